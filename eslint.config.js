@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const NO_UI = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react-dom/*', 'react-router', '**/presentation/**', '**/common-widgets/**', '*.tsx'],
+      message: 'Data, sync and services must not import React or screens.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'coverage', 'android/app', 'test-results', '.vitest-reports'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: [
+      'src/data/**/*.ts',
+      'src/migrations/**/*.ts',
+      'src/graphql/**/*.ts',
+      'src/features/*/app/**/*.ts',
+      'src/features/*/application/**/*.ts',
+      'src/features/*/domain/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', NO_UI] },
+  },
+);

@@ -1,0 +1,94 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Files that keep their own paths in the app: the environment file, the version text, assets. */
+const RUNTIME_FILES = ['lib/.env', 'android/app_version.txt'];
+const RUNTIME_DIRS = ['assets'];
+
+function listRuntimeFiles(root: string): string[] {
+  const out = [...RUNTIME_FILES];
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(join(root, dir))) {
+      const path = join(dir, name);
+      if (statSync(join(root, path)).isDirectory()) walk(path);
+      else out.push(relative(root, join(root, path)).split('\\').join('/'));
+    }
+  };
+  for (const dir of RUNTIME_DIRS) walk(dir);
+  return out;
+}
+
+const MIME: Record<string, string> = {
+  '.json': 'application/json',
+  '.csv': 'text/csv',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.txt': 'text/plain',
+};
+
+function runtimeFiles(): Plugin {
+  const root = process.cwd();
+  return {
+    name: 'runtime-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\//, '');
+        if (!listRuntimeFiles(root).includes(path)) return next();
+        const ext = path.slice(path.lastIndexOf('.'));
+        res.setHeader('Content-Type', MIME[ext] ?? 'text/plain');
+        res.end(readFileSync(join(root, path)));
+      });
+    },
+    generateBundle() {
+      for (const fileName of listRuntimeFiles(root)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(join(root, fileName)) });
+      }
+    },
+  };
+}
+
+function revision(path: string): string {
+  return createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    runtimeFiles(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Sylvra',
+        short_name: 'Sylvra',
+        description: 'Plant trees, document them and earn points.',
+        theme_color: '#3A76FF',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,json,csv,txt,wasm}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/socket\//, /^\/__test\//, /^\/uploads\//],
+        // The environment file is a dotfile, which the glob skips.
+        additionalManifestEntries: [{ url: '/lib/.env', revision: revision('lib/.env') }],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+  define: {
+    __DEV_PAGES__: JSON.stringify(mode !== 'production' || process.env.VITE_DEV_PAGES === '1'),
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  server: { port: Number(process.env.PORT ?? 5173) },
+}));
