@@ -1,0 +1,13 @@
+import { commonEn } from './parts/common';
+
+/**
+ * The English catalogue, the source of every message. Each area keeps its texts in
+ * `parts/<area>.ts` (exporting `<area>En` and `<area>Sw`) and adds one spread line here and
+ * one in sw.ts. A message with a placeholder is a function of the placeholder's value.
+ */
+export const en = {
+  localeName: 'en' as string,
+  ...commonEn,
+};
+
+export type AppLocalizations = typeof en;

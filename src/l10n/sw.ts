@@ -1,0 +1,8 @@
+import type { AppLocalizations } from './en';
+import { commonSw } from './parts/common';
+
+/** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
+export const sw: AppLocalizations = {
+  localeName: 'sw',
+  ...commonSw,
+};
