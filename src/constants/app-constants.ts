@@ -1,0 +1,30 @@
+import { getEnv } from '../config/env';
+
+/**
+ * The GraphQL address: the deployment's `WEBSITE_ENDPOINT` followed by "/api/graphql".
+ * Read at each call because the environment file is loaded after module evaluation.
+ * Without `WEBSITE_ENDPOINT` the address is relative to the page's own origin.
+ */
+export function API_ENDPOINT(): string {
+  const base = (getEnv('WEBSITE_ENDPOINT') ?? '').trim().replace(/\/+$/, '');
+  return `${base}/api/graphql`;
+}
+
+/** Shadow of floating panels (loading overlay, floating cards), as a CSS `box-shadow`. */
+export const tabShadow =
+  '0px 4px 6px -2px rgba(0, 0, 0, 0.05), 0px 10px 15px -3px rgba(0, 0, 0, 0.1)';
+
+/** Language choices of the profile; the keys are the locale values the server stores. */
+export const APP_LANGUAGES: Readonly<Record<string, string>> = {
+  en: 'English',
+  sw_KE: 'Swahili',
+};
+
+export const DEFAULT_PHONE_CODE = '+254';
+
+export const DEFAULT_AMOUNT_UNIT = 'KES';
+
+export const EMAIL_REGEX = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** Thousands separators, removed before a number text is parsed. */
+export const NUMBER_REGEX = /,/g;
