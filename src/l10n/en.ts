@@ -1,4 +1,5 @@
 import { commonEn } from './parts/common';
+import { datesEn } from './parts/dates';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -8,6 +9,7 @@ import { commonEn } from './parts/common';
 export const en = {
   localeName: 'en' as string,
   ...commonEn,
+  ...datesEn,
 };
 
 export type AppLocalizations = typeof en;
