@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../../server/index.ts';
+import { startAppServer } from '../../scripts/app-server.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+type RunningServer = Awaited<ReturnType<typeof startServer>>;
+
+export interface Stack {
+  appUrl: string;
+  serverUrl: string;
+  server: RunningServer;
+  browser: Browser;
+  /** Puts the local server back to its seed data. */
+  reset(): Promise<void>;
+  newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Preferences written before the app starts (Capacitor keeps them in localStorage). */
+  preferences?: Record<string, string>;
+  locale?: string;
+  offline?: boolean;
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
+}
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+export async function startStack(): Promise<Stack> {
+  const server = await startServer({ port: 0, testMode: true, log: () => {} });
+  const envText = readFileSync('lib/.env', 'utf8').replace(
+    /^WEBSITE_ENDPOINT=.*$/m,
+    `WEBSITE_ENDPOINT=${server.url}`,
+  );
+  const app = await startAppServer({ distDir: 'dist', port: 0, envText });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const contexts = new Set<BrowserContext>();
+
+  return {
+    appUrl: app.url,
+    serverUrl: server.url,
+    server,
+    browser,
+    async reset() {
+      const res = await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+      if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+    },
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: options.locale ?? 'en-US',
+        reducedMotion: 'reduce',
+        permissions: options.geolocation ? ['geolocation'] : [],
+        geolocation: options.geolocation,
+        baseURL: app.url,
+      });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+      await context.route('**/*', (route) => {
+        const host = new URL(route.request().url()).hostname;
+        if (LOOPBACK.test(host) || host === '') return route.continue();
+        return route.abort('blockedbyclient');
+      });
+      const prefs = options.preferences ?? {};
+      await context.addInitScript(
+        ({ prefs: initial }) => {
+          (window as unknown as { __SYLVRA_NO_ANIMATIONS__: boolean }).__SYLVRA_NO_ANIMATIONS__ =
+            true;
+          if (sessionStorage.getItem('__prefs_written') === '1') return;
+          for (const [k, v] of Object.entries(initial))
+            localStorage.setItem(`CapacitorStorage.${k}`, v);
+          sessionStorage.setItem('__prefs_written', '1');
+        },
+        { prefs },
+      );
+      if (options.offline) await context.setOffline(true);
+      const page = await context.newPage();
+      return { page, context };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await app.close();
+      await server.close();
+    },
+  };
+}
