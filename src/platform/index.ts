@@ -1,5 +1,6 @@
 import { CapacitorPreferencesStore } from './preferences/capacitor-preferences-store';
 import type { PreferencesStore } from './preferences/preferences-store';
+import { WebOrientationService, type OrientationService } from './orientation/orientation-service';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -7,6 +8,7 @@ import type { PreferencesStore } from './preferences/preferences-store';
  */
 export interface Platform {
   preferences: PreferencesStore;
+  orientation: OrientationService;
 }
 
 let current: Platform | null = null;
@@ -22,5 +24,8 @@ export function installPlatform(overrides: Partial<Platform>): Platform {
 }
 
 function createWebPlatform(): Platform {
-  return { preferences: new CapacitorPreferencesStore() };
+  return {
+    preferences: new CapacitorPreferencesStore(),
+    orientation: new WebOrientationService(),
+  };
 }
