@@ -1,6 +1,14 @@
 import { CapacitorPreferencesStore } from './preferences/capacitor-preferences-store';
 import type { PreferencesStore } from './preferences/preferences-store';
 import { WebOrientationService, type OrientationService } from './orientation/orientation-service';
+import type { MainChannel } from './main-channel/main-channel';
+import { CapacitorMainChannel } from './main-channel/main-channel-plugin';
+import type { PermissionService } from './permissions/permission-service';
+import { WebPermissionService } from './permissions/web-permission-service';
+import type { StorageEstimate } from './storage-estimate/storage-estimate';
+import { WebStorageEstimate } from './storage-estimate/web-storage-estimate';
+import type { ImageCompressor } from './camera/image-compressor';
+import { WebImageCompressor } from './camera/web-image-compressor';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -9,6 +17,10 @@ import { WebOrientationService, type OrientationService } from './orientation/or
 export interface Platform {
   preferences: PreferencesStore;
   orientation: OrientationService;
+  mainChannel: MainChannel;
+  permissions: PermissionService;
+  storageEstimate: StorageEstimate;
+  imageCompressor: ImageCompressor;
 }
 
 let current: Platform | null = null;
@@ -27,5 +39,9 @@ function createWebPlatform(): Platform {
   return {
     preferences: new CapacitorPreferencesStore(),
     orientation: new WebOrientationService(),
+    mainChannel: new CapacitorMainChannel(),
+    permissions: new WebPermissionService(),
+    storageEstimate: new WebStorageEstimate(),
+    imageCompressor: new WebImageCompressor(),
   };
 }

@@ -1,0 +1,58 @@
+import { Device } from '@capacitor/device';
+import { WebPlugin } from '@capacitor/core';
+import { WebGeolocationService } from '../geolocation/web-geolocation-service';
+import { MAIN_CHANNEL_NAME, type MethodCall } from './main-channel';
+import type { MainChannelPlugin } from './main-channel-plugin';
+import { NOTIFICATION_METHOD, WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
+
+async function defaultDeps(): Promise<WebHostDeps> {
+  const { platform } = await import('../index');
+  const files = platform().files;
+  return {
+    geolocation: new WebGeolocationService(),
+    readFile: (path) => files.read(path),
+    writeFile: (path, bytes) => files.write(path, bytes),
+    deviceId: async () => (await Device.getId()).identifier,
+  };
+}
+
+/** The web implementation of the Capacitor plugin; host calls are "methodCall" events. */
+export class MainChannelWeb extends WebPlugin implements MainChannelPlugin {
+  private host: Promise<WebMainChannelHost> | null = null;
+
+  constructor() {
+    super();
+    // Push messages reach the page from the service worker.
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (!data || typeof data !== 'object') return;
+      const { channel, method, arguments: args } = data as Record<string, unknown>;
+      if (channel === MAIN_CHANNEL_NAME && method === NOTIFICATION_METHOD) {
+        void this.getHost().then((h) => h.deliverNotification(args));
+      }
+    });
+  }
+
+  private getHost(): Promise<WebMainChannelHost> {
+    this.host ??= defaultDeps().then(
+      (deps) =>
+        new WebMainChannelHost(deps, (call: MethodCall) =>
+          this.notifyListeners('methodCall', call),
+        ),
+    );
+    return this.host;
+  }
+
+  async invokeMethod(options: {
+    method: string;
+    arguments?: Record<string, unknown>;
+  }): Promise<{ result?: unknown }> {
+    const host = await this.getHost();
+    return { result: await host.handle(options.method, options.arguments) };
+  }
+
+  /** Hands a push notification to the app, as the Android host does (also for development). */
+  async deliverNotification(payload: unknown): Promise<void> {
+    (await this.getHost()).deliverNotification(payload);
+  }
+}
