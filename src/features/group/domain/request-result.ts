@@ -1,0 +1,30 @@
+import { PaginationObject } from '../../base/domain/pagination-object';
+import { isRecord } from './record-values';
+import { Request } from './request';
+
+/** One page of join requests, as the channel replies with it. */
+export class RequestsResult {
+  readonly list: Request[] | undefined;
+  readonly pagination: PaginationObject | undefined;
+
+  constructor(
+    init: { list?: Request[] | undefined; pagination?: PaginationObject | undefined } = {},
+  ) {
+    this.list = init.list;
+    this.pagination = init.pagination;
+  }
+
+  static parseFromServerData(data: unknown): RequestsResult {
+    if (!isRecord(data)) return new RequestsResult();
+    const pagination = data['pagination'];
+    const list = data['list'];
+    return new RequestsResult({
+      pagination: isRecord(pagination)
+        ? PaginationObject.parseFromServerMap(pagination)
+        : undefined,
+      list: Array.isArray(list)
+        ? list.map((r: unknown) => Request.parseFromServerMap(r))
+        : undefined,
+    });
+  }
+}
