@@ -1,0 +1,101 @@
+import { DatabaseHelper } from './database-helper';
+import type { SqlDriver, SqlStatement, SqlValue } from './sql-driver';
+
+/** Rows of one server slice; the tables write server rows 500 to a transaction. */
+export const SERVER_SLICE_SIZE = 500;
+
+/** Binds the shared database to one table; subclasses own that table's SQL and read rows into `T`. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the record type documents what a table holds
+export abstract class BaseTable<T> {
+  readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance;
+
+  constructor(readonly tableName: string) {}
+
+  protected get db(): Promise<SqlDriver> {
+    return this.databaseHelper.db;
+  }
+
+  /** Deletes every row; false (and a debug line) on any error. */
+  async clear(): Promise<boolean> {
+    try {
+      const db = await this.db;
+      await db.execute(`DELETE FROM ${this.tableName}`);
+      return true;
+    } catch (error) {
+      console.debug(
+        `Clearing ${this.tableName} failed:`,
+        error instanceof Error ? error.message : error,
+      );
+      return false;
+    }
+  }
+
+  /** Upserts rows as they arrive from the server (snake_case keys). */
+  insertOrUpdateFromServer(_rows: readonly Record<string, unknown>[]): Promise<void> {
+    return Promise.reject(new Error(`${this.tableName} takes no server rows`));
+  }
+}
+
+/** Consecutive slices of at most `size` items, in order. */
+export function slices<T>(items: readonly T[], size: number = SERVER_SLICE_SIZE): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+/**
+ * Keeps the last of the items that share a key, at the place of that last one; items
+ * without a key are all kept. A slice must not insert the same server row twice.
+ */
+export function lastByKey<T>(
+  items: readonly T[],
+  key: (item: T) => number | string | null | undefined,
+): T[] {
+  const lastIndex = new Map<number | string, number>();
+  items.forEach((item, i) => {
+    const k = key(item);
+    if (k != null) lastIndex.set(k, i);
+  });
+  return items.filter((item, i) => {
+    const k = key(item);
+    return k == null || lastIndex.get(k) === i;
+  });
+}
+
+/** "INSERT [OR REPLACE] INTO table (cols) VALUES (?, ...)" of a row map. */
+export function insertStatement(
+  table: string,
+  row: Readonly<Record<string, SqlValue | undefined>>,
+  conflict: 'REPLACE' | 'ABORT' = 'ABORT',
+): SqlStatement {
+  const columns = Object.keys(row).map(column);
+  const verb = conflict === 'REPLACE' ? 'INSERT OR REPLACE' : 'INSERT';
+  if (columns.length === 0) return { sql: `${verb} INTO ${table} DEFAULT VALUES` };
+  return {
+    sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: Object.values(row).map((v) => v ?? null),
+  };
+}
+
+/** "UPDATE [OR REPLACE] table SET col = ?, ... WHERE <where>" of a row map. */
+export function updateStatement(
+  table: string,
+  row: Readonly<Record<string, SqlValue | undefined>>,
+  where: string,
+  whereParams: readonly SqlValue[],
+  conflict: 'REPLACE' | 'ABORT' = 'ABORT',
+): SqlStatement {
+  const sets = Object.keys(row).map((c) => `${column(c)} = ?`);
+  const verb = conflict === 'REPLACE' ? 'UPDATE OR REPLACE' : 'UPDATE';
+  return {
+    sql: `${verb} ${table} SET ${sets.join(', ')} WHERE ${where}`,
+    params: [...Object.values(row).map((v) => v ?? null), ...whereParams],
+  };
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function column(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Invalid column name: ${name}`);
+  return name;
+}

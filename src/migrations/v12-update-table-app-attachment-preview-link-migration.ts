@@ -1,0 +1,12 @@
+import type { SqlExecutor } from '../data/config/sql-driver';
+
+import { MigrationBase } from './migration-base';
+import { MigrationUtils } from './migration-utils';
+
+export class UpdateTableAppAttachmentPreviewLinkMigration extends MigrationBase {
+  async up(db: SqlExecutor): Promise<void> {
+    if (!(await MigrationUtils.columnExists(db, 'AppAttachments', 'previewLink'))) {
+      await db.execute('ALTER TABLE AppAttachments ADD COLUMN previewLink TEXT;');
+    }
+  }
+}
