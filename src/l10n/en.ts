@@ -1,5 +1,6 @@
 import { commonEn } from './parts/common';
 import { datesEn } from './parts/dates';
+import { badgesEn } from './parts/badges';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -10,6 +11,7 @@ export const en = {
   localeName: 'en' as string,
   ...commonEn,
   ...datesEn,
+  ...badgesEn,
 };
 
 export type AppLocalizations = typeof en;

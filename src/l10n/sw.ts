@@ -1,10 +1,12 @@
 import type { AppLocalizations } from './en';
 import { commonSw } from './parts/common';
 import { datesSw } from './parts/dates';
+import { badgesSw } from './parts/badges';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
   localeName: 'sw',
   ...commonSw,
   ...datesSw,
+  ...badgesSw,
 };

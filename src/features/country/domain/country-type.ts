@@ -8,7 +8,9 @@ export interface CountryTypeMap {
   countryCode: string;
 }
 
-/** A country, as GraphQL replies, the local countries table and the channel carry it. */
+type RawMap = Readonly<Record<string, unknown>>;
+
+/** A country as sign-up, the profile and the local countries table keep it. */
 export class CountryType implements CountryTypeMap {
   readonly name: string;
   readonly currency: string;
@@ -16,41 +18,42 @@ export class CountryType implements CountryTypeMap {
   readonly isoAlpha3: string;
   readonly isoNumeric: number;
   readonly timezone: string;
+  /** The dialling code, "+254" for Kenya. */
   readonly countryCode: string;
 
-  constructor(init: Partial<CountryTypeMap> & { name: string }) {
-    this.name = init.name;
-    this.currency = init.currency ?? '';
-    this.isoAlpha2 = init.isoAlpha2 ?? '';
-    this.isoAlpha3 = init.isoAlpha3 ?? '';
-    this.isoNumeric = init.isoNumeric ?? 0;
-    this.timezone = init.timezone ?? '';
-    this.countryCode = init.countryCode ?? '';
+  constructor(fields: Pick<CountryTypeMap, 'name'> & Partial<CountryTypeMap>) {
+    this.name = fields.name;
+    this.currency = fields.currency ?? '';
+    this.isoAlpha2 = fields.isoAlpha2 ?? '';
+    this.isoAlpha3 = fields.isoAlpha3 ?? '';
+    this.isoNumeric = fields.isoNumeric ?? 0;
+    this.timezone = fields.timezone ?? '';
+    this.countryCode = fields.countryCode ?? '';
   }
 
-  /** Reads the camelCase keys; `name` must be a text, `isoNumeric` an integer or absent. */
-  static fromMap(map: Readonly<Record<string, unknown>>): CountryType {
-    return read(map, {
-      name: 'name',
-      currency: 'currency',
-      isoAlpha2: 'isoAlpha2',
-      isoAlpha3: 'isoAlpha3',
-      isoNumeric: 'isoNumeric',
-      timezone: 'timezone',
-      countryCode: 'countryCode',
+  /** Reads the camelCase keys of GraphQL replies and of the local table. */
+  static fromMap(map: RawMap): CountryType {
+    return new CountryType({
+      name: requiredText(map, 'name'),
+      currency: optionalText(map, 'currency'),
+      isoAlpha2: optionalText(map, 'isoAlpha2'),
+      isoAlpha3: optionalText(map, 'isoAlpha3'),
+      isoNumeric: optionalInt(map, 'isoNumeric'),
+      timezone: optionalText(map, 'timezone'),
+      countryCode: optionalText(map, 'countryCode'),
     });
   }
 
-  /** Reads the channel's snake_case keys. */
-  static fromServerMap(map: Readonly<Record<string, unknown>>): CountryType {
-    return read(map, {
-      name: 'name',
-      currency: 'currency',
-      isoAlpha2: 'iso_alpha2',
-      isoAlpha3: 'iso_alpha3',
-      isoNumeric: 'iso_numeric',
-      timezone: 'timezone',
-      countryCode: 'country_code',
+  /** Reads the snake_case keys of the realtime channel's payloads. */
+  static fromServerMap(map: RawMap): CountryType {
+    return new CountryType({
+      name: requiredText(map, 'name'),
+      currency: optionalText(map, 'currency'),
+      isoAlpha2: optionalText(map, 'iso_alpha2'),
+      isoAlpha3: optionalText(map, 'iso_alpha3'),
+      isoNumeric: optionalInt(map, 'iso_numeric'),
+      timezone: optionalText(map, 'timezone'),
+      countryCode: optionalText(map, 'country_code'),
     });
   }
 
@@ -69,32 +72,30 @@ export class CountryType implements CountryTypeMap {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
+
+  toString(): string {
+    return `CountryType(name: ${this.name}, isoAlpha2: ${this.isoAlpha2}, countryCode: ${this.countryCode})`;
+  }
 }
 
-function read(
-  map: Readonly<Record<string, unknown>>,
-  keys: Record<keyof CountryTypeMap, string>,
-): CountryType {
-  const name = map[keys.name];
-  if (typeof name !== 'string') throw new TypeError('A country needs a "name" text');
-  const text = (field: Exclude<keyof CountryTypeMap, 'name' | 'isoNumeric'>): string => {
-    const value = map[keys[field]];
-    if (value === undefined || value === null) return '';
-    if (typeof value !== 'string')
-      throw new TypeError(`"${keys[field]}" of a country is not a text`);
-    return value;
-  };
-  const numeric = map[keys.isoNumeric];
-  if (numeric !== undefined && numeric !== null && !Number.isInteger(numeric)) {
-    throw new TypeError(`"${keys.isoNumeric}" of a country is not an integer`);
+function requiredText(map: RawMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`Country "${key}" must be a text`);
+  return value;
+}
+
+function optionalText(map: RawMap, key: string): string | undefined {
+  const value = map[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Country "${key}" must be a text`);
+  return value;
+}
+
+function optionalInt(map: RawMap, key: string): number | undefined {
+  const value = map[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`Country "${key}" must be an integer`);
   }
-  return new CountryType({
-    name,
-    currency: text('currency'),
-    isoAlpha2: text('isoAlpha2'),
-    isoAlpha3: text('isoAlpha3'),
-    isoNumeric: typeof numeric === 'number' ? numeric : 0,
-    timezone: text('timezone'),
-    countryCode: text('countryCode'),
-  });
+  return value;
 }
