@@ -1,0 +1,44 @@
+import Papa from 'papaparse';
+import { fetchAssetText } from './file-utils';
+
+export const AGROVETS_ASSET = '/assets/csvs/nairobi_agrovets.csv';
+
+/** The seedling-provider table: one map per data row, from column name to cell text. */
+export async function loadCsvData(): Promise<Record<string, string>[]> {
+  return csvToMaps(await fetchAssetText(AGROVETS_ASSET));
+}
+
+/**
+ * Parses CSV text (",", double quotes, lines ending in "\n"; no number conversion). The first
+ * row names the columns; a row with fewer cells than the header fails the whole parse.
+ */
+export function csvToMaps(text: string): Record<string, string>[] {
+  const parsed = Papa.parse<string[]>(text, {
+    delimiter: ',',
+    newline: '\n',
+    quoteChar: '"',
+    escapeChar: '"',
+    header: false,
+    dynamicTyping: false,
+    skipEmptyLines: false,
+  });
+  const quoteError = parsed.errors.find((e) => e.type === 'Quotes');
+  if (quoteError) throw new Error(`CSV row ${(quoteError.row ?? 0) + 1}: ${quoteError.message}`);
+  const rows = parsed.data;
+  const lastRow = rows.at(-1);
+  if (lastRow && lastRow.length === 1 && lastRow[0] === '') rows.pop();
+  const [header, ...data] = rows;
+  if (!header) return [];
+  return data.map((row, index) => {
+    if (row.length < header.length) {
+      throw new Error(
+        `CSV row ${index + 2} has ${row.length} cells; the header has ${header.length}`,
+      );
+    }
+    const map: Record<string, string> = {};
+    header.forEach((name, i) => {
+      map[name] = row[i] ?? '';
+    });
+    return map;
+  });
+}
