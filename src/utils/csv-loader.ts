@@ -32,7 +32,7 @@ export function csvToMaps(text: string): Record<string, string>[] {
   return data.map((row, index) => {
     if (row.length < header.length) {
       throw new Error(
-        `CSV row ${index + 2} has ${row.length} cells; the header has ${header.length}`,
+        `CSV row ${index + 2} has fewer cells (${row.length}) than the header (${header.length})`,
       );
     }
     const map: Record<string, string> = {};
