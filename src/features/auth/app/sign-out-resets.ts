@@ -1,0 +1,52 @@
+/**
+ * The shared state that sign-out resets, in the order it resets it. Each provider module
+ * registers its reset when it loads; a provider that never loaded holds only its start
+ * state, so there is nothing to reset.
+ */
+export const SignOutReset = {
+  /** Upload status back to NONE (`syncStatusProvider`). */
+  syncStatus: 'syncStatus',
+  /** Protect search radius back to 10 km (`distanceProvider`). */
+  distance: 'distance',
+  /** Groups table and list emptied (`groupsProvider`); started, not waited for. */
+  groups: 'groups',
+  /** Notification preferences list emptied (`userNotificationPreferencesProvider`). */
+  notificationPreferences: 'notificationPreferences',
+  /** Unfinished activities cleared (`treeInCompleteProvider`). */
+  treeInComplete: 'treeInComplete',
+  /** The per-user realtime channel left (`phoenixServiceProvider`). */
+  channel: 'channel',
+} as const;
+export type SignOutReset = (typeof SignOutReset)[keyof typeof SignOutReset];
+
+export type SignOutResetFn = () => void | Promise<void>;
+
+/** Steps whose work is started and not waited for; their failures are dropped. */
+const NOT_AWAITED: ReadonlySet<SignOutReset> = new Set([SignOutReset.groups]);
+
+const resets = new Map<SignOutReset, SignOutResetFn>();
+
+/** Registers (or replaces) the reset of one step; gives the function that removes it. */
+export function registerSignOutReset(step: SignOutReset, reset: SignOutResetFn): () => void {
+  resets.set(step, reset);
+  return () => {
+    if (resets.get(step) === reset) resets.delete(step);
+  };
+}
+
+/** Runs one step's reset; a failure reaches the caller, except for steps not waited for. */
+export async function runSignOutReset(step: SignOutReset): Promise<void> {
+  const reset = resets.get(step);
+  if (!reset) return;
+  if (NOT_AWAITED.has(step)) {
+    void Promise.resolve()
+      .then(reset)
+      .catch(() => undefined);
+    return;
+  }
+  await reset();
+}
+
+export function clearSignOutResets(): void {
+  resets.clear();
+}

@@ -1,0 +1,43 @@
+import {
+  appGraphQLServiceProvider,
+  type IAppGraphQLService,
+} from '../../../graphql/app-graphql-service';
+import { AppError } from '../../../utils/app-error';
+import { CountryType } from '../domain/country-type';
+
+export const LIST_COUNTRIES_QUERY = `
+  query ListCountries{
+    listCountries {
+      name,
+      isoAlpha2,
+      isoAlpha3,
+      isoNumeric,
+      currency,
+      timezone,
+      countryCode
+    }
+  }
+`;
+
+export interface ICountryService {
+  listCountries(): Promise<CountryType[]>;
+}
+
+/** The countries that sign-up and the profile offer, in the server's order. */
+export class CountryService implements ICountryService {
+  constructor(private readonly graphql: IAppGraphQLService) {}
+
+  async listCountries(): Promise<CountryType[]> {
+    const result = await this.graphql.performQuery<{ listCountries?: unknown }>(
+      LIST_COUNTRIES_QUERY,
+    );
+    if (!result.data) throw new AppError('Unable to get countries');
+    const list = result.data.listCountries;
+    if (!Array.isArray(list)) return [];
+    return list.map((element) => CountryType.fromMap(element as Record<string, unknown>));
+  }
+}
+
+export function countryServiceProvider(): ICountryService {
+  return new CountryService(appGraphQLServiceProvider());
+}
