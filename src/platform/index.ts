@@ -9,6 +9,12 @@ import type { StorageEstimate } from './storage-estimate/storage-estimate';
 import { WebStorageEstimate } from './storage-estimate/web-storage-estimate';
 import type { ImageCompressor } from './camera/image-compressor';
 import { WebImageCompressor } from './camera/web-image-compressor';
+import type { CameraService } from './camera/camera-service';
+import { WebCameraService } from './camera/web-camera-service';
+import type { FileStore } from './files/file-store';
+import { OpfsFileStore } from './files/opfs-file-store';
+import type { ClipboardService } from './clipboard/clipboard-service';
+import { WebClipboardService } from './clipboard/web-clipboard-service';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -21,6 +27,9 @@ export interface Platform {
   permissions: PermissionService;
   storageEstimate: StorageEstimate;
   imageCompressor: ImageCompressor;
+  camera: CameraService;
+  files: FileStore;
+  clipboard: ClipboardService;
 }
 
 let current: Platform | null = null;
@@ -43,5 +52,8 @@ function createWebPlatform(): Platform {
     permissions: new WebPermissionService(),
     storageEstimate: new WebStorageEstimate(),
     imageCompressor: new WebImageCompressor(),
+    camera: new WebCameraService((path, bytes) => platform().files.write(path, bytes)),
+    files: new OpfsFileStore(),
+    clipboard: new WebClipboardService(),
   };
 }

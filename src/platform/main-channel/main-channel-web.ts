@@ -10,7 +10,10 @@ async function defaultDeps(): Promise<WebHostDeps> {
   const files = platform().files;
   return {
     geolocation: new WebGeolocationService(),
-    readFile: (path) => files.read(path),
+    readFile: async (path) => {
+      if (!(await files.exists(path))) return null;
+      return new Uint8Array(await (await files.read(path)).arrayBuffer());
+    },
     writeFile: (path, bytes) => files.write(path, bytes),
     deviceId: async () => (await Device.getId()).identifier,
   };
