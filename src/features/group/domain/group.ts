@@ -294,6 +294,11 @@ export class Group {
     return new Group({ ...this.init(), ...given });
   }
 
+  /** A copy holding the given administrator and moderator lists. */
+  withMemberLists(adminMembers: Member[], moderatorMembers: Member[]): Group {
+    return new Group({ ...this.init(), adminMembers, moderatorMembers });
+  }
+
   /** Groups are the same group when their server ids match. */
   equals(other: unknown): boolean {
     return other instanceof Group && other.serverk === this.serverk;

@@ -1,0 +1,91 @@
+import { GroupMembersResult } from '../../features/group/domain/group-members-result';
+import type { GroupMemberPagingInput } from '../../features/group/domain/group-members-paging';
+import { Member } from '../../features/group/domain/member';
+import { toUtcIso } from '../../features/group/domain/record-values';
+import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
+import { DatabaseHelper } from '../config/database-helper';
+import type { SqlStatement, SqlValue } from '../config/sql-driver';
+import { placeholders } from './sql-values';
+
+/** The memberships of groups ("GroupMembers"). */
+export class GroupMembersTable extends BaseTable<Member> {
+  constructor() {
+    super('GroupMembers');
+  }
+
+  /** Inserts the member's row, replacing a row with the same local id. */
+  async add(member: Member): Promise<number | null> {
+    const db = await this.db;
+    const { sql, params } = insertStatement(this.tableName, member.toTableMap(), 'REPLACE');
+    return (await db.execute(sql, params)).lastInsertRowId;
+  }
+
+  /**
+   * The members matching the paging's filters and the role filters (all of them, no page
+   * limit), narrowed to those whose first name or surname contains the keyword.
+   */
+  async getPaging(input: GroupMemberPagingInput): Promise<GroupMembersResult> {
+    const db = await this.db;
+    const { clause, params } = DatabaseHelper.buildWhereClause(input.paging.filterBy);
+    const roles = input.filterByRoles ?? [];
+    let roleCondition = '';
+    if (roles.length > 0) {
+      const pieces = roles.map((f, i) => {
+        const like = `roles LIKE '%${f.role}%'`;
+        return i < roles.length - 1 ? `${like} ${f.or ? 'OR' : 'AND'}` : like;
+      });
+      roleCondition = `${clause === '' ? 'WHERE' : 'AND'} (${pieces.join(' ')})`;
+    }
+    const rows = await db.query(
+      ['SELECT * FROM GroupMembers', clause, roleCondition].join(' '),
+      params,
+    );
+    let members = rows.map((row) => Member.fromMap(row));
+    const keyword = (input.paging.keyword ?? '').trim().toLowerCase();
+    if (keyword !== '') {
+      members = members.filter((m) =>
+        [m.user?.firstName, m.user?.surname].some(
+          (name) => name !== undefined && name.toLowerCase().includes(keyword),
+        ),
+      );
+    }
+    return new GroupMembersResult({ members });
+  }
+
+  /** Marks the user's membership of the group as removed now (the user left). */
+  async updatedRemovedAt(groupServerk: number, userId: number): Promise<void> {
+    const db = await this.db;
+    await db.execute(
+      'UPDATE GroupMembers SET removedAt = ? WHERE userId = ? AND groupServerk = ?',
+      [toUtcIso(new Date()), userId, groupServerk],
+    );
+  }
+
+  /**
+   * Upserts server memberships by server key, 500 to a transaction. A membership that occurs
+   * twice in one slice is inserted once and then updated.
+   */
+  override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
+    const members = rows.map((row) => Member.parseFromServerData(row));
+    const db = await this.db;
+    for (const slice of slices(members)) {
+      await db.transaction(async (tx) => {
+        const keys = slice.map((m) => m.serverk ?? null);
+        const found = await tx.query(
+          `SELECT serverk FROM GroupMembers WHERE serverk IN (${placeholders(keys.length)})`,
+          keys,
+        );
+        const known = new Set<SqlValue>(found.map((r) => r['serverk'] ?? null));
+        const statements: SqlStatement[] = slice.map((member) => {
+          const row = member.toTableMap();
+          if (member.serverk !== undefined && known.has(member.serverk)) {
+            return updateStatement(this.tableName, row, 'serverk = ?', [member.serverk]);
+          }
+          if (member.serverk !== undefined) known.add(member.serverk);
+          return insertStatement(this.tableName, row);
+        });
+        await tx.batch(statements);
+      });
+    }
+  }
+}

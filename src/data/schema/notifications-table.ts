@@ -1,0 +1,134 @@
+import type { PaginationInput } from '../../features/base/domain/pagination-input';
+import { NotificationsResult } from '../../features/notifications/domain/notifications-result';
+import { isRecord, textOf, toLocalIso } from '../../features/group/domain/record-values';
+import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
+import { DatabaseHelper } from '../config/database-helper';
+import type { SqlExecutor, SqlStatement, SqlValue } from '../config/sql-driver';
+import { signedInUserId, type UserIdSource } from './signed-in-user-id';
+import { toSqlValue } from './sql-values';
+
+export type NotificationRow = Record<string, SqlValue>;
+
+/**
+ * The signed-in user's notifications ("notifications"), each stored as the whole server
+ * record, identified by the pair (serverk, userId).
+ */
+export class NotificationsTable extends BaseTable<NotificationRow> {
+  constructor(private readonly currentUserId: UserIdSource = signedInUserId) {
+    super('notifications');
+  }
+
+  /**
+   * Upserts the channel's notifications, 500 to a transaction. A notification that occurs
+   * twice within one slice is inserted once and then updated by its later copy.
+   */
+  override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
+    const db = await this.db;
+    for (const slice of slices(rows)) {
+      await db.transaction(async (tx) => {
+        const inserted = new Set<string>();
+        const statements: SqlStatement[] = [];
+        for (const map of slice) statements.push(await this.upsertStatement(tx, map, inserted));
+        await tx.batch(statements);
+      });
+    }
+  }
+
+  /** The same upsert for one notification handed over by the native host. */
+  async insertOrUpdateNotificationBackground(map: Record<string, unknown>): Promise<void> {
+    const db = await this.db;
+    await db.transaction(async (tx) => {
+      await tx.batch([await this.upsertStatement(tx, map, new Set())]);
+    });
+  }
+
+  /** A page of the signed-in user's notifications; an empty result when paging fails. */
+  async getPaging(input: PaginationInput): Promise<NotificationsResult> {
+    const db = await this.db;
+    try {
+      const page = await DatabaseHelper.getPaging(db, 'SELECT * FROM notifications', input, {
+        sql: 'userId = ?',
+        params: [this.currentUserId()],
+      });
+      if (!page) return NotificationsResult.parseFromServerData({});
+      return NotificationsResult.parseFromServerData({
+        pagination: page.pagination,
+        list: page.data,
+      });
+    } catch (error) {
+      console.debug(
+        'Reading notifications failed:',
+        error instanceof Error ? error.message : error,
+      );
+      return new NotificationsResult();
+    }
+  }
+
+  /** The number of the user's unread notifications. */
+  async getTotalUnreadNotifications(userId: number | null): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query(
+      'SELECT COUNT(id) AS total FROM notifications WHERE userId = ? AND readAt IS NULL',
+      [userId],
+    );
+    const total = rows[0]?.['total'];
+    return total === undefined || total === null ? 0 : Number(total);
+  }
+
+  /** Marks all the user's unread notifications as read now (one local time for all). */
+  async updateReadAtForNullNotifications(userId: number | null): Promise<void> {
+    const db = await this.db;
+    await db.transaction(async (tx) => {
+      const unread = await tx.query(
+        'SELECT id FROM notifications WHERE userId = ? AND readAt IS NULL',
+        [userId],
+      );
+      if (unread.length === 0) return;
+      const now = toLocalIso(new Date());
+      await tx.batch(
+        unread.map((row) => ({
+          sql: 'UPDATE notifications SET readAt = ? WHERE id = ?',
+          params: [now, row['id'] ?? null],
+        })),
+      );
+    });
+  }
+
+  /**
+   * The insert or update of one server map. The lookup runs at once; a key already inserted
+   * earlier in the same batch (`inserted`) turns the later copy into an update.
+   */
+  private async upsertStatement(
+    tx: SqlExecutor,
+    map: Record<string, unknown>,
+    inserted: Set<string>,
+  ): Promise<SqlStatement> {
+    const payload = map['notification'];
+    if (!isRecord(payload)) throw new TypeError('A notification needs its "notification" map');
+    const serverk = toSqlValue(map['notification_id']);
+    const userId = toSqlValue(map['user_id']);
+    const values: NotificationRow = {
+      notification: JSON.stringify(map),
+      userId,
+      type: textOf(payload['type']).toLowerCase(),
+      userNotificationId: toSqlValue(map['id']),
+      readAt: toSqlValue(map['read_at']),
+      insertedAt: toSqlValue(map['inserted_at']),
+      updatedAt: toSqlValue(map['updated_at']),
+    };
+    const key = JSON.stringify([serverk, userId]);
+    const found = await tx.query(
+      'SELECT serverk, userId FROM notifications WHERE (serverk = ? AND userId = ?)',
+      [serverk, userId],
+    );
+    if (found.length > 0 || inserted.has(key)) {
+      return updateStatement(this.tableName, values, 'serverk = ? AND userId = ?', [
+        serverk,
+        userId,
+      ]);
+    }
+    // Without a full key no later copy can find this row, so it stays an insert.
+    if (serverk !== null && userId !== null) inserted.add(key);
+    return insertStatement(this.tableName, { serverk, ...values });
+  }
+}
