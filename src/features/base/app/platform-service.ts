@@ -1,0 +1,237 @@
+import { LatLng } from '../domain/lat-lng';
+import { platform } from '../../../platform';
+import { PlatformException, type MethodCall } from '../../../platform/main-channel/main-channel';
+import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
+import { AppError } from '../../../utils/app-error';
+import {
+  getEnableFloatingPlant,
+  getEnableFloatingProtect,
+  getIsOverlayPermissionGranted,
+  getLanguageCode,
+} from '../../../utils/local-storage';
+import { dispatch, subscribe } from '../../../utils/subscription';
+import { BatchViewType, batchViewTypeIndex } from '../../planting/domain/batch-view-type';
+import { overlayPermissionProvider } from '../data/overlay-permission-provider';
+import { NotificationsTable } from '../../../data/schema/notifications-table';
+import { unreadNotificationCountProvider } from '../../notifications/data/unread-notification-count-provider';
+import { countUnfinishedWork } from './unfinished-work-count';
+
+/** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
+export type PositionMap = Record<string, number> & { latitude: number; longitude: number };
+
+export const ON_LOCATION_UPDATE = 'onLocationUpdate';
+export const NOTIFICATION_LISTENER_METHOD = 'startNotificationListenerMethod';
+
+/** The current time in UTC as yyyy-MM-ddTHH:mm:ss, without a zone designator. */
+export function locationTimestamp(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 19);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toPositionMap(value: unknown): PositionMap | null {
+  if (value === null || value === undefined) return null;
+  if (!isRecord(value))
+    throw new TypeError('The host answered "getLocation" with something other than a map.');
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v !== 'number') throw new TypeError(`The position value "${key}" is not a number.`);
+  }
+  if (typeof value.latitude !== 'number' || typeof value.longitude !== 'number') {
+    throw new TypeError('The position has no latitude or longitude.');
+  }
+  return value as PositionMap;
+}
+
+function expectBool(method: string, value: unknown): boolean {
+  if (typeof value !== 'boolean')
+    throw new TypeError(`The host answered "${method}" with something other than a bool.`);
+  return value;
+}
+
+/** Runs a host call whose platform error the caller does not want to hear about. */
+async function quietly<T>(job: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await job();
+  } catch (error) {
+    if (error instanceof PlatformException) return fallback;
+    throw error;
+  }
+}
+
+/** The app's one gateway to the native host over "main_channel". Holds no state. */
+export class PlatformService {
+  private get channel() {
+    return platform().mainChannel;
+  }
+
+  private async locationGranted(): Promise<boolean> {
+    const status = await platform().permissions.request(PermissionKind.location);
+    return status === PermissionStatus.granted;
+  }
+
+  checkLocationServicesAvailable = async (): Promise<boolean> =>
+    expectBool(
+      'checkLocationServicesAvailable',
+      await this.channel.invokeMethod('checkLocationServicesAvailable'),
+    );
+
+  getCurrentLocation = async (): Promise<PositionMap | null> => {
+    if (!(await this.locationGranted())) return null;
+    return toPositionMap(await this.channel.invokeMethod('getLocation'));
+  };
+
+  updateLocationExifData = async (filePath: string): Promise<boolean> => {
+    const position = await this.getCurrentLocation();
+    if (!position) throw new AppError('Location permission is not granted');
+    const result = await this.channel.invokeMethod('updateExif', {
+      filePath,
+      latitude: position.latitude,
+      longitude: position.longitude,
+    });
+    return expectBool('updateExif', result);
+  };
+
+  startListeningLocationUpdates = async (): Promise<void> => {
+    if (!(await this.locationGranted())) return;
+    await this.channel.invokeMethod('startListeningLocationUpdates');
+  };
+
+  stopListeningLocationUpdates = async (): Promise<void> => {
+    await this.channel.invokeMethod('stopListeningLocationUpdates');
+  };
+
+  /** Subscribes to position updates; returns the unsubscribe function. */
+  onChangeLocation = (callback: (position: LatLng, timestamp: string) => void): (() => void) =>
+    subscribe(ON_LOCATION_UPDATE, (data) => {
+      const map = isRecord(data) ? data : {};
+      callback(LatLng.fromMap(map), String(map.timestamp));
+    });
+
+  showBubble = async (kind: BatchViewType): Promise<void> => {
+    if (getIsOverlayPermissionGranted() !== true) return;
+    const enabled =
+      kind === BatchViewType.PLANTING ? getEnableFloatingPlant() : getEnableFloatingProtect();
+    if (enabled !== true) return;
+    const languageCode = getLanguageCode() ?? 'en';
+    const count = await countUnfinishedWork();
+    await quietly(
+      () =>
+        this.channel.invokeMethod('addBubble', {
+          count,
+          type: batchViewTypeIndex(kind),
+          languageCode,
+        }),
+      null,
+    );
+  };
+
+  removeBubble = async (): Promise<void> => {
+    if (getIsOverlayPermissionGranted() !== true) return;
+    await quietly(() => this.channel.invokeMethod('removeBubble'), null);
+  };
+
+  stopBubbleService = async (): Promise<void> => {
+    await quietly(() => this.channel.invokeMethod('stopBubbleService'), null);
+  };
+
+  isOverlayPermissionGranted = (): Promise<boolean> =>
+    quietly(
+      async () =>
+        expectBool(
+          'isOverlayPermissionGranted',
+          await this.channel.invokeMethod('isOverlayPermissionGranted'),
+        ),
+      false,
+    );
+
+  requestOverlayPermission = (): Promise<boolean> =>
+    quietly(
+      async () =>
+        expectBool(
+          'requestOverlayPermission',
+          await this.channel.invokeMethod('requestOverlayPermission'),
+        ),
+      false,
+    );
+
+  setUserId = async (userId: number): Promise<void> => {
+    await quietly(() => this.channel.invokeMethod('storeUserId', { user_id: userId }), null);
+  };
+
+  setLanguageType = async (languageCode: string): Promise<void> => {
+    await quietly(
+      () => this.channel.invokeMethod('storeLanguageType', { language_Type: languageCode }),
+      null,
+    );
+  };
+
+  getDeviceId = (): Promise<string | null> =>
+    quietly(async () => {
+      const id = await this.channel.invokeMethod('getDeviceId');
+      if (id !== null && typeof id !== 'string')
+        throw new TypeError('The device id is not a text.');
+      return id;
+    }, null);
+
+  /** Installs the handler of host calls, then refreshes the overlay permission state. */
+  init = (): void => {
+    try {
+      this.channel.setMethodCallHandler((call) => this.handleNativeCall(call));
+    } catch {
+      // The overlay state is refreshed even without the handler.
+    }
+    overlayPermissionProvider
+      .getState()
+      .getConfig()
+      .catch(() => {});
+  };
+
+  /** What the app does with a call from the native host; the host gets no reply. */
+  handleNativeCall = async (call: MethodCall): Promise<void> => {
+    switch (call.method) {
+      case ON_LOCATION_UPDATE: {
+        const map: Record<string, unknown> = isRecord(call.arguments) ? { ...call.arguments } : {};
+        map.timestamp = locationTimestamp();
+        dispatch(ON_LOCATION_UPDATE, map);
+        return;
+      }
+      case NOTIFICATION_LISTENER_METHOD:
+        await this.receiveNotification(call.arguments).catch(() => {});
+        return;
+      default:
+        return;
+    }
+  };
+
+  private async receiveNotification(args: unknown): Promise<void> {
+    if (args === null || args === undefined) return;
+    const message: unknown = typeof args === 'string' ? JSON.parse(args) : args;
+    if (!isRecord(message)) throw new TypeError('The notification delivery is not a map.');
+    const payload = message.payload;
+    if (!isRecord(payload)) throw new TypeError('The notification delivery has no payload.');
+    if (payload.notification === null || payload.notification === undefined) return;
+    const notification: unknown =
+      typeof payload.notification === 'string'
+        ? JSON.parse(payload.notification)
+        : payload.notification;
+    if (!isRecord(notification)) throw new TypeError('The notification is not a map.');
+    if (notification.type !== null && notification.type !== undefined) {
+      const ids = payload.user_notification_ids;
+      const first: unknown = Array.isArray(ids) ? ids[0] : undefined;
+      if (!isRecord(first)) throw new TypeError('The delivery names no user notification.');
+      const row: Record<string, unknown> = {
+        id: first.id ?? null,
+        inserted_at: notification.insertedAt ?? null,
+        updated_at: notification.updatedAt ?? null,
+        notification,
+        user_id: first.user_id ?? null,
+        notification_id: notification.id ?? null,
+        read_at: null,
+      };
+      await new NotificationsTable().insertOrUpdateNotificationBackground(row);
+    }
+    await unreadNotificationCountProvider.getState().loadUnreadNotifications();
+  }
+}
