@@ -34,7 +34,7 @@ const SOCKET_CODES = new Set([
 
 /** True when the transport error means the server could not be reached at all. */
 export function isUnreachable(error: Error): boolean {
-  if (FETCH_FAILURES.includes(error.message.trim().toLowerCase())) return true;
+  if (FETCH_FAILURES.includes(error.message.trim().replace(/\.$/, '').toLowerCase())) return true;
   const cause = (error as { cause?: unknown }).cause;
   const code =
     cause !== null && typeof cause === 'object' ? (cause as { code?: unknown }).code : undefined;
