@@ -15,6 +15,10 @@ import type { FileStore } from './files/file-store';
 import { OpfsFileStore } from './files/opfs-file-store';
 import type { ClipboardService } from './clipboard/clipboard-service';
 import { WebClipboardService } from './clipboard/web-clipboard-service';
+import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import type { OutsideLinks } from './outside-links/outside-links';
+import { WebOutsideLinks } from './outside-links/web-outside-links';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -30,6 +34,8 @@ export interface Platform {
   camera: CameraService;
   files: FileStore;
   clipboard: ClipboardService;
+  appLifecycle: AppLifecycle;
+  outsideLinks: OutsideLinks;
 }
 
 let current: Platform | null = null;
@@ -55,5 +61,7 @@ function createWebPlatform(): Platform {
     camera: new WebCameraService((path, bytes) => platform().files.write(path, bytes)),
     files: new OpfsFileStore(),
     clipboard: new WebClipboardService(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    outsideLinks: new WebOutsideLinks(),
   };
 }
