@@ -1,6 +1,7 @@
 import { commonEn } from './parts/common';
 import { datesEn } from './parts/dates';
 import { badgesEn } from './parts/badges';
+import { widgetsEn } from './parts/widgets';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -11,6 +12,7 @@ export const en = {
   localeName: 'en' as string,
   ...commonEn,
   ...datesEn,
+  ...widgetsEn,
   ...badgesEn,
 };
 

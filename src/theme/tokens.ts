@@ -1,0 +1,18 @@
+/** Shared sizes and timings of the components. */
+export const Durations = {
+  fieldDebounceMs: 300,
+  toastMs: 3000,
+  overlayToastMs: 5000,
+  snackBarMs: 3000,
+  overlayFadeMs: 200,
+  pageTransitionMs: 300,
+} as const;
+
+export const FONT_FAMILY = "Inter, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+/** The layer order of the global hosts: the loading overlay blocks everything, dialogs included. */
+export const ZIndex = {
+  dialog: 1000,
+  toast: 1100,
+  loading: 1200,
+} as const;
