@@ -14,3 +14,8 @@ export function fromStringToMemberRole(text: string): MemberRole | undefined {
   const upper = text.toUpperCase();
   return memberRoles.find((r) => r === upper);
 }
+
+/** The server's form: "admin", "moderator" or "user". */
+export function memberRoleToServer(role: MemberRole): string {
+  return role.toLowerCase();
+}
