@@ -2,6 +2,7 @@ import { commonEn } from './parts/common';
 import { datesEn } from './parts/dates';
 import { badgesEn } from './parts/badges';
 import { widgetsEn } from './parts/widgets';
+import { cameraEn } from './parts/camera';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -14,6 +15,7 @@ export const en = {
   ...datesEn,
   ...widgetsEn,
   ...badgesEn,
+  ...cameraEn,
 };
 
 export type AppLocalizations = typeof en;
