@@ -1,0 +1,102 @@
+import { ActionSyncData } from '../../features/tree/domain/action-sync-data';
+import { SyncState } from '../../features/tree/domain/sync-state';
+import { BaseTable, insertStatement, updateStatement } from '../config/base-table';
+
+import { placeholders } from './sql-values';
+
+/** The sync queue ("ActionSyncData"): offline work the server must still receive. */
+export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
+  constructor() {
+    super('ActionSyncData');
+  }
+
+  async add(row: ActionSyncData): Promise<number | null> {
+    const { sql, params } = insertStatement(this.tableName, row.toMap(), 'REPLACE');
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
+  /** Writes the row over the one with its id; errors are swallowed (the row keeps its state). */
+  async save(row: ActionSyncData): Promise<void> {
+    try {
+      const { sql, params } = updateStatement(this.tableName, row.toMap(), 'id = ?', [
+        row.id ?? null,
+      ]);
+      await (await this.db).execute(sql, params);
+    } catch (error) {
+      console.debug('Saving a sync row failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  onSyncing(row: ActionSyncData): Promise<void> {
+    row.state = SyncState.SYNCING;
+    return this.save(row);
+  }
+
+  onSyncSuccessfully(row: ActionSyncData): Promise<void> {
+    row.state = SyncState.SYNCED;
+    return this.save(row);
+  }
+
+  onSyncFailed(row: ActionSyncData): Promise<void> {
+    row.state = SyncState.NOTSYNC;
+    return this.save(row);
+  }
+
+  async getByUserIdAndState(
+    states: readonly SyncState[],
+    userId: number,
+  ): Promise<ActionSyncData[]> {
+    if (states.length === 0) return [];
+    const rows = await (
+      await this.db
+    ).query(
+      `SELECT * FROM ActionSyncData WHERE state IN (${placeholders(states.length)}) AND userId = ?`,
+      [...states, userId],
+    );
+    return rows.map((row) => ActionSyncData.fromMap(row));
+  }
+
+  /** The user's synced rows. */
+  async getByUserId(userId: number): Promise<ActionSyncData[]> {
+    const rows = await (
+      await this.db
+    ).query('SELECT * FROM ActionSyncData WHERE userId = ? AND state = ?', [
+      userId,
+      SyncState.SYNCED,
+    ]);
+    return rows.map((row) => ActionSyncData.fromMap(row));
+  }
+
+  async delete(id: number): Promise<void> {
+    await (await this.db).execute('DELETE FROM ActionSyncData WHERE id = ?', [id]);
+  }
+
+  /** Puts a tree's rows back to NOTSYNC; errors are swallowed. */
+  async updateStatus(objectId: number): Promise<void> {
+    try {
+      await (
+        await this.db
+      ).execute('UPDATE ActionSyncData SET state = ? WHERE objectId = ? AND objectName = ?', [
+        SyncState.NOTSYNC,
+        objectId,
+        'Tree',
+      ]);
+    } catch (error) {
+      console.debug('Resetting sync rows failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Deletes a tree's rows; errors are swallowed. */
+  async deleteByOption(objectId: number): Promise<void> {
+    try {
+      await (
+        await this.db
+      ).execute('DELETE FROM ActionSyncData WHERE objectId = ? AND objectName = ?', [
+        objectId,
+        'Tree',
+      ]);
+    } catch (error) {
+      console.debug('Deleting sync rows failed:', error instanceof Error ? error.message : error);
+    }
+  }
+}

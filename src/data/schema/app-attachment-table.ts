@@ -1,0 +1,251 @@
+import { AppAttachment } from '../../features/tree/domain/app-attachment';
+import { tryParseInt } from '../../utils/parser';
+import {
+  BaseTable,
+  insertStatement,
+  lastByKey,
+  slices,
+  updateStatement,
+} from '../config/base-table';
+import type { SqlStatement } from '../config/sql-driver';
+
+import { placeholders } from './sql-values';
+
+/** Escapes LIKE's wildcards so an address from outside matches only as written. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Every photo of a tree or check-in ("AppAttachments"), local or from the server. */
+export class AppAttachmentTable extends BaseTable<AppAttachment> {
+  constructor() {
+    super('AppAttachments');
+  }
+
+  async add(attachment: AppAttachment): Promise<number | null> {
+    const { sql, params } = insertStatement(this.tableName, attachment.toTableMap(), 'REPLACE');
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
+  /** Inserts or replaces by id a row of only id, treeId, attachmentUrl and metadata. */
+  async insertOrUpdate(attachment: AppAttachment): Promise<void> {
+    await (
+      await this.db
+    ).execute(
+      'INSERT OR REPLACE INTO AppAttachments (id, treeId, attachmentUrl, metadata) VALUES (?, ?, ?, ?)',
+      [
+        attachment.id ?? null,
+        attachment.treeId ?? null,
+        attachment.attachmentUrl ?? null,
+        attachment.metadata ?? null,
+      ],
+    );
+  }
+
+  async delete(id: number): Promise<number> {
+    return (await (await this.db).execute('DELETE FROM AppAttachments WHERE id = ?', [id])).changes;
+  }
+
+  async deleteByTreeId(treeId: number): Promise<number> {
+    return (await (await this.db).execute('DELETE FROM AppAttachments WHERE treeId = ?', [treeId]))
+      .changes;
+  }
+
+  async deleteByMonitoringEventId(eventId: number): Promise<number> {
+    return (
+      await (
+        await this.db
+      ).execute('DELETE FROM AppAttachments WHERE treeMonitoringEventId = ? AND isSynced = 0', [
+        eventId,
+      ])
+    ).changes;
+  }
+
+  /** Photos of batches never submitted: no user and not uploaded. */
+  async deleteDraft(): Promise<number> {
+    return (
+      await (
+        await this.db
+      ).execute('DELETE FROM AppAttachments WHERE userId IS NULL AND isSynced = 0')
+    ).changes;
+  }
+
+  async getByTreeId(treeId: number): Promise<AppAttachment[]> {
+    return this.read('SELECT * FROM AppAttachments WHERE treeId = ?', [treeId]);
+  }
+
+  async getByTreePlantingEventId(eventId: number): Promise<AppAttachment[]> {
+    return this.read('SELECT * FROM AppAttachments WHERE treePlantingEventId = ?', [eventId]);
+  }
+
+  async getByTreeMonitoringEventId(eventId: number): Promise<AppAttachment[]> {
+    return this.read(
+      'SELECT * FROM AppAttachments WHERE treeMonitoringEventId = ? AND isSynced = 0 ORDER BY updatedAt DESC',
+      [eventId],
+    );
+  }
+
+  /** The two newest photos of a tree by its server id. */
+  async getByServerKeyId(treeServerId: number): Promise<AppAttachment[]> {
+    return this.read(
+      'SELECT * FROM AppAttachments WHERE treeServerId = ? ORDER BY insertedAt DESC LIMIT 2',
+      [treeServerId],
+    );
+  }
+
+  async getAttachmentToSyncByUserId(userId: number): Promise<AppAttachment[]> {
+    return this.read('SELECT * FROM AppAttachments WHERE userId = ? AND isSynced = 0', [userId]);
+  }
+
+  /** The server ids of the trees whose given photos are uploaded, each once. */
+  async getTreeSynced(attachments: readonly AppAttachment[]): Promise<number[]> {
+    const ids = attachments.flatMap((a) => (a.id === undefined ? [] : [a.id]));
+    if (ids.length === 0) return [];
+    const rows = await (
+      await this.db
+    ).query(
+      `SELECT DISTINCT treeServerId FROM AppAttachments
+       WHERE isSynced = 1 AND treeServerId IS NOT NULL AND id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+    return rows.flatMap((row) => {
+      const id = tryParseInt(row['treeServerId']);
+      return id === null ? [] : [id];
+    });
+  }
+
+  async updatedIsSynced(id: number): Promise<void> {
+    await (await this.db).execute('UPDATE AppAttachments SET isSynced = 1 WHERE id = ?', [id]);
+  }
+
+  async updatePlantingEventId(
+    treeId: number,
+    plantingEventId: number,
+    userId: number,
+  ): Promise<void> {
+    await (
+      await this.db
+    ).execute('UPDATE AppAttachments SET treePlantingEventId = ?, userId = ? WHERE treeId = ?', [
+      plantingEventId,
+      userId,
+      treeId,
+    ]);
+  }
+
+  async bulkUpdatePlantingId(
+    attachments: readonly AppAttachment[],
+    plantingEventId: number,
+  ): Promise<number> {
+    await this.writeOverIds(
+      attachments.map((a) => a.copyWith({ treePlantingEventId: plantingEventId })),
+    );
+    return 0;
+  }
+
+  async bulkUpdateTreeServerId(
+    attachments: readonly AppAttachment[],
+    monitoringServerId: number,
+    treeServerId?: number,
+  ): Promise<number> {
+    await this.writeOverIds(
+      attachments.map((a) =>
+        a.copyWith({
+          treeMonitoringServerId: monitoringServerId,
+          treeServerId: treeServerId ?? a.treeServerId,
+        }),
+      ),
+    );
+    return 0;
+  }
+
+  /** Writes the photo over the not yet uploaded rows of its check-in (their ids stay). */
+  async updateAttachmentByTreeMonitoringEventId(attachment: AppAttachment): Promise<number> {
+    const row = withoutId(attachment.toTableMap());
+    if (Object.keys(row).length === 0) return 0;
+    const { sql, params } = updateStatement(
+      this.tableName,
+      row,
+      'treeMonitoringEventId = ? AND isSynced = 0',
+      [attachment.treeMonitoringEventId ?? null],
+    );
+    return (await (await this.db).execute(sql, params)).changes;
+  }
+
+  /** Renews the signed address of the photo stored under `address` (letter case aside). */
+  async updateAttachmentUrl(address: string, previewLink: string): Promise<void> {
+    await (
+      await this.db
+    ).execute("UPDATE AppAttachments SET previewLink = ? WHERE onlineUrl LIKE ? ESCAPE '\\'", [
+      previewLink,
+      escapeLike(address),
+    ]);
+  }
+
+  /** Gives the photos whose local path contains `path` the server's ids and address. */
+  async updateByAttachmentUrl(path: string, attachment: AppAttachment): Promise<void> {
+    await (
+      await this.db
+    ).execute(
+      "UPDATE AppAttachments SET treeServerId = ?, previewLink = ?, serverk = ? WHERE attachmentUrl LIKE '%' || ? || '%' ESCAPE '\\'",
+      [
+        attachment.treeServerId ?? null,
+        attachment.previewLink ?? null,
+        attachment.serverK ?? null,
+        escapeLike(path),
+      ],
+    );
+  }
+
+  /**
+   * Upserts server photos in one transaction for the whole delivery, 500 to a batch. A local
+   * photo still waiting for its upload keeps its state; a photo repeated is written once.
+   */
+  override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
+    const photos = rows.map((row) => AppAttachment.parseFromServerData(row));
+    await (
+      await this.db
+    ).transaction(async (tx) => {
+      for (const slice of slices(photos)) {
+        const statements: SqlStatement[] = [];
+        for (const photo of lastByKey(slice, (p) => p.serverK)) {
+          const stored =
+            photo.serverK === undefined
+              ? []
+              : await tx.query('SELECT isSynced FROM AppAttachments WHERE serverk = ?', [
+                  photo.serverK,
+                ]);
+          if (stored.length === 0) {
+            statements.push(insertStatement(this.tableName, photo.toTableMap()));
+          } else if (stored[0]?.['isSynced'] !== 0) {
+            statements.push(
+              updateStatement(this.tableName, photo.toTableMap(), 'serverk = ?', [
+                photo.serverK ?? null,
+              ]),
+            );
+          }
+        }
+        await tx.batch(statements);
+      }
+    });
+  }
+
+  private async read(sql: string, params: readonly (number | string)[]): Promise<AppAttachment[]> {
+    const rows = await (await this.db).query(sql, params);
+    return rows.map((row) => AppAttachment.fromMap(row));
+  }
+
+  private async writeOverIds(attachments: readonly AppAttachment[]): Promise<void> {
+    const statements = attachments.flatMap((a) => {
+      const row = withoutId(a.toTableMap());
+      return a.id === undefined || Object.keys(row).length === 0
+        ? []
+        : [updateStatement(this.tableName, row, 'id = ?', [a.id])];
+    });
+    await (await this.db).batch(statements);
+  }
+}
+
+function withoutId<T extends Record<string, unknown>>(row: T): Omit<T, 'id'> {
+  const { id: _id, ...rest } = row;
+  return rest;
+}

@@ -1,0 +1,89 @@
+import { FilterByInput, FilterByOperator } from '../../features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '../../features/base/domain/order-by-input';
+import { PaginationInput } from '../../features/base/domain/pagination-input';
+import { TreeFeedback } from '../../features/tree/domain/tree-feedback';
+import { TreeFeedbackResult } from '../../features/tree/domain/tree-feedback-result';
+import {
+  BaseTable,
+  insertStatement,
+  lastByKey,
+  slices,
+  updateStatement,
+} from '../config/base-table';
+import { DatabaseHelper } from '../config/database-helper';
+import type { SqlStatement } from '../config/sql-driver';
+
+import { placeholders } from './sql-values';
+
+/** Problem reports written on this phone and feedback rows from the server. */
+export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
+  constructor() {
+    super('TreeFeedback');
+  }
+
+  async add(feedback: TreeFeedback): Promise<number | null> {
+    const { sql, params } = insertStatement(this.tableName, feedback.toMapTable(), 'REPLACE');
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
+  /** A page of feedback; never throws. */
+  async getPaging(input: PaginationInput): Promise<TreeFeedbackResult> {
+    try {
+      const page = await DatabaseHelper.getPaging(
+        await this.db,
+        'SELECT * FROM TreeFeedback',
+        input,
+      );
+      return TreeFeedbackResult.fromMap(
+        page ? { pagination: page.pagination, list: page.data } : {},
+      );
+    } catch (error) {
+      console.debug('Feedback page failed:', error instanceof Error ? error.message : error);
+      return new TreeFeedbackResult({});
+    }
+  }
+
+  /** The newest feedback of the tree with that server id. */
+  getRecentTreeFeedback(treeServerId: number): Promise<TreeFeedbackResult> {
+    return this.getPaging(
+      new PaginationInput({
+        page: 1,
+        perPage: 1,
+        filterBy: [
+          new FilterByInput({
+            field: 'treeId',
+            operator: FilterByOperator.EQ,
+            value: String(treeServerId),
+          }),
+        ],
+        orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+      }),
+    );
+  }
+
+  /** Upserts server feedback by server id, 500 to a transaction; a repeated row is written once. */
+  override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
+    const feedback = rows.map((row) => TreeFeedback.parseFromServerData(row));
+    const db = await this.db;
+    for (const slice of slices(feedback)) {
+      const unique = lastByKey(slice, (f) => f.serverk);
+      await db.transaction(async (tx) => {
+        const ids = unique.flatMap((f) => (f.serverk === undefined ? [] : [f.serverk]));
+        const stored = new Set<number>();
+        if (ids.length > 0) {
+          const found = await tx.query(
+            `SELECT serverk FROM TreeFeedback WHERE serverk IN (${placeholders(ids.length)})`,
+            ids,
+          );
+          for (const row of found) stored.add(Number(row['serverk']));
+        }
+        const statements: SqlStatement[] = unique.map((f) =>
+          f.serverk !== undefined && stored.has(f.serverk)
+            ? updateStatement(this.tableName, f.toMapTable(), 'serverk = ?', [f.serverk])
+            : insertStatement(this.tableName, f.toMapTable()),
+        );
+        await tx.batch(statements);
+      });
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { TreePlantingEvent } from '../../features/tree/domain/tree-planting-event';
+import { BaseTable, insertStatement } from '../config/base-table';
+
+/** One planting event per planted tree, until it has reached the server. */
+export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
+  constructor() {
+    super('TreePlantingEvent');
+  }
+
+  async add(event: TreePlantingEvent): Promise<number | null> {
+    const { sql, params } = insertStatement(this.tableName, event.toTableMap(), 'REPLACE');
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
+  /** The tree's planting event; fails when it has none. */
+  async getByTreeId(treeId: number): Promise<TreePlantingEvent> {
+    const [row] = await (
+      await this.db
+    ).query('SELECT * FROM TreePlantingEvent WHERE treeId = ? LIMIT 1', [treeId]);
+    if (!row) throw new Error(`No planting event for tree ${treeId}`);
+    return TreePlantingEvent.fromMap(row);
+  }
+
+  async delete(id: number): Promise<number> {
+    return (await (await this.db).execute('DELETE FROM TreePlantingEvent WHERE id = ?', [id]))
+      .changes;
+  }
+}

@@ -1,0 +1,368 @@
+import { UserRole } from '../../constants/user-role';
+import { User } from '../../features/auth/domain/user';
+import { FilterByOperator, type FilterByInput } from '../../features/base/domain/filter-by-input';
+import type { PaginationInput } from '../../features/base/domain/pagination-input';
+import type { PaginationProtectInput } from '../../features/base/domain/pagination-protect-input';
+import { HistoryPlantingTreeResult } from '../../features/tree/domain/history-planting-tree-result';
+import { ProtectTreesResult } from '../../features/tree/domain/protect-trees-result';
+import { doubleText, isMap, utcIso } from '../../features/tree/domain/record-values';
+import { SyncState } from '../../features/tree/domain/sync-state';
+import { getDisplayName, Tree } from '../../features/tree/domain/tree';
+import { TreeIncomplete } from '../../features/tree/domain/tree-incomplete';
+import { getUserInfo } from '../../utils/local-storage';
+import { tryParseDouble } from '../../utils/parser';
+import {
+  BaseTable,
+  insertStatement,
+  lastByKey,
+  slices,
+  updateStatement,
+} from '../config/base-table';
+import { DatabaseHelper, pageInformation } from '../config/database-helper';
+import type { SqlRow, SqlStatement, SqlValue } from '../config/sql-driver';
+
+import { placeholders } from './sql-values';
+import { TreeBatchesTable } from './tree-batches-table';
+import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
+
+/** Mean earth radius in kilometres. */
+const EARTH_RADIUS_KM = 6371.0088;
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The latest check-in of each tree, draft check-ins included. */
+const LATEST_EVENT =
+  'SELECT treeId, MAX(insertedAt) AS lastProtectedAt, id AS lastEventId FROM TreeMonitoringEvent GROUP BY treeId';
+
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** "lat,lng" with optional blanks, or null when either part is not a number. */
+function readLocation(text: SqlValue | undefined): [number, number] | null {
+  if (typeof text !== 'string') return null;
+  const comma = text.indexOf(',');
+  if (comma < 0) return null;
+  const lat = tryParseDouble(text.slice(0, comma).trim());
+  const lng = tryParseDouble(text.slice(comma + 1).trim());
+  return lat === null || lng === null ? null : [lat, lng];
+}
+
+function isAdmin(): boolean {
+  try {
+    const role = getUserInfo()?.userRole;
+    return role === UserRole.admin || role === UserRole.superadmin;
+  } catch {
+    return false;
+  }
+}
+
+/** The metadata of a server tree: {"user": JSON text of the planter}. */
+function planterMetadata(tree: Tree): string | undefined {
+  return tree.user ? JSON.stringify({ user: JSON.stringify(tree.user.toMap()) }) : undefined;
+}
+
+/** The local table "Tree": the volunteer's trees and the trees the server sent. */
+export class TreeTable extends BaseTable<Tree> {
+  constructor() {
+    super('Tree');
+  }
+
+  /** Inserts the tree stamped now; a row with the same id is replaced. */
+  async add(tree: Tree): Promise<number | null> {
+    const now = new Date();
+    const copy = tree.copyWith({ insertedAt: now, updatedAt: now });
+    const { sql, params } = insertStatement(this.tableName, copy.toMapTable(), 'REPLACE');
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
+  /** Writes the tree's whole row over the row with its id, stamped now. */
+  async update(tree: Tree): Promise<void> {
+    const copy = tree.copyWith({ updatedAt: new Date() });
+    const { sql, params } = updateStatement(
+      this.tableName,
+      copy.toMapTable(),
+      'id = ?',
+      [tree.id ?? null],
+      'REPLACE',
+    );
+    await (await this.db).execute(sql, params);
+  }
+
+  async delete(id: number): Promise<number> {
+    return (await (await this.db).execute('DELETE FROM Tree WHERE id = ?', [id])).changes;
+  }
+
+  async deleteByBatch(batchId: string): Promise<number> {
+    return (await (await this.db).execute('DELETE FROM Tree WHERE batchId = ?', [batchId])).changes;
+  }
+
+  async getById(id: number): Promise<Tree | null> {
+    const [row] = await (await this.db).query('SELECT * FROM Tree WHERE id = ? LIMIT 1', [id]);
+    return row ? Tree.fromMap(row) : null;
+  }
+
+  async getByBatchId(batchId: string): Promise<Tree[]> {
+    const rows = await (await this.db).query('SELECT * FROM Tree WHERE batchId = ?', [batchId]);
+    return rows.map((row) => Tree.fromMap(row));
+  }
+
+  async getByServerK(serverK: number): Promise<Tree | null> {
+    const [row] = await (
+      await this.db
+    ).query('SELECT * FROM Tree WHERE serverk = ? LIMIT 1', [serverK]);
+    return row ? Tree.fromMap(row) : null;
+  }
+
+  /** The tree with that server id, its planter restored from the metadata. */
+  async getTreeByServerK(serverK: number): Promise<Tree | null> {
+    const tree = await this.getByServerK(serverK);
+    if (!tree || tree.user || tree.metadata === undefined) return tree;
+    try {
+      const decoded: unknown = JSON.parse(tree.metadata);
+      const userText = isMap(decoded) ? decoded['user'] : undefined;
+      if (userText != null) {
+        const userMap: unknown = typeof userText === 'string' ? JSON.parse(userText) : userText;
+        if (isMap(userMap)) {
+          tree.user = User.fromMap(userMap);
+          tree.displayName = getDisplayName({ ...tree.toMap(), metadata: tree.metadata });
+        }
+      }
+    } catch {
+      // Unreadable metadata: the tree stays without a planter.
+    }
+    return tree;
+  }
+
+  /** The tree with its batch, only when that batch is submitted; the batch's columns win. */
+  async getByIdWithBatch(id: number): Promise<Tree | null> {
+    const [row] = await (
+      await this.db
+    ).query(
+      'SELECT t.*, b.* FROM Tree t LEFT JOIN TreeBatches b ON b.batchId = t.batchId WHERE t.id = ? AND b.isDraft = 0 LIMIT 1',
+      [id],
+    );
+    return row ? Tree.fromMap(row) : null;
+  }
+
+  /** Marks the tree(s) with that server id protected at `time`. */
+  async updateProtectedAt(serverK: number, time: Date): Promise<void> {
+    await (
+      await this.db
+    ).execute('UPDATE Tree SET protectedDate = ?, updatedAt = ? WHERE serverk = ?', [
+      time.toISOString(),
+      new Date().toISOString(),
+      serverK,
+    ]);
+  }
+
+  /** The volunteer's tree list; never throws. */
+  async getPaging(input: PaginationInput): Promise<HistoryPlantingTreeResult> {
+    try {
+      const page = await DatabaseHelper.getPaging(await this.db, 'SELECT * FROM Tree', input);
+      return HistoryPlantingTreeResult.fromMap(
+        page ? { pagination: page.pagination, list: page.data } : {},
+      );
+    } catch (error) {
+      console.debug('Tree page failed:', error instanceof Error ? error.message : error);
+      return new HistoryPlantingTreeResult({ list: [] });
+    }
+  }
+
+  /**
+   * Trees to protect within `radius` km of the current position, nearest first. Trees whose
+   * location cannot be read are skipped. A request without a position fails.
+   */
+  async getProtectTrees(input: PaginationProtectInput): Promise<ProtectTreesResult> {
+    const position = input.currentPosition;
+    if (!position) throw new Error('The current position is required to find trees to protect.');
+    try {
+      const lat = tryParseDouble(position.latitude);
+      const lng = tryParseDouble(position.longitude);
+      if (lat === null || lng === null)
+        throw new Error('The current position has no latitude or longitude.');
+      const db = await this.db;
+      const { where, params, order } = this.protectConditions(input);
+
+      // Only what the distance needs crosses over for every candidate; whole rows only for the page.
+      const candidates = await db.query(
+        `SELECT t1.id AS id, t1.location AS location, e.lastProtectedAt AS lastProtectedAt
+         FROM Tree t1 LEFT JOIN (${LATEST_EVENT}) e ON e.treeId = t1.id
+         WHERE ${where} ${order}`,
+        params,
+      );
+      const near: { id: number; distance: number; last: string }[] = [];
+      for (const row of candidates) {
+        const point = readLocation(row['location']);
+        if (!point) continue;
+        const distance = haversineKm(lat, lng, point[0], point[1]);
+        if (distance <= input.radius) {
+          near.push({
+            id: Number(row['id']),
+            distance,
+            last: String(row['lastProtectedAt'] ?? ''),
+          });
+        }
+      }
+      near.sort(
+        (a, b) => a.distance - b.distance || (a.last < b.last ? -1 : a.last > b.last ? 1 : 0),
+      );
+
+      const { page, perPage } = input;
+      const start = Math.max(0, perPage * (page - 1));
+      const pageItems = near.slice(start, start + perPage);
+      const rows = pageItems.length === 0 ? [] : await this.protectRows(pageItems.map((i) => i.id));
+      const byId = new Map(rows.map((row) => [Number(row['id']), row]));
+      const trees = pageItems.flatMap((item) => {
+        const row = byId.get(item.id);
+        return row ? [{ ...row, distance: item.distance }] : [];
+      });
+      return ProtectTreesResult.fromMap({
+        pagination: pageInformation(page, perPage, near.length),
+        trees,
+      });
+    } catch (error) {
+      console.debug('Protect search failed:', error instanceof Error ? error.message : error);
+      return new ProtectTreesResult({});
+    }
+  }
+
+  private async protectRows(ids: readonly number[]): Promise<SqlRow[]> {
+    return (await this.db).query(
+      `SELECT t1.*, e.lastProtectedAt AS lastProtectedAt
+       FROM Tree t1 LEFT JOIN (${LATEST_EVENT}) e ON e.treeId = t1.id
+       WHERE t1.id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+  }
+
+  private protectConditions(input: PaginationProtectInput): {
+    where: string;
+    params: SqlValue[];
+    order: string;
+  } {
+    const admin = isAdmin();
+    const conditions = [
+      `NOT EXISTS (SELECT 1 FROM ActionSyncData a WHERE a.objectName = 'TreeMonitoringEvent' AND a.objectId = e.lastEventId AND IFNULL(a.state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED})`,
+      `NOT EXISTS (SELECT 1 FROM ActionSyncData a WHERE a.objectName = 'Tree' AND a.objectId = t1.id AND IFNULL(a.state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED})`,
+      "t1.reviewStatus = 'VALID'",
+    ];
+    const params: SqlValue[] = [];
+    if (!admin) conditions.push("DATETIME(t1.plannedDate) < DATETIME('now')");
+
+    const filters = input.filterBy ?? [];
+    const userFilter: FilterByInput | undefined =
+      filters.find((f) => f.field === 'userId' && f.operator === FilterByOperator.NE) ??
+      filters.find((f) => f.field === 'userId' && f.operator === FilterByOperator.EQ);
+    if (userFilter) {
+      // Memberships from the server carry the group's server key, which is what a tree holds.
+      const group =
+        't1.groupId IN (SELECT gm.groupServerk FROM GroupMembers gm WHERE gm.userId = ?)';
+      const compare = userFilter.operator === FilterByOperator.NE ? '!=' : '=';
+      const value = userFilter.value ?? null;
+      if (admin) {
+        conditions.push(`t1.userId ${compare} ?`);
+        params.push(value);
+      } else {
+        conditions.push(`(t1.userId ${compare} ? OR ${group})`);
+        params.push(value, value);
+      }
+    }
+    const orderings = (input.orderBy ?? []).filter((o) => IDENTIFIER.test(o.field));
+    const order =
+      orderings.length === 0
+        ? ''
+        : `ORDER BY ${orderings.map((o) => `${o.field} DESC`).join(', ')}`;
+    return { where: conditions.join(' AND '), params, order };
+  }
+
+  /** Unfinished batches and draft check-ins, newest first (items without a time last). */
+  async getTreesInComplete(): Promise<TreeIncomplete[]> {
+    const batches = await new TreeBatchesTable().getBatches({ isReSubmit: false });
+    const events = await new TreeMonitoringEventTable().getProtectTreeIncompleted({
+      isDraft: true,
+    });
+    const items = [
+      ...batches.map((b) => ({ map: { batch: b.toMap() }, time: b.updatedAt?.getTime() })),
+      ...events.map((e) => ({
+        map: { treeMonitoringEventInComplete: e.toMap() },
+        time: e.updatedAt?.getTime(),
+      })),
+    ];
+    const stable = items.map((item, index) => ({ ...item, index }));
+    stable.sort((a, b) => {
+      if (a.time === undefined || b.time === undefined) {
+        return a.time === b.time ? a.index - b.index : a.time === undefined ? 1 : -1;
+      }
+      return b.time - a.time || a.index - b.index;
+    });
+    return stable.map((item) => TreeIncomplete.fromMap(item.map));
+  }
+
+  /**
+   * Upserts server trees by server id, 500 to a transaction. A stored tree is updated only
+   * in the server's columns; a row repeated within a slice is written once (the last wins).
+   */
+  override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
+    const trees = rows.map((row) => Tree.parseFromServerData(row));
+    const db = await this.db;
+    for (const slice of slices(trees)) {
+      const unique = lastByKey(slice, (t) => t.serverk);
+      await db.transaction(async (tx) => {
+        const ids = unique.flatMap((t) => (t.serverk === undefined ? [] : [t.serverk]));
+        const stored = new Set<number>();
+        if (ids.length > 0) {
+          const found = await tx.query(
+            `SELECT serverk FROM Tree WHERE serverk IN (${placeholders(ids.length)})`,
+            ids,
+          );
+          for (const row of found) stored.add(Number(row['serverk']));
+        }
+        const statements: SqlStatement[] = [];
+        for (const tree of unique) {
+          if (tree.serverk !== undefined && stored.has(tree.serverk)) {
+            const update = this.serverUpdate(tree);
+            if (update) statements.push(update);
+          } else {
+            const row = tree.toMapTable();
+            const metadata = planterMetadata(tree);
+            if (metadata !== undefined) row['metadata'] = metadata;
+            statements.push(insertStatement(this.tableName, row));
+          }
+        }
+        await tx.batch(statements);
+      });
+    }
+  }
+
+  /** The UPDATE of a stored tree: only the columns the server tree has a value for. */
+  private serverUpdate(tree: Tree): SqlStatement | null {
+    const row: Record<string, SqlValue> = {};
+    const put = (column: string, value: SqlValue | undefined): void => {
+      if (value !== undefined && value !== null) row[column] = value;
+    };
+    put(
+      'location',
+      tree.locationData
+        ? `${doubleText(tree.locationData.latitude)}, ${doubleText(tree.locationData.longitude)}`
+        : tree.location,
+    );
+    put('plantId', tree.plantId);
+    put('insertedAt', utcIso(tree.insertedAt));
+    put('plannedDate', utcIso(tree.plannedDate));
+    put('protectedDate', utcIso(tree.protectedDate));
+    put('reviewReason', tree.reviewReason);
+    put('reviewStatus', tree.reviewStatus);
+    put('metadata', planterMetadata(tree));
+    put('name', tree.name);
+    put('description', tree.description);
+    put('groupId', tree.groupId);
+    if (Object.keys(row).length === 0) return null;
+    return updateStatement(this.tableName, row, 'serverk = ?', [tree.serverk ?? null]);
+  }
+}
