@@ -1,0 +1,49 @@
+import { platform } from '../platform';
+import type { PreferencesStore } from '../platform/preferences/preferences-store';
+import { localeProvider } from '../l10n/locale-provider';
+import { initLocalStorage as installLocalStorage } from '../utils/local-storage';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Opens the key-value preferences and makes them the app's shared store. */
+export async function initLocalStorage(): Promise<PreferencesStore> {
+  const store = platform().preferences;
+  await store.load();
+  installLocalStorage(store);
+  return store;
+}
+
+/** The stored locale: "languageCode" (default "en") and "countryCode" (default ""). */
+export async function fetchLocale(): Promise<AppLocale> {
+  const store = platform().preferences;
+  return {
+    languageCode: store.getString('languageCode') ?? 'en',
+    countryCode: store.getString('countryCode') ?? '',
+  };
+}
+
+type LanguageListener = (code: string) => void;
+let nativeLanguageListener: LanguageListener | null = null;
+
+/** The native host learns the language through this hook (installed at start-up). */
+export function setNativeLanguageListener(listener: LanguageListener | null): void {
+  nativeLanguageListener = listener;
+}
+
+/**
+ * Stores the language, tells the native host (not waited for) and shows the app in it.
+ * The country part of the locale is not stored.
+ */
+export async function setLocale(locale: Pick<AppLocale, 'languageCode'>): Promise<void> {
+  const code = locale.languageCode;
+  await platform().preferences.setString('languageCode', code);
+  try {
+    nativeLanguageListener?.(code);
+  } catch {
+    // The host only labels the bubble with it; the app's own language is what matters.
+  }
+  localeProvider.getState().setLanguage(code);
+}

@@ -1,0 +1,37 @@
+/** Shown instead of the app when start-up fails, so that the volunteer never sees a blank page. */
+export function StartupErrorScreen({ message }: { message: string }) {
+  return (
+    <main
+      role="alert"
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 16,
+        padding: 24,
+        fontFamily: 'Inter, system-ui, sans-serif',
+        textAlign: 'center',
+        color: '#111827',
+      }}
+    >
+      <h1 style={{ fontSize: 20, margin: 0 }}>The app could not start</h1>
+      <p style={{ margin: 0, color: '#4B5563' }}>{message}</p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{
+          padding: '12px 24px',
+          borderRadius: 8,
+          border: 'none',
+          background: '#3A76FF',
+          color: '#fff',
+          fontSize: 16,
+        }}
+      >
+        Try again
+      </button>
+    </main>
+  );
+}

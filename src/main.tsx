@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initializeService } from './app/initialize-service';
+import { StartupErrorScreen } from './app/startup-error-screen';
+import { registerServiceWorker } from './app/register-service-worker';
+import './theme/global.css';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element.');
+  const root = createRoot(container);
+  registerServiceWorker();
+  try {
+    await initializeService();
+  } catch (error) {
+    root.render(
+      <StartupErrorScreen message={error instanceof Error ? error.message : String(error)} />,
+    );
+    return;
+  }
+  // The root view is loaded after start-up so that a failed start-up shows its message fast.
+  const { MainApp } = await import('./app/main-app');
+  root.render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+}
+
+void main();
