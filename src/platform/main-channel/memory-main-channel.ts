@@ -16,9 +16,13 @@ export class MemoryMainChannel implements MainChannel {
   private readonly impls = new Map<string, MethodImpl>();
   private handler: MethodCallHandler | null = null;
 
-  /** Answers `method` with `result`, or with whatever `impl` returns or throws. */
-  on(method: string, impl: MethodImpl | unknown): this {
-    this.impls.set(method, typeof impl === 'function' ? (impl as MethodImpl) : () => impl);
+  /** Answers `method` with whatever `impl` returns or throws, or with a fixed result. */
+  on(method: string, impl: MethodImpl): this;
+  on(method: string, result: unknown): this;
+  on(method: string, implOrResult: unknown): this {
+    const impl =
+      typeof implOrResult === 'function' ? (implOrResult as MethodImpl) : () => implOrResult;
+    this.impls.set(method, impl);
     return this;
   }
 
