@@ -10,7 +10,6 @@ import { BatchViewType } from '../../planting/domain/batch-view-type';
 import { unreadNotificationCountProvider } from '../../notifications/data/unread-notification-count-provider';
 import { overlayPermissionProvider } from '../data/overlay-permission-provider';
 import { locationTimestamp, PlatformService } from './platform-service';
-import * as unfinishedWork from './unfinished-work-count';
 
 let channel: MemoryMainChannel;
 let permissions: MemoryPermissionService;
@@ -102,7 +101,9 @@ describe('bubble', () => {
 
   it('sends the count of unfinished work, the kind’s index and the language', async () => {
     setUp({ isOverlayPermissionGranted: 'true', enableProtecting: 'true', languageCode: 'sw' });
-    vi.spyOn(unfinishedWork, 'countUnfinishedWork').mockResolvedValue(3);
+    const db = await openTestDatabase();
+    await db.execute('INSERT INTO TreeBatches (isDraft) VALUES (1), (1), (0)');
+    await db.execute('INSERT INTO TreeMonitoringEvent (isDraft) VALUES (1), (0)');
     await service.showBubble(BatchViewType.PROTECTING);
     expect(channel.calls).toEqual([
       { method: 'addBubble', arguments: { count: 3, type: 1, languageCode: 'sw' } },
