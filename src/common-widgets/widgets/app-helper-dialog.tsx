@@ -29,7 +29,7 @@ export function AppHelperDialog({ pages, hasClose = false }: AppHelperDialogProp
       }}
     >
       <span id={route?.titleId} hidden>
-        {l10n.close}
+        {l10n.help}
       </span>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button

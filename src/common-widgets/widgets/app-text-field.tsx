@@ -139,6 +139,14 @@ function FormTextField(props: AppTextFieldProps & { control: Control<FieldValues
       },
     },
   });
+  // The field's own first value wins over the form's initial values; this runs after the
+  // controller's registration, which applies those.
+  const { setValue } = useFormContext();
+  const initialRef = useRef(initial);
+  useEffect(() => {
+    const first = initialRef.current;
+    if (first !== undefined) setValue(name, first);
+  }, [setValue, name]);
   const value =
     typeof field.value === 'string'
       ? field.value
