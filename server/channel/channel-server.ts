@@ -1,0 +1,272 @@
+import type { Server as HttpServer, IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { ChannelHub, ServerContext } from '../context.ts';
+import { isRecord, type Row, type ServerUser } from '../store/data-store.ts';
+import { handlePush, PushError, type PushReply } from './push-handlers.ts';
+import { sendTableFetches, sendUserInfo } from './sync-events.ts';
+
+/** Frames bigger than this close the socket (the photos themselves go over HTTP). */
+const MAX_FRAME_BYTES = 1024 * 1024;
+const TOPIC = /^app:(\d{1,12}):([^:\s]{1,200})$/;
+
+export type Frame = [string | null, string | null, string, string, unknown];
+
+/** One joined per-user channel on one socket. */
+export interface JoinedChannel {
+  topic: string;
+  joinRef: string | null;
+  userId: number;
+  deviceId: string;
+  connection: Connection;
+  /** The address of the server as this client reached it, for signed addresses. */
+  baseUrl: string;
+}
+
+export class Connection {
+  channels = new Map<string, JoinedChannel>();
+
+  constructor(
+    readonly ws: WebSocket,
+    readonly baseUrl: string,
+  ) {}
+
+  send(frame: Frame): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(frame));
+  }
+
+  reply(
+    joinRef: string | null,
+    ref: string | null,
+    topic: string,
+    status: 'ok' | 'error',
+    response: unknown,
+  ): void {
+    this.send([joinRef, ref, topic, 'phx_reply', { status, response }]);
+  }
+}
+
+export function pushEvent(channel: JoinedChannel, event: string, payload: Row): void {
+  channel.connection.send([channel.joinRef, null, channel.topic, event, payload]);
+}
+
+function parseFrame(
+  text: string,
+): Frame | { error: string; ref: string | null; topic: string | null; joinRef: string | null } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { error: 'malformed frame: not JSON', ref: null, topic: null, joinRef: null };
+  }
+  if (!Array.isArray(value) || value.length !== 5) {
+    return {
+      error: 'malformed frame: expected [join_ref, ref, topic, event, payload]',
+      ref: null,
+      topic: null,
+      joinRef: null,
+    };
+  }
+  const [joinRef, ref, topic, event, payload] = value as unknown[];
+  const okRef = (r: unknown): r is string | null => r === null || typeof r === 'string';
+  const safeRef = okRef(ref) ? ref : null;
+  const safeJoinRef = okRef(joinRef) ? joinRef : null;
+  const safeTopic = typeof topic === 'string' ? topic : null;
+  if (!okRef(joinRef) || !okRef(ref) || typeof topic !== 'string' || typeof event !== 'string') {
+    return {
+      error: 'malformed frame: refs, topic and event must be texts',
+      ref: safeRef,
+      topic: safeTopic,
+      joinRef: safeJoinRef,
+    };
+  }
+  if (!isRecord(payload)) {
+    return { error: 'malformed frame: payload must be an object', ref, topic, joinRef };
+  }
+  return [joinRef, ref, topic, event, payload];
+}
+
+export function createChannelServer(
+  ctx: ServerContext,
+  http: HttpServer,
+): { hub: ChannelHub; close(): Promise<void> } {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const byUser = new Map<number, Set<JoinedChannel>>();
+  const connections = new Set<Connection>();
+
+  const hub: ChannelHub = {
+    emit(userId, event, payload) {
+      const channels = byUser.get(userId);
+      if (!channels) return 0;
+      for (const channel of channels) pushEvent(channel, event, payload);
+      return channels.size;
+    },
+    connectionCount: () => connections.size,
+    closeAll() {
+      for (const c of connections) c.ws.terminate();
+    },
+  };
+
+  const forget = (channel: JoinedChannel): void => {
+    const set = byUser.get(channel.userId);
+    set?.delete(channel);
+    if (set && set.size === 0) byUser.delete(channel.userId);
+  };
+
+  const join = (conn: Connection, frame: Frame): void => {
+    const [joinRef, ref, topic, , payload] = frame;
+    const params = payload as Record<string, unknown>;
+    const match = TOPIC.exec(topic);
+    if (!match) return conn.reply(joinRef, ref, topic, 'error', { reason: 'unmatched topic' });
+    const userId = Number(match[1]);
+    const deviceId = match[2]!;
+    const user: ServerUser | undefined = ctx.store.userForToken(
+      typeof params.token === 'string' ? params.token : null,
+    );
+    if (!user || user.id !== userId) {
+      ctx.received.push({ userId, deviceId, topic, event: 'phx_join', payload: params });
+      return conn.reply(joinRef, ref, topic, 'error', {
+        reason: 'unauthorized',
+        message: 'Invalid or expired token',
+      });
+    }
+    const refused = ctx.faults.take(['refuseJoin']);
+    if (refused)
+      return conn.reply(joinRef, ref, topic, 'error', { reason: refused.reason ?? 'join refused' });
+    const old = conn.channels.get(topic);
+    if (old) forget(old);
+    const channel: JoinedChannel = {
+      topic,
+      joinRef,
+      userId,
+      deviceId,
+      connection: conn,
+      baseUrl: conn.baseUrl,
+    };
+    conn.channels.set(topic, channel);
+    let set = byUser.get(userId);
+    if (!set) byUser.set(userId, (set = new Set()));
+    set.add(channel);
+    ctx.received.push({ userId, deviceId, topic, event: 'phx_join', payload: params });
+    conn.reply(joinRef, ref, topic, 'ok', {});
+    setImmediate(() => {
+      sendUserInfo(ctx, channel);
+      sendTableFetches(ctx, channel, params, true);
+    });
+  };
+
+  const onFrame = async (conn: Connection, frame: Frame): Promise<void> => {
+    const [joinRef, ref, topic, event, payload] = frame;
+    if (topic === 'phoenix') {
+      if (event === 'heartbeat') return conn.reply(null, ref, 'phoenix', 'ok', {});
+      return conn.reply(null, ref, 'phoenix', 'error', { reason: `unknown event ${event}` });
+    }
+    if (event === 'phx_join') return join(conn, frame);
+    const channel = conn.channels.get(topic);
+    if (!channel) return conn.reply(joinRef, ref, topic, 'error', { reason: 'unmatched topic' });
+    if (event === 'phx_leave') {
+      conn.channels.delete(topic);
+      forget(channel);
+      return conn.reply(joinRef, ref, topic, 'ok', {});
+    }
+    const body = payload as Row;
+    ctx.received.push({
+      userId: channel.userId,
+      deviceId: channel.deviceId,
+      topic,
+      event,
+      payload: body,
+    });
+
+    const injected = ctx.faults.take(['errorReply'], (f) => !f.event || f.event === event);
+    if (injected)
+      return conn.reply(
+        joinRef,
+        ref,
+        topic,
+        'error',
+        injected.response ?? { message: 'Server error' },
+      );
+
+    let reply: PushReply;
+    try {
+      if (
+        typeof body.token === 'string' &&
+        ctx.store.userForToken(body.token)?.id !== channel.userId
+      ) {
+        throw new PushError('Invalid or expired token', 'unauthorized');
+      }
+      reply = { status: 'ok', response: await handlePush(ctx, channel, event, body) };
+    } catch (err) {
+      if (err instanceof PushError) {
+        reply = { status: 'error', response: { message: err.message, reason: err.reason } };
+      } else {
+        ctx.log(`server: ${event} failed: ${(err as Error).message}`);
+        reply = {
+          status: 'error',
+          response: { message: 'Internal server error', reason: 'internal' },
+        };
+      }
+    }
+    if (ctx.faults.take(['dropReply'], (f) => !f.event || f.event === event)) return;
+    const delay = ctx.faults.take(['delayReply'], (f) => !f.event || f.event === event);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    conn.reply(joinRef, ref, topic, reply.status, reply.response);
+  };
+
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
+    const conn = new Connection(ws, ctx.baseUrl(req.headers));
+    connections.add(conn);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) {
+        conn.send([
+          null,
+          null,
+          'phoenix',
+          'phx_error',
+          { reason: 'binary frames are not supported' },
+        ]);
+        return;
+      }
+      const parsed = parseFrame(data.toString());
+      if (!Array.isArray(parsed)) {
+        if (parsed.topic !== null && parsed.ref !== null) {
+          conn.reply(parsed.joinRef, parsed.ref, parsed.topic, 'error', { reason: parsed.error });
+        } else {
+          conn.send([null, null, 'phoenix', 'phx_error', { reason: parsed.error }]);
+        }
+        return;
+      }
+      onFrame(conn, parsed).catch((err: unknown) =>
+        ctx.log(`server: frame failed: ${(err as Error).message}`),
+      );
+    });
+    ws.on('close', () => {
+      connections.delete(conn);
+      for (const channel of conn.channels.values()) forget(channel);
+      conn.channels.clear();
+    });
+    ws.on('error', () => ws.terminate());
+  });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const vsn = url.searchParams.get('vsn') ?? '2.0.0';
+    if (url.pathname !== '/socket/websocket' || !vsn.startsWith('2.')) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+  http.on('upgrade', onUpgrade);
+
+  return {
+    hub,
+    close: () =>
+      new Promise<void>((resolve) => {
+        http.off('upgrade', onUpgrade);
+        for (const c of connections) c.ws.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,137 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerContext } from '../context.ts';
+import { parseFault } from '../faults.ts';
+import { isRecord, type SeedExtras } from '../store/data-store.ts';
+import { isStoragePath } from './signed-urls.ts';
+
+const BODY_LIMIT = 5 * 1024 * 1024;
+
+class BadRequest extends Error {}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(body));
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > BODY_LIMIT) throw new BadRequest('Body is too large.');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('Body is not valid JSON.');
+  }
+  if (!isRecord(value)) throw new BadRequest('Body must be a JSON object.');
+  return value;
+}
+
+function userIdOf(ctx: ServerContext, body: Record<string, unknown>): number {
+  if (typeof body.email === 'string') {
+    const user = ctx.store.findUserByEmail(body.email);
+    if (!user) throw new BadRequest(`No user with the email ${body.email}.`);
+    return user.id;
+  }
+  const id = Number(body.userId);
+  if (!Number.isInteger(id) || !ctx.store.users.has(id))
+    throw new BadRequest('userId must name a user.');
+  return id;
+}
+
+/** The test-control API under /__test; refused unless the server runs in test mode. */
+export async function handleTestApi(
+  ctx: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (!ctx.config.testMode) return sendJson(res, 404, { error: 'Not found' });
+  const route = `${req.method ?? 'GET'} ${url.pathname.replace(/\/$/, '')}`;
+  try {
+    const body = req.method === 'POST' ? await readJson(req) : {};
+    switch (route) {
+      case 'POST /__test/reset':
+        await ctx.store.loadSeed();
+        ctx.faults.clear();
+        ctx.received.clear();
+        ctx.persist();
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__test/seed':
+        return sendJson(res, 200, await ctx.store.addExtras(body as SeedExtras));
+      case 'POST /__test/emit': {
+        const userId = userIdOf(ctx, body);
+        if (typeof body.event !== 'string' || body.event === '')
+          throw new BadRequest('event must be a text.');
+        const payload = body.payload ?? {};
+        if (!isRecord(payload)) throw new BadRequest('payload must be an object.');
+        return sendJson(res, 200, { delivered: ctx.hub.emit(userId, body.event, payload) });
+      }
+      case 'POST /__test/fault':
+        ctx.faults.add(parseFault(body));
+        return sendJson(res, 200, { faults: ctx.faults.list() });
+      case 'DELETE /__test/fault':
+        ctx.faults.clear();
+        return sendJson(res, 200, { faults: [] });
+      case 'GET /__test/received':
+        return sendJson(res, 200, {
+          pushes: ctx.received.pushes,
+          uploads: ctx.received.uploads,
+          graphql: ctx.received.graphql,
+        });
+      case 'DELETE /__test/received':
+        ctx.received.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__test/mail': {
+        const to = url.searchParams.get('to')?.toLowerCase();
+        return sendJson(res, 200, {
+          mail: ctx.store.mail.filter((m) => !to || m.to.toLowerCase() === to),
+        });
+      }
+      case 'POST /__test/token': {
+        const userId = userIdOf(ctx, body);
+        return sendJson(res, 200, { userId, token: ctx.store.issueToken(userId) });
+      }
+      case 'POST /__test/confirm-email': {
+        const user = ctx.store.users.get(userIdOf(ctx, body));
+        if (user) user.confirmedAt ??= new Date().toISOString();
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'POST /__test/sign': {
+        if (typeof body.path !== 'string' || !isStoragePath(body.path))
+          throw new BadRequest('path must be tree/<id>/<file>.');
+        const ttl = typeof body.ttlSeconds === 'number' ? body.ttlSeconds : ctx.signer.ttlSeconds;
+        const at = Date.now() + (ttl - ctx.signer.ttlSeconds) * 1000;
+        return sendJson(res, 200, {
+          url: ctx.signer.sign(ctx.baseUrl(req.headers), body.path, at),
+        });
+      }
+      case 'POST /__test/disconnect':
+        ctx.hub.closeAll();
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__test/state':
+        return sendJson(res, 200, {
+          connections: ctx.hub.connectionCount(),
+          users: ctx.store.users.size,
+          trees: ctx.store.tables.tree.size,
+          attachments: ctx.store.tables.attachment.size,
+          protectEvents: ctx.store.monitoringEvents.size,
+          files: ctx.store.files.size,
+          faults: ctx.faults.list(),
+        });
+      default:
+        return sendJson(res, 404, { error: `Unknown test route ${route}` });
+    }
+  } catch (err) {
+    if (err instanceof BadRequest || err instanceof Error)
+      return sendJson(res, 400, { error: err.message });
+    throw err;
+  }
+}
