@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../../server/index';
+import { setEnvFromText } from '../../../config/env';
+import { CONNECTION_FAILED_MESSAGE } from '../../../graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
+import {
+  getLocalStorageAccount,
+  initLocalStorage,
+  setUserInfo,
+} from '../../../utils/local-storage';
+import { userEmailProvider } from '../data/user-email-provider';
+import { userInformationProvider } from '../data/user-information-provider';
+import { Account } from '../domain/account';
+import { AuthService } from './auth-service';
+import type { SignOutEnvironment } from './sign-out-environment';
+import { clearSignOutResets, registerSignOutReset, SignOutReset } from './sign-out-resets';
+import { LOG_OUT_ERROR_TITLE, UserService, type LogOutUi } from './user-service';
+
+vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+
+interface Received {
+  graphql: {
+    operationName: string | null;
+    userId: number | null;
+    appVersion: string | null;
+    language: string | null;
+  }[];
+}
+
+let server: RunningServer;
+let prefs: MemoryPreferencesStore;
+let online = true;
+let draftsDeleted = 0;
+const environment: SignOutEnvironment = {
+  isOnline: () => Promise.resolve(online),
+  deleteLocalDrafts: [async () => void draftsDeleted++],
+};
+const auth = new AuthService(
+  (await import('../../../graphql/app-graphql-service')).appGraphQLServiceProvider(),
+  environment,
+);
+
+async function received(): Promise<Received> {
+  const res = await fetch(`${server.url}/__test/received`);
+  return (await res.json()) as Received;
+}
+
+const operations = async (): Promise<(string | null)[]> =>
+  (await received()).graphql.map((g) => g.operationName);
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
+  prefs = new MemoryPreferencesStore({ languageCode: 'sw' });
+  initLocalStorage(prefs);
+  online = true;
+  draftsDeleted = 0;
+  clearSignOutResets();
+});
+
+const signInDemo = () => auth.signIn(new Account(server.demo.email, server.demo.password));
+
+describe('AuthService.signIn', () => {
+  it('stores the token, the e-mail-only account and the answer, and never the password', async () => {
+    await expect(signInDemo()).resolves.toBe(true);
+    const token = prefs.getString('ACCESS_TOKEN');
+    expect(token).toBeTruthy();
+    expect(JSON.parse(JSON.parse(prefs.getString('ACCOUNT') ?? '""') as string)).toEqual({
+      email: server.demo.email,
+    });
+    expect(JSON.parse(prefs.getString('USER_AUTH') ?? '{}')).toEqual({ token, userId: 1 });
+    expect([...prefs.values.values()].join('\n')).not.toContain(server.demo.password);
+    expect(getLocalStorageAccount()?.password).toBeUndefined();
+  });
+
+  it('then reads the profile with the token, version and language headers', async () => {
+    await signInDemo();
+    const profile = await new UserService(auth).getUserProfileByEmail(server.demo.email);
+    expect(profile).toMatchObject({ id: 1, email: server.demo.email, firstName: 'Wanjiru' });
+    expect(profile.confirmedAt).toBeInstanceOf(Date);
+    expect(profile.totalEarned).toBe(0);
+    const call = (await received()).graphql.find(
+      (g) => g.operationName === 'GetUserProfileByEmail',
+    );
+    expect(call).toMatchObject({ userId: 1, appVersion: '1.0.0', language: 'sw_KE' });
+  });
+
+  it("gives the server's message for a wrong password and stores nothing", async () => {
+    await expect(auth.signIn(new Account(server.demo.email, 'wrong-password'))).rejects.toThrow(
+      'Invalid credentials',
+    );
+    expect(prefs.keys()).toEqual(['languageCode']);
+  });
+
+  it('gives the connection text when the server is stopped', async () => {
+    const stopped = await startServer({ port: 0, testMode: true });
+    await stopped.close();
+    setEnvFromText(`WEBSITE_ENDPOINT=${stopped.url}`);
+    await expect(signInDemo()).rejects.toThrow(CONNECTION_FAILED_MESSAGE);
+    expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
+  });
+});
+
+describe('AuthService.logOut', () => {
+  const SIGNED_IN_KEYS = ['ACCESS_TOKEN', 'ACCOUNT', 'USER_AUTH', 'userProfile'];
+
+  async function signInWithProfile(): Promise<void> {
+    await signInDemo();
+    await setUserInfo(await new UserService(auth).getUserProfileByEmail(server.demo.email));
+  }
+
+  it.each([
+    ['online', true, ['LoginUser', 'GetUserProfileByEmail', 'LogOutUser']],
+    ['offline', false, ['LoginUser', 'GetUserProfileByEmail']],
+  ])('%s: removes the sign-in state and drafts, keeps the settings', async (_, isOnline, calls) => {
+    await signInWithProfile();
+    online = isOnline;
+    await auth.logOut();
+    expect(prefs.keys()).toEqual(['languageCode']);
+    expect(draftsDeleted).toBe(1);
+    expect(await operations()).toEqual(calls);
+  });
+
+  it('still signs out when the server refuses', async () => {
+    await signInWithProfile();
+    await prefs.setString('ACCESS_TOKEN', 'revoked-token');
+    await expect(auth.logOut()).resolves.toBeUndefined();
+    expect(prefs.keys()).toEqual(['languageCode']);
+  });
+
+  it('removes the token and profile even when no account record is stored', async () => {
+    await signInWithProfile();
+    await prefs.remove('ACCOUNT');
+    await auth.logOut();
+    for (const key of SIGNED_IN_KEYS) expect(prefs.getString(key)).toBeNull();
+    expect(await operations()).not.toContain('LogOutUser');
+  });
+});
+
+describe('UserService.handleLogOut', () => {
+  function fakeUi(): LogOutUi & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      showLoading: () => calls.push('showLoading'),
+      hideLoading: () => calls.push('hideLoading'),
+      showError: (title, message) => calls.push(`error:${title}:${message}`),
+      goToSignIn: () => calls.push('sign-in'),
+    };
+  }
+
+  it('resets the shared state in order and opens sign-in, even without a stored account', async () => {
+    const ui = fakeUi();
+    for (const step of Object.values(SignOutReset)) {
+      registerSignOutReset(step, () => void ui.calls.push(step));
+    }
+    userEmailProvider.getState().setEmail('x@y.co');
+    await signInDemo();
+    await prefs.remove('ACCOUNT');
+    await new UserService(auth).handleLogOut(ui);
+    expect(ui.calls).toEqual([
+      'showLoading',
+      'syncStatus',
+      'distance',
+      'groups',
+      'notificationPreferences',
+      'treeInComplete',
+      'channel',
+      'sign-in',
+      'hideLoading',
+    ]);
+    expect(userInformationProvider.getState().userInformation).toBeNull();
+    expect(userEmailProvider.getState().email).toBeNull();
+    expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
+  });
+
+  it('stops at a failing step, shows "Log-out Error" and hides the overlay', async () => {
+    const ui = fakeUi();
+    registerSignOutReset(SignOutReset.distance, () => {
+      throw new Error('radius stuck');
+    });
+    registerSignOutReset(SignOutReset.channel, () => void ui.calls.push('channel'));
+    await new UserService(auth).handleLogOut(ui);
+    expect(ui.calls).toEqual([
+      'showLoading',
+      `error:${LOG_OUT_ERROR_TITLE}:radius stuck`,
+      'hideLoading',
+    ]);
+  });
+
+  it('does not wait for the groups reset nor fail on it', async () => {
+    const ui = fakeUi();
+    registerSignOutReset(SignOutReset.groups, () => new Promise<void>(() => undefined));
+    await new UserService(auth).handleLogOut(ui);
+    expect(ui.calls).toContain('sign-in');
+  });
+});
+
+describe('account mutations', () => {
+  it('registers, reports an unconfirmed e-mail and sends the reset mail', async () => {
+    await expect(auth.signUpEmail('new@sylvra.test', 'long-enough-pass')).resolves.toBe(true);
+    await expect(auth.checkEmailConfirmed('new@sylvra.test')).rejects.toThrow(
+      'Your email has not been verified',
+    );
+    await expect(auth.checkEmailResetPasswordConfirmed(server.demo.email)).rejects.toThrow(
+      'Your email has not been verified',
+    );
+    await expect(auth.forgotPasswordAccount(server.demo.email)).resolves.toBe(true);
+    await expect(auth.signUpEmail(server.demo.email, 'long-enough-pass')).rejects.toThrow(
+      'Email is already taken',
+    );
+  });
+
+  it('updates the profile and changes the password of the signed-in user', async () => {
+    await signInDemo();
+    const users = new UserService(auth);
+    const profile = await users.getUserProfileByEmail(server.demo.email);
+    const updated = await users.updateUserProfile(profile.copyWith({ locale: 'sw_KE' }));
+    expect(updated.locale).toBe('sw_KE');
+    expect(updated.country?.name).toBe(profile.country?.name);
+    await expect(
+      users.updateUserPassword({
+        email: server.demo.email,
+        currentPassword: 'not-the-password',
+        newPassword: 'another-long-pass',
+      }),
+    ).rejects.toThrow('Current password is incorrect');
+    await expect(
+      users.verifyUpdateEmailOTP({
+        email: server.demo.email,
+        newEmail: 'n@sylvra.test',
+        otp: '000000',
+      }),
+    ).resolves.toBe(false);
+  });
+});
