@@ -1,0 +1,28 @@
+import { assetUrl } from '../common-widgets/widgets/asset-url';
+import { useAppLocalization } from '../l10n/use-app-localization';
+import { useShell } from '../routes/stack/page-context';
+
+/** The logo, and the language switch on every auth page but the welcome page. */
+export function AuthHeader() {
+  const l10n = useAppLocalization();
+  const path = useShell()?.top.pathname ?? '';
+  const showSwitch = !path.includes('welcome');
+  return (
+    <div
+      className="auth-header"
+      data-language-switch={showSwitch ? 'true' : 'false'}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: '12px 16px',
+      }}
+    >
+      <img
+        src={assetUrl('assets/svgs/blue_sylvra_logo.svg')}
+        alt={l10n.sylvraLogo}
+        style={{ height: 28, width: 'auto', display: 'block' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { PlatformService } from '../features/base/app/platform-service';
+import { AuthHeader } from './auth-header';
+
+const platformService = new PlatformService();
+
+/** The sign-in, sign-up, welcome, password and terms pages. */
+export function AuthLayout({ children }: { children: ReactNode }) {
+  // Nobody is signed in while these pages show; told to the host at every build.
+  useEffect(() => {
+    void platformService.setUserId(-1).catch(() => {});
+  });
+  return (
+    <div
+      className="auth-layout"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <AuthHeader />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+/** The place of the bottom menu: the menu, or an empty box, cross-faded over 300 ms. */
+export function BottomMenuSlot({ shown }: { shown: boolean }) {
+  return (
+    <div
+      className="bottom-menu-slot"
+      data-shown={shown ? 'true' : 'false'}
+      style={{ transition: 'opacity 300ms', opacity: shown ? 1 : 0 }}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { RouteErrorPage } from '../routes/route-error-page';
+import { useShell } from '../routes/stack/page-context';
+import { readGroupId } from './group-shell-source';
+import { GroupShellFrame } from './group-shell-frame';
+
+/** The pages of one group; `groupId` is required. */
+export function GroupLayout({ children }: { children: ReactNode }) {
+  const first = useShell()?.entries[0];
+  const [groupId] = useState(() => readGroupId(first?.search));
+  if (groupId === null) return <RouteErrorPage />;
+  return (
+    <GroupShellFrame groupId={groupId} panel={null}>
+      {children}
+    </GroupShellFrame>
+  );
+}

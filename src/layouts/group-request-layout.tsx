@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { useShell } from '../routes/stack/page-context';
+import { readGroupId } from './group-shell-source';
+import { GroupShellFrame } from './group-shell-frame';
+
+/** The join-request pages of one group; a missing `groupId` reads as 0. */
+export function GroupRequestLayout({ children }: { children: ReactNode }) {
+  const first = useShell()?.entries[0];
+  const [groupId] = useState(() => readGroupId(first?.search) ?? 0);
+  return (
+    <GroupShellFrame groupId={groupId} panel={null}>
+      {children}
+    </GroupShellFrame>
+  );
+}

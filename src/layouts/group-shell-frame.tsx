@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { AppHeader } from '../common-widgets/widgets/app-header';
+import { LoadingWidget } from '../common-widgets/widgets/app-loading';
+import { useShellGroup } from './use-shell-group';
+
+/** The common body of the group shells: header, group panel, then the page once loaded. */
+export function GroupShellFrame({
+  groupId,
+  panel,
+  children,
+}: {
+  groupId: number | null;
+  panel: ReactNode;
+  children: ReactNode;
+}) {
+  const { loading, group } = useShellGroup(groupId);
+  return (
+    <div
+      className="group-layout"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, overflowY: 'auto' }}
+    >
+      <AppHeader theme="yellow" />
+      {panel}
+      {loading ? <LoadingWidget /> : group ? children : null}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { PlantingGroupTable } from '../data/schema/planting-group-table';
+import type { Group } from '../features/group/domain/group';
+
+/** What the group shells need of the group state and the group service. */
+export interface GroupShellSource {
+  /** Resets the shared group state to the empty group. */
+  clear(): void;
+  /** Reads the group by server id from the local tables and makes it the shared state. */
+  getGroupById(serverId: number): Promise<Group | null>;
+  /** The server's count of pending join requests (any value whose text is a number). */
+  getTotalRequestJoinGroup(serverId: number): Promise<unknown>;
+  findGroupByCode(code: string): Promise<Group | null>;
+  /** Makes the group the shared state. */
+  publish(group: Group): void;
+}
+
+/** Until the group area installs its own, the local table answers and the server is not asked. */
+const localOnly: GroupShellSource = {
+  clear: () => {},
+  getGroupById: (serverId) => new PlantingGroupTable().getGroupById(serverId, { isServerk: true }),
+  getTotalRequestJoinGroup: () => Promise.reject(new Error('No group service')),
+  findGroupByCode: () => Promise.reject(new Error('No group service')),
+  publish: () => {},
+};
+
+let source: GroupShellSource = localOnly;
+
+export function installGroupShellSource(next: Partial<GroupShellSource> | null): void {
+  source = next ? { ...source, ...next } : localOnly;
+}
+
+export function groupShellSource(): GroupShellSource {
+  return source;
+}
+
+function wholeNumber(value: unknown): number {
+  const n = Number.parseInt(String(value), 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * Loads the group of a shell: local first (a read error is reported), then the server's
+ * counts, whose failure leaves the local ones. Returns null when no group was found.
+ */
+export async function loadShellGroup(
+  groupId: number,
+  onError: (message: string) => void,
+  src: GroupShellSource = source,
+): Promise<Group | null> {
+  src.clear();
+  let group: Group | null;
+  try {
+    group = await src.getGroupById(groupId);
+  } catch (error) {
+    onError(error instanceof Error ? error.message : String(error));
+    return null;
+  }
+  if (!group) return null;
+  try {
+    const [total, byCode] = await Promise.all([
+      src.getTotalRequestJoinGroup(groupId),
+      src.findGroupByCode(group.invitationCode ?? ''),
+    ]);
+    group = group.copyWith({
+      totalMembersJoinRequests: wholeNumber(total),
+      memberCount: byCode?.memberCount ?? 0,
+      adminCount: byCode?.adminCount ?? 0,
+    });
+    src.publish(group);
+  } catch {
+    // Offline or refused: the locally stored counts stay.
+  }
+  return group;
+}
+
+/** The group id of a shell's query: a whole number, or null when absent or not one. */
+export function readGroupId(search: string | undefined): number | null {
+  const value = new URLSearchParams(search ?? '').get('groupId');
+  if (value === null || !/^[+-]?\d+$/.test(value.trim())) return null;
+  const n = Number.parseInt(value, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}

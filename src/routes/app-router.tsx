@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
+import { dialogKey, dialogStore } from '../common-widgets/widgets/dialog-store';
+import { bindWidgets } from '../common-widgets/widgets/widget-bindings';
+import { appScaffoldProvider } from '../layouts/app-scaffold-provider';
+import { platform } from '../platform';
+import type { RouteName } from './app-route';
+import { INITIAL_LOCATION } from './app-route';
+import { DevStackCoverPage, DevStackFormPage } from './dev/dev-stack-pages';
+import { installNavigation, pop, replaceNamed } from './navigation';
+import { createRedirect, defaultRedirectDeps } from './redirects';
+import { RouteErrorPage } from './route-error-page';
+import type { AppRouteDef } from './route-table';
+import { routeDef, routeTable } from './route-table';
+import { shellLayouts } from './shells';
+import { dispatchBackHandlers, registerBackHandler } from './stack/back-handlers';
+import { routerNavHistory } from './stack/nav-history';
+import { StackController } from './stack/stack-controller';
+import type { StackConfig } from './stack/stack-host';
+import { StackHost } from './stack/stack-host';
+
+declare const __DEV_PAGES__: boolean | undefined;
+
+const devRoutes: readonly AppRouteDef[] =
+  typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
+    ? [
+        {
+          name: 'dev-stack-form' as RouteName,
+          path: '/dev-stack-form',
+          shells: ['inApp', 'app'],
+          page: 'slide',
+          build: () => <DevStackFormPage />,
+        },
+        {
+          name: 'dev-stack-cover' as RouteName,
+          path: '/dev-stack-cover',
+          shells: ['inApp'],
+          page: 'slide',
+          build: () => <DevStackCoverPage />,
+        },
+      ]
+    : [];
+
+function lookup(name: string): AppRouteDef | null {
+  return routeDef(name) ?? devRoutes.find((r) => r.name === name) ?? null;
+}
+
+const config: StackConfig = {
+  routeOf: lookup,
+  shellOf: (id) => shellLayouts[id as keyof typeof shellLayouts],
+  unknown: () => <RouteErrorPage notFound />,
+};
+
+function routeNameOf(pathname: string): string | null {
+  return lookup(pathname.replace(/^\//, ''))?.name ?? null;
+}
+
+type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface AppNavigation {
+  router: AppDataRouter;
+  controller: StackController;
+}
+
+/** The router over the URL and the stack layer over it; `memory` for tests. */
+export function createAppNavigation(options: { memory?: string } = {}): AppNavigation {
+  let controller: StackController | null = null;
+  const element = <StackRootView get={() => controller} />;
+  const routes = [{ path: '*', element }];
+  const router =
+    options.memory !== undefined
+      ? createMemoryRouter(routes, { initialEntries: [options.memory] })
+      : createBrowserRouter(routes);
+  const redirectToApp = createRedirect(defaultRedirectDeps((name) => lookup(name)?.shells ?? []));
+  controller = new StackController({
+    history: routerNavHistory(router),
+    routeName: routeNameOf,
+    redirect: async (location) => {
+      const path = location.split(/[?#]/)[0] ?? '';
+      if (path === '' || path === '/') return INITIAL_LOCATION;
+      return redirectToApp(location);
+    },
+    storage: typeof sessionStorage === 'undefined' ? null : sessionStorage,
+    interceptBack: dispatchBackHandlers,
+    exitApp: () => void platform().appLifecycle.exitApp(),
+  });
+  return { router, controller };
+}
+
+function StackRootView({ get }: { get: () => StackController | null }) {
+  const controller = get();
+  return controller ? <StackHost controller={controller} config={config} /> : null;
+}
+
+let app: AppNavigation | null = null;
+
+/** The app's one router, created and started at its first use. */
+export function appNavigation(): AppNavigation {
+  if (app) return app;
+  const created = createAppNavigation();
+  app = created;
+  installNavigation(created.controller);
+  bindWidgets({
+    navigation: {
+      canPop: () => created.controller.canPop(),
+      pop: () => pop(),
+      replaceNamed: (name) => void replaceNamed(name as RouteName),
+    },
+    openSideMenu: () => appScaffoldProvider.getState().openEndDrawer(),
+  });
+  // An open dialog takes the back action first; one that cannot be dismissed keeps it.
+  registerBackHandler(() => {
+    if (!dialogKey.isMounted) return false;
+    const top = dialogStore.getState().entries.at(-1);
+    if (top?.canPop) dialogKey.pop();
+    return true;
+  }, 1000);
+  registerBackHandler(() => {
+    if (!appScaffoldProvider.getState().endDrawerOpen) return false;
+    appScaffoldProvider.getState().closeEndDrawer();
+    return true;
+  }, 900);
+  platform().appLifecycle.onBackButton(() => created.controller.back());
+  void created.controller.start();
+  return created;
+}
+
+/** The routed screens: react-router owns the URL, the stack layer what is on screen. */
+export function AppRouter() {
+  const [{ router }] = useState(appNavigation);
+  return <RouterProvider router={router} />;
+}
+
+export { routeTable };

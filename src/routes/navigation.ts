@@ -1,0 +1,81 @@
+import type { QueryValues, RouteName } from './app-route';
+import { locationOf } from './app-route';
+import type { StackController } from './stack/stack-controller';
+import type { StackEntry } from './stack/stack-entry';
+import { entryLocation } from './stack/stack-entry';
+
+/** Query values and the object passed along with a navigation. */
+export interface NavigateOptions {
+  query?: QueryValues;
+  extra?: unknown;
+}
+
+let controller: StackController | null = null;
+
+/** Installs the controller of the app's stacks (the router does it once; tests install theirs). */
+export function installNavigation(next: StackController | null): void {
+  controller = next;
+}
+
+export function navigationController(): StackController {
+  if (!controller) throw new Error('The router is not running.');
+  return controller;
+}
+
+/** Replaces the stack with the named page. */
+export function goNamed(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  return navigationController().go(locationOf(name, options.query), options.extra);
+}
+
+/** Opens the named page over the current one, which stays alive below it. */
+export function pushNamed(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  return navigationController().push(locationOf(name, options.query), options.extra);
+}
+
+/** Swaps the top page for the named one. */
+export function replaceNamed(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  return navigationController().replace(locationOf(name, options.query), options.extra);
+}
+
+/** Opens the named page and answers what it pops with (undefined when it is dismissed). */
+export function pushForResult<T>(
+  name: RouteName,
+  options: NavigateOptions = {},
+): Promise<T | undefined> {
+  return navigationController().pushForResult<T>(locationOf(name, options.query), options.extra);
+}
+
+/** Returns to the page below with an optional result; does nothing at the bottom. */
+export function pop(result?: unknown): void {
+  void navigationController().pop(result);
+}
+
+export function canPop(): boolean {
+  return controller?.canPop() ?? false;
+}
+
+/** The back action: page handlers first, then a pop, or leaving the app at the bottom. */
+export function back(): void {
+  navigationController().back();
+}
+
+/** Replaces the stack with a raw location ("/path?query"). */
+export function go(location: string, extra?: unknown): Promise<void> {
+  return navigationController().go(location, extra);
+}
+
+/** The pages of the stack, bottom first. */
+export function currentStack(): readonly StackEntry[] {
+  return controller?.stack ?? [];
+}
+
+/** The location of the page on top, or null before the router runs. */
+export function currentLocation(): string | null {
+  const top = controller?.top;
+  return top ? entryLocation(top) : null;
+}
+
+/** Runs the redirects again for the page on top, after the state they read has changed. */
+export function refreshRoutes(): Promise<void> {
+  return controller ? controller.refresh() : Promise.resolve();
+}

@@ -1,0 +1,246 @@
+import type { ReactNode } from 'react';
+import { lazy } from 'react';
+import { Tree } from '../features/tree/domain/tree';
+import { NotAvailablePage } from '../pages/not-available-page';
+import type { RouteName, ShellId } from './app-route';
+import {
+  RouteArgumentError,
+  email,
+  exactFlag,
+  flag,
+  intOrNone,
+  requiredExtra,
+  requiredInt,
+  requiredText,
+  text,
+} from './query-readers';
+import { RouteErrorPage } from './route-error-page';
+import type { StackRoute } from './stack/stack-host';
+import type { StackEntry } from './stack/stack-entry';
+import type { PageKind } from './stack/transitions';
+
+const CameraScreen = lazy(() =>
+  import('../features/camera/presentation/camera-screen').then((m) => ({
+    default: m.CameraScreen,
+  })),
+);
+const OnboardScreen = lazy(() =>
+  import('../common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
+);
+
+const AUTH: readonly ShellId[] = ['auth'];
+const IN_APP: readonly ShellId[] = ['inApp'];
+const APP: readonly ShellId[] = ['inApp', 'app'];
+const YOUR_TREES: readonly ShellId[] = [...APP, 'yourTrees'];
+const GROUP_REQUEST: readonly ShellId[] = [...APP, 'groupRequest'];
+const GROUP: readonly ShellId[] = [...APP, 'group'];
+const PLANTING: readonly ShellId[] = [...APP, 'planting'];
+const PROTECTING: readonly ShellId[] = [...APP, 'protecting'];
+
+export interface AppRouteDef extends StackRoute {
+  readonly name: RouteName;
+  readonly path: string;
+  readonly shells: readonly ShellId[];
+}
+
+type Build = (query: URLSearchParams, extra: unknown) => ReactNode;
+
+/** The page of a route whose screen comes later; the arguments are read so bad links fail now. */
+function notAvailable(name: RouteName, _args?: Readonly<Record<string, unknown>>): ReactNode {
+  return <NotAvailablePage name={name} />;
+}
+
+function route(
+  name: RouteName,
+  shells: readonly ShellId[],
+  page: PageKind,
+  build: Build = () => notAvailable(name),
+  freshKey = false,
+): AppRouteDef {
+  return {
+    name,
+    path: `/${name}`,
+    shells,
+    page,
+    freshKey,
+    build: (entry: StackEntry) => {
+      try {
+        return build(new URLSearchParams(entry.search), entry.extra);
+      } catch (error) {
+        if (error instanceof RouteArgumentError) return <RouteErrorPage />;
+        throw error;
+      }
+    },
+  };
+}
+
+/** A map of text keys when the extra is one; otherwise the page cannot be built. */
+function mapExtra(extra: unknown): Readonly<Record<string, unknown>> | undefined {
+  if (extra === undefined || extra === null) return undefined;
+  if (typeof extra === 'object' && !Array.isArray(extra)) return extra as Record<string, unknown>;
+  throw new RouteArgumentError('This page needs a map of values.');
+}
+
+function wholeOrNone(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Every route of the app, in the order of its shells. */
+export const routeTable: readonly AppRouteDef[] = [
+  // auth shell
+  route('sign-in', AUTH, 'slide'),
+  route('sign-up', AUTH, 'slide', (q) => notAvailable('sign-up', { email: email(q, 'email') })),
+  route('welcome', AUTH, 'fade'),
+  route('forgot-password', AUTH, 'slide', (q) =>
+    notAvailable('forgot-password', { email: email(q, 'email'), token: text(q, 'token') }),
+  ),
+  route('term-and-policy', AUTH, 'slide', (q) =>
+    notAvailable('term-and-policy', {
+      type: text(q, 'type'),
+      isHideHeader: flag(q, 'isHideHeader'),
+    }),
+  ),
+  // app shell
+  route('your-badges', APP, 'slide'),
+  route('badges-detail', APP, 'slide'),
+  route('home', APP, 'fade'),
+  route('reward', APP, 'fade'),
+  route('about', APP, 'fade'),
+  route('store', APP, 'instant', (q) =>
+    notAvailable('store', { hasBackBtn: exactFlag(q, 'hasBackBtn') }),
+  ),
+  route('your-trees', YOUR_TREES, 'fade'),
+  route(
+    'your-tree-detail',
+    YOUR_TREES,
+    'instant',
+    (q, extra) =>
+      notAvailable('your-tree-detail', {
+        tree: extra instanceof Tree ? extra : new Tree({ attachments: [] }),
+        fromList: flag(q, 'fromList'),
+        isHiddenPagination: flag(q, 'isHiddenPagination'),
+      }),
+    true,
+  ),
+  route('tree-list', YOUR_TREES, 'slide'),
+  route('point-history', APP, 'slide'),
+  route('redeem-point', APP, 'slide'),
+  route('confirm-transaction', APP, 'slide', (q) =>
+    notAvailable('confirm-transaction', {
+      points: requiredInt(q, 'points'),
+      phoneNumber: requiredInt(q, 'phoneNumber'),
+    }),
+  ),
+  route('point-redeem-success', APP, 'slide'),
+  route('trouble-reaching-server', APP, 'slide'),
+  route('problem-network', APP, 'slide'),
+  route('articles', APP, 'slide'),
+  route('how-to-plant-a-tree', APP, 'slide'),
+  route('notifications', APP, 'slide'),
+  route('data-usage', APP, 'slide'),
+  route('join-group', APP, 'slide', (q) => notAvailable('join-group', { code: text(q, 'code') })),
+  route('settings', APP, 'slide'),
+  route('term-and-policy-in-app', APP, 'slide', (q) =>
+    notAvailable('term-and-policy-in-app', { type: text(q, 'type'), isHideHeader: false }),
+  ),
+  // group-request shell
+  route('request-join', GROUP_REQUEST, 'slide'),
+  route('group-request', GROUP_REQUEST, 'slide', (q) =>
+    notAvailable('group-request', { groupId: requiredInt(q, 'groupId') }),
+  ),
+  route('result-request', GROUP_REQUEST, 'slide', (q) => {
+    requiredInt(q, 'groupId');
+    return notAvailable('result-request', {
+      icon: requiredText(q, 'icon'),
+      title: requiredText(q, 'title'),
+    });
+  }),
+  // group shell
+  route('group-detail', GROUP, 'slide'),
+  route('admin-settings', GROUP, 'slide'),
+  route('badges-group', GROUP, 'slide', (q) =>
+    notAvailable('badges-group', { groupId: requiredInt(q, 'groupId') }),
+  ),
+  route('badges-detail-group', GROUP, 'slide'),
+  route('approve-new-members', GROUP, 'slide'),
+  route('archive-group', GROUP, 'slide'),
+  route('manage-members', GROUP, 'slide', (q) =>
+    notAvailable('manage-members', { groupId: intOrNone(q, 'groupId') }),
+  ),
+  route('report-group', GROUP, 'slide'),
+  route('membership-questions', GROUP, 'slide', (q) =>
+    notAvailable('membership-questions', { groupId: intOrNone(q, 'groupId') }),
+  ),
+  route('manage-group', GROUP, 'slide', (q) =>
+    notAvailable('manage-group', { groupId: intOrNone(q, 'groupId') }),
+  ),
+  // app shell, continued
+  route('group-landing', APP, 'slide'),
+  route('create-planting-group', APP, 'slide'),
+  route('learning-hub', APP, 'slide'),
+  route('help-centre', APP, 'slide'),
+  route('incomplete-activity', APP, 'slide'),
+  route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),
+  route('support', APP, 'slide'),
+  route('recent-activities', APP, 'slide'),
+  route('tree-plant-areas', APP, 'slide'),
+  route('congrat', APP, 'fade', (q, extra) =>
+    notAvailable('congrat', {
+      isFirstTree: flag(q, 'isFirstTree'),
+      protect: flag(q, 'protect'),
+      groupId: intOrNone(q, 'groupId'),
+      totalTreePlanted: wholeOrNone(mapExtra(extra)?.['totalTreePlanted']),
+      showToast: flag(q, 'showToast'),
+    }),
+  ),
+  route('invite-members', APP, 'slide'),
+  route('select-activity', APP, 'instant'),
+  // planting shell
+  route('planting-tree', PLANTING, 'slide', (q) =>
+    notAvailable('planting-tree', {
+      isFirstTree: flag(q, 'isFirstTree'),
+      batchId: text(q, 'batchId'),
+      isReSubmit: flag(q, 'isReSubmit'),
+    }),
+  ),
+  route('planting-tree-first', PLANTING, 'slide'),
+  route('your-location-planting-tree', PLANTING, 'slide'),
+  route('batch-list', PLANTING, 'slide', (q) =>
+    notAvailable('batch-list', { isReSubmit: flag(q, 'isReSubmit') }),
+  ),
+  // protecting shell
+  route('protect-tree-list', PROTECTING, 'slide'),
+  route('protecting-tree-missing-tree', PROTECTING, 'slide', (q, extra) =>
+    notAvailable('protecting-tree-missing-tree', {
+      tree: extra instanceof Tree ? extra : undefined,
+      isSupport: flag(q, 'isSupport'),
+    }),
+  ),
+  route('protecting-tree', PROTECTING, 'slide', (q, extra) =>
+    notAvailable('protecting-tree', {
+      tree: requiredExtra(extra, Tree, 'a tree'),
+      monitoringEventId: intOrNone(q, 'monitoringEventId'),
+    }),
+  ),
+  route('your-location-protecting-tree', PROTECTING, 'slide'),
+  route('protecting-tree-detail', PROTECTING, 'instant', (_q, extra) =>
+    notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, Tree, 'a tree') }),
+  ),
+  route('sync-upload-progress', APP, 'slide'),
+  // in-app shell, outside the app shell
+  route('camera', IN_APP, 'slide', (q) => (
+    <CameraScreen title={text(q, 'title') ?? ''} orderNo={requiredInt(q, 'orderNo')} />
+  )),
+  route('on-board', IN_APP, 'slide', () => <OnboardScreen />),
+];
+
+const byName = new Map<string, AppRouteDef>(routeTable.map((r) => [r.name, r]));
+
+export function routeDef(name: string): AppRouteDef | null {
+  return byName.get(name) ?? null;
+}
+
+export function shellsOf(name: string): readonly ShellId[] {
+  return byName.get(name)?.shells ?? [];
+}

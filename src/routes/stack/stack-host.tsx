@@ -1,0 +1,170 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Activity, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { Route, Routes } from 'react-router';
+import { useStore } from 'zustand';
+import type { PageContextValue, ShellContextValue } from './page-context';
+import { PageContext, ShellContext } from './page-context';
+import type { StackController } from './stack-controller';
+import type { StackEntry } from './stack-entry';
+import type { PageKind } from './transitions';
+import { playEntrance } from './transitions';
+
+export interface StackRoute {
+  /** The shells around the page, outermost first. */
+  readonly shells: readonly string[];
+  readonly page: PageKind;
+  /** A new page key at every build: the screen is created afresh each time. */
+  readonly freshKey?: boolean;
+  readonly build: (entry: StackEntry) => ReactNode;
+}
+
+export interface ShellProps {
+  readonly children: ReactNode;
+}
+
+export interface StackConfig {
+  routeOf(name: string): StackRoute | null;
+  shellOf(id: string): ComponentType<ShellProps>;
+  /** What a location that matches no route shows. */
+  unknown(entry: StackEntry): ReactNode;
+}
+
+type Node =
+  | { kind: 'page'; key: string; entry: StackEntry; route: StackRoute | null }
+  | { kind: 'shell'; key: string; shellId: string; entries: StackEntry[] };
+
+/** Splits one navigator's entries into its pages: leaf pages and the shells they stand in. */
+function pagesAt(entries: readonly StackEntry[], depth: number, config: StackConfig): Node[] {
+  const nodes: Node[] = [];
+  for (const entry of entries) {
+    const route = config.routeOf(entry.name);
+    const shellId = route?.shells[depth];
+    const last = nodes[nodes.length - 1];
+    if (shellId === undefined) {
+      nodes.push({ kind: 'page', key: entry.id, entry, route });
+    } else if (last?.kind === 'shell' && last.shellId === shellId) {
+      last.entries.push(entry);
+    } else {
+      nodes.push({ kind: 'shell', key: `${shellId}:${entry.id}`, shellId, entries: [entry] });
+    }
+  }
+  return nodes;
+}
+
+interface NavigatorProps {
+  entries: readonly StackEntry[];
+  depth: number;
+  visible: boolean;
+  config: StackConfig;
+  build: number;
+}
+
+function Navigator({ entries, depth, visible, config, build }: NavigatorProps) {
+  const nodes = pagesAt(entries, depth, config);
+  return nodes.map((node, i) => {
+    const onTop = visible && i === nodes.length - 1;
+    if (node.kind === 'page') {
+      const key = node.route?.freshKey ? `${node.key}#${build}` : node.key;
+      return (
+        <Activity key={key} mode={onTop ? 'visible' : 'hidden'}>
+          <PageFrame entry={node.entry} route={node.route} active={onTop} config={config} />
+        </Activity>
+      );
+    }
+    return (
+      <Activity key={node.key} mode={onTop ? 'visible' : 'hidden'}>
+        <ShellFrame
+          shellId={node.shellId}
+          entries={node.entries}
+          depth={depth + 1}
+          active={onTop}
+          config={config}
+          build={build}
+        />
+      </Activity>
+    );
+  });
+}
+
+interface ShellFrameProps {
+  shellId: string;
+  entries: StackEntry[];
+  depth: number;
+  active: boolean;
+  config: StackConfig;
+  build: number;
+}
+
+function ShellFrame({ shellId, entries, depth, active, config, build }: ShellFrameProps) {
+  const Layout = config.shellOf(shellId);
+  const top = entries[entries.length - 1] as StackEntry;
+  const value = useMemo<ShellContextValue>(
+    () => ({ shellId, top, entries, active }),
+    [shellId, top, entries, active],
+  );
+  return (
+    <ShellContext.Provider value={value}>
+      <Layout>
+        <Navigator entries={entries} depth={depth} visible={active} config={config} build={build} />
+      </Layout>
+    </ShellContext.Provider>
+  );
+}
+
+interface PageFrameProps {
+  entry: StackEntry;
+  route: StackRoute | null;
+  active: boolean;
+  config: StackConfig;
+}
+
+function PageFrame({ entry, route, active, config }: PageFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const value = useMemo<PageContextValue>(() => ({ entry, active }), [entry, active]);
+  const location = useMemo(
+    () => ({
+      pathname: entry.pathname,
+      search: entry.search,
+      hash: '',
+      state: null,
+      key: entry.id,
+    }),
+    [entry],
+  );
+  useLayoutEffect(() => {
+    if (ref.current && route) playEntrance(ref.current, route.page);
+  }, [route]);
+  const content = route ? route.build(entry) : config.unknown(entry);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        ref={ref}
+        className="stack-page"
+        data-route={entry.name}
+        data-active={active ? 'true' : 'false'}
+      >
+        <Suspense fallback={null}>
+          {/* Each page reads its own location, so a covered page keeps its query. */}
+          <Routes location={location}>
+            <Route path="*" element={content} />
+          </Routes>
+        </Suspense>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/** Renders the stacks of a controller: every page alive, only the top one visible. */
+export function StackHost({
+  controller,
+  config,
+}: {
+  controller: StackController;
+  config: StackConfig;
+}) {
+  const stack = useStore(controller.store, (s) => s.stack);
+  const ready = useStore(controller.store, (s) => s.ready);
+  const version = useStore(controller.store, (s) => s.version);
+  if (!ready) return null;
+  return <Navigator entries={stack} depth={0} visible config={config} build={version} />;
+}
