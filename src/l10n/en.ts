@@ -3,6 +3,9 @@ import { datesEn } from './parts/dates';
 import { badgesEn } from './parts/badges';
 import { widgetsEn } from './parts/widgets';
 import { cameraEn } from './parts/camera';
+import { navigationEn } from './parts/navigation';
+import { signInEn } from './parts/sign-in';
+import { welcomeEn } from './parts/welcome';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -16,6 +19,9 @@ export const en = {
   ...widgetsEn,
   ...badgesEn,
   ...cameraEn,
+  ...navigationEn,
+  ...signInEn,
+  ...welcomeEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -4,6 +4,9 @@ import { datesSw } from './parts/dates';
 import { badgesSw } from './parts/badges';
 import { widgetsSw } from './parts/widgets';
 import { cameraSw } from './parts/camera';
+import { navigationSw } from './parts/navigation';
+import { signInSw } from './parts/sign-in';
+import { welcomeSw } from './parts/welcome';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -13,4 +16,7 @@ export const sw: AppLocalizations = {
   ...widgetsSw,
   ...badgesSw,
   ...cameraSw,
+  ...navigationSw,
+  ...signInSw,
+  ...welcomeSw,
 };
