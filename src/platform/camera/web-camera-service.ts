@@ -10,6 +10,8 @@ import {
   type CameraService,
   type CapturedImage,
 } from './camera-service';
+import { insertExifDict } from './jpeg-exif';
+import piexif from 'piexifjs';
 
 type SaveFile = (path: string, bytes: Uint8Array) => Promise<void>;
 
@@ -38,6 +40,23 @@ function cameraError(error: unknown): CameraException {
     return new CameraException(error.name, error.message);
   }
   return new CameraException('CameraError', error instanceof Error ? error.message : String(error));
+}
+
+function exifDateTime(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}:${p(date.getMonth() + 1)}:${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/** A phone camera names itself and the time in the photo; a canvas does not, so add it. */
+function withCameraExif(jpeg: Uint8Array, model: string): Uint8Array {
+  const now = exifDateTime(new Date());
+  return insertExifDict(
+    {
+      '0th': { [piexif.ImageIFD.Model]: model, [piexif.ImageIFD.DateTime]: now },
+      Exif: { [piexif.ExifIFD.DateTimeOriginal]: now },
+    },
+    jpeg,
+  );
 }
 
 interface TorchCapabilities extends MediaTrackCapabilities {
@@ -164,7 +183,7 @@ class WebCameraController implements CameraController {
         canvas.toBlob(resolve, 'image/jpeg', 0.95),
       );
       if (!blob) throw new CameraException('CaptureFailed', 'The picture could not be encoded.');
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const bytes = withCameraExif(new Uint8Array(await blob.arrayBuffer()), this.cameraName());
       const path = `${CAMERA_OUTPUT_FOLDER}/CAP_${Date.now()}_${Math.random().toString(36).slice(2, 8)}.jpg`;
       await this.saveFile(path, bytes);
       return { path, bytes };
@@ -175,6 +194,10 @@ class WebCameraController implements CameraController {
       this.isTakingPicture = false;
       this.changed();
     }
+  }
+
+  private cameraName(): string {
+    return this.track?.label || this.description.name;
   }
 
   async dispose(): Promise<void> {

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserInformation } from '../src/features/auth/domain/user-information';
+import { LocationUtils } from '../src/utils/location-utils';
+import { readExifData } from '../src/utils/read-exif-data';
+import { startStack, type Stack } from './support/harness';
+
+const POSITION = { latitude: -1.292066, longitude: 36.821945 };
+
+const signedIn = {
+  ACCESS_TOKEN: 'camera-test-token',
+  languageCode: 'en',
+  userProfile: UserInformation.fromMap({
+    id: 1,
+    email: 'volunteer@example.org',
+    confirmedAt: '2024-01-01T00:00:00Z',
+    acceptedPolicyAt: '2099-01-01T00:00:00Z',
+  }).toJson(),
+};
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.reset();
+});
+
+describe('camera', () => {
+  it('takes a photo with the position in it and returns it with its metadata', async () => {
+    const { page, context } = await stack.newPage({ geolocation: POSITION, preferences: signedIn });
+    await context.grantPermissions(['geolocation', 'camera']);
+    await page.addInitScript(() => {
+      window.addEventListener('camera-result', (event) => {
+        (window as unknown as { cameraResult: unknown }).cameraResult = (
+          event as CustomEvent
+        ).detail;
+      });
+    });
+    const startedAt = Date.now();
+    await page.goto('/camera?orderNo=1&title=Planting%20photo');
+
+    const shutter = page.getByRole('button', { name: 'Take photo' });
+    await shutter.waitFor({ timeout: 20000 });
+    await shutter.click();
+    await page.getByRole('button', { name: 'Use this image' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { cameraResult?: unknown }).cameraResult != null,
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    const result = (await page.evaluate(
+      () => (window as unknown as { cameraResult: unknown }).cameraResult,
+    )) as {
+      attachmentUrl: string;
+      metadata: string;
+      isObstacles: boolean;
+    };
+
+    const metadata = JSON.parse(result.metadata) as Record<string, unknown>;
+    expect(Object.keys(metadata)).toEqual([
+      'size',
+      'name',
+      'contentType',
+      'model',
+      'lat',
+      'lng',
+      'orderNo',
+    ]);
+    const name = String(metadata.name);
+    expect(name).toMatch(/^planting_\d{13}\.jpg$/);
+    const takenAt = Number(name.slice('planting_'.length, -'.jpg'.length));
+    expect(takenAt).toBeGreaterThanOrEqual(startedAt);
+    expect(takenAt).toBeLessThanOrEqual(Date.now());
+    expect(result.attachmentUrl.endsWith(`/${name}`)).toBe(true);
+    expect(metadata).toMatchObject({ contentType: 'image/jpg', orderNo: 1 });
+    expect(typeof metadata.model).toBe('string');
+    expect(result.isObstacles).toBe(false);
+
+    const bytes = await page.evaluate(async (path) => {
+      let dir = await navigator.storage.getDirectory();
+      const segments = path.split('/');
+      const file = segments.pop() as string;
+      for (const s of segments) dir = await dir.getDirectoryHandle(s);
+      const buffer = await (await (await dir.getFileHandle(file)).getFile()).arrayBuffer();
+      return Array.from(new Uint8Array(buffer));
+    }, result.attachmentUrl);
+    expect(metadata.size).toBe(bytes.length);
+
+    const position = LocationUtils.getLatLngFromExifData(await readExifData(new Uint8Array(bytes)));
+    expect(position?.latitude).toBeCloseTo(POSITION.latitude, 6);
+    expect(position?.longitude).toBeCloseTo(POSITION.longitude, 6);
+    expect(metadata.lat).toBeCloseTo(POSITION.latitude, 6);
+    expect(metadata.lng).toBeCloseTo(POSITION.longitude, 6);
+    await context.close();
+  });
+});
