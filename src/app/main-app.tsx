@@ -5,9 +5,31 @@ import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
 import { fetchLocale, initLocalStorage, setLocale } from './main-app-services';
 import { localeProvider } from '../l10n/locale-provider';
 import { platform } from '../platform';
+import { EDialogType } from '../common-widgets/widgets/app-dialog';
+import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
+import { setForcedUpdateHandler } from '../graphql/app-graphql-service';
+import { FORCED_UPDATE_DIALOG } from '../graphql/graphql-errors';
+import { LinkUtils } from '../utils/link-utils';
+
+// The server refused this app version: only the store page leads on.
+function showForcedUpdateDialog(): void {
+  void showAppDialog(FORCED_UPDATE_DIALOG.title, {
+    type: EDialogType.error,
+    description: FORCED_UPDATE_DIALOG.description,
+    confirmText: FORCED_UPDATE_DIALOG.confirmText,
+    displayCancelButton: false,
+    canPop: false,
+    onConfirm: () => void LinkUtils.openGooglePlay().catch(() => undefined),
+  });
+}
 
 /** The root view: applies the stored language, hosts the router and the global overlays. */
 function MainAppView() {
+  useEffect(() => {
+    setForcedUpdateHandler(showForcedUpdateDialog);
+    return () => setForcedUpdateHandler(null);
+  }, []);
+
   useEffect(() => {
     let active = true;
     void fetchLocale().then((locale) => {
