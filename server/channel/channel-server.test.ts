@@ -52,7 +52,9 @@ function openSocket(): { socket: Socket; messages: Message[] } {
     reconnectAfterMs: () => 60_000,
   });
   const messages: Message[] = [];
-  socket.onMessage((m) => messages.push(m as Message));
+  socket.onMessage((m) => {
+    messages.push(m as Message);
+  });
   socket.connect();
   sockets.push(socket);
   return { socket, messages };
