@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
 import { dialogKey, dialogStore } from '../common-widgets/widgets/dialog-store';
 import { bindWidgets } from '../common-widgets/widgets/widget-bindings';
@@ -21,6 +21,10 @@ import { StackHost } from './stack/stack-host';
 
 declare const __DEV_PAGES__: boolean | undefined;
 
+const ComponentsPage = lazy(() =>
+  import('../dev/components-page').then((m) => ({ default: m.ComponentsPage })),
+);
+
 const devRoutes: readonly AppRouteDef[] =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
     ? [
@@ -30,6 +34,13 @@ const devRoutes: readonly AppRouteDef[] =
           shells: ['inApp', 'app'],
           page: 'slide',
           build: () => <DevStackFormPage />,
+        },
+        {
+          name: 'dev/components' as RouteName,
+          path: '/dev/components',
+          shells: [],
+          page: 'fade',
+          build: () => <ComponentsPage />,
         },
         {
           name: 'dev-stack-cover' as RouteName,

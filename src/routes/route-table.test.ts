@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTE_NAMES, locationOf } from './app-route';
+import {
+  email,
+  exactFlag,
+  flag,
+  intOrNone,
+  requiredInt,
+  RouteArgumentError,
+} from './query-readers';
+import { routeDef, routeTable } from './route-table';
+
+describe('route table', () => {
+  it('has exactly one route per name, each at its name as path', () => {
+    expect(routeTable.map((r) => r.name).sort()).toEqual([...ROUTE_NAMES].sort());
+    for (const r of routeTable) expect(r.path).toBe(`/${r.name}`);
+  });
+
+  it.each([
+    ['sign-in', ['auth']],
+    ['camera', ['inApp']],
+    ['on-board', ['inApp']],
+    ['home', ['inApp', 'app']],
+    ['tree-list', ['inApp', 'app', 'yourTrees']],
+    ['result-request', ['inApp', 'app', 'groupRequest']],
+    ['manage-group', ['inApp', 'app', 'group']],
+    ['batch-list', ['inApp', 'app', 'planting']],
+    ['protecting-tree-detail', ['inApp', 'app', 'protecting']],
+  ])('%s stands in %j', (name, shells) => {
+    expect(routeDef(name)?.shells).toEqual(shells);
+  });
+
+  it('gives the tree detail page a new key at every build', () => {
+    expect(routeTable.filter((r) => r.freshKey).map((r) => r.name)).toEqual(['your-tree-detail']);
+  });
+});
+
+describe('query readers', () => {
+  const q = (s: string) => new URLSearchParams(s);
+  it.each([
+    ['isFirstTree=1', true],
+    ['isFirstTree=true', true],
+    ['isFirstTree=False', false],
+    ['isFirstTree=0', false],
+    ['', false],
+  ])('flag %s', (s, expected) => expect(flag(q(s), 'isFirstTree')).toBe(expected));
+
+  it('exact flag needs "true"', () => {
+    expect(exactFlag(q('hasHeader=1'), 'hasHeader')).toBe(false);
+    expect(exactFlag(q('hasHeader=true'), 'hasHeader')).toBe(true);
+  });
+
+  it('keeps the "+" of an e-mail from a link that was not encoded', () => {
+    expect(email(q('email=a+b@example.org'), 'email')).toBe('a+b@example.org');
+    expect(email(q('email=a%2Bb%40example.org'), 'email')).toBe('a+b@example.org');
+    expect(email(q(''), 'email')).toBeUndefined();
+  });
+
+  it('reads whole numbers and refuses a missing required one', () => {
+    expect(intOrNone(q('groupId=12'), 'groupId')).toBe(12);
+    expect(intOrNone(q('groupId=1.5'), 'groupId')).toBeUndefined();
+    expect(() => requiredInt(q('orderNo=x'), 'orderNo')).toThrow(RouteArgumentError);
+    expect(requiredInt(q('orderNo=0'), 'orderNo')).toBe(0);
+  });
+
+  it('builds locations from names and query values', () => {
+    expect(locationOf('camera', { title: 'a b', orderNo: 1, absent: undefined })).toBe(
+      '/camera?title=a+b&orderNo=1',
+    );
+  });
+});
