@@ -10,9 +10,14 @@ import {
 } from '../../../utils/local-storage';
 import { userEmailProvider } from '../data/user-email-provider';
 import { userInformationProvider } from '../data/user-information-provider';
+import { openTestDatabase } from '../../../data/config/test-database';
+import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
+import { TreeBatch } from '../../tree/domain/tree-batch';
+import { distanceProvider } from '../../tree/data/distance-provider';
+import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { Account } from '../domain/account';
 import { AuthService } from './auth-service';
-import type { SignOutEnvironment } from './sign-out-environment';
+import { defaultSignOutEnvironment, type SignOutEnvironment } from './sign-out-environment';
 import { clearSignOutResets, registerSignOutReset, SignOutReset } from './sign-out-resets';
 import { LOG_OUT_ERROR_TITLE, UserService, type LogOutUi } from './user-service';
 
@@ -141,6 +146,22 @@ describe('AuthService.logOut', () => {
     for (const key of SIGNED_IN_KEYS) expect(prefs.getString(key)).toBeNull();
     expect(await operations()).not.toContain('LogOutUser');
   });
+
+  it('deletes the draft batches of the local database, offline too', async () => {
+    await openTestDatabase();
+    const batches = new TreeBatchesTable(() => null);
+    await batches.add(new TreeBatch({ batchId: 'draft-1', isDraft: true }));
+    await batches.add(new TreeBatch({ batchId: 'sent-1', isDraft: false }));
+    await signInDemo();
+    const offline = new AuthService(
+      (await import('../../../graphql/app-graphql-service')).appGraphQLServiceProvider(),
+      { ...defaultSignOutEnvironment, isOnline: () => Promise.resolve(false) },
+    );
+    await offline.logOut();
+    expect(await batches.getById('draft-1')).toBeNull();
+    expect(await batches.getById('sent-1')).not.toBeNull();
+    expect(prefs.keys()).toEqual(['languageCode']);
+  });
 });
 
 describe('UserService.handleLogOut', () => {
@@ -161,35 +182,37 @@ describe('UserService.handleLogOut', () => {
       registerSignOutReset(step, () => void ui.calls.push(step));
     }
     userEmailProvider.getState().setEmail('x@y.co');
+    distanceProvider.getState().setDistance(25);
+    treeInCompleteProvider.setState({ state: [] });
     await signInDemo();
     await prefs.remove('ACCOUNT');
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',
       'syncStatus',
-      'distance',
       'groups',
       'notificationPreferences',
-      'treeInComplete',
       'channel',
       'sign-in',
       'hideLoading',
     ]);
     expect(userInformationProvider.getState().userInformation).toBeNull();
     expect(userEmailProvider.getState().email).toBeNull();
+    expect(distanceProvider.getState().state).toBe(10);
+    expect(treeInCompleteProvider.getState().state).toBeNull();
     expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
   });
 
   it('stops at a failing step, shows "Log-out Error" and hides the overlay', async () => {
     const ui = fakeUi();
-    registerSignOutReset(SignOutReset.distance, () => {
-      throw new Error('radius stuck');
+    registerSignOutReset(SignOutReset.notificationPreferences, () => {
+      throw new Error('preferences stuck');
     });
     registerSignOutReset(SignOutReset.channel, () => void ui.calls.push('channel'));
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',
-      `error:${LOG_OUT_ERROR_TITLE}:radius stuck`,
+      `error:${LOG_OUT_ERROR_TITLE}:preferences stuck`,
       'hideLoading',
     ]);
   });

@@ -1,19 +1,16 @@
 /**
- * The shared state that sign-out resets, in the order it resets it. Each provider module
+ * The shared state of other features that sign-out resets, in the order it resets it (the
+ * protect radius and the unfinished list are reset by name). Each provider module
  * registers its reset when it loads; a provider that never loaded holds only its start
  * state, so there is nothing to reset.
  */
 export const SignOutReset = {
   /** Upload status back to NONE (`syncStatusProvider`). */
   syncStatus: 'syncStatus',
-  /** Protect search radius back to 10 km (`distanceProvider`). */
-  distance: 'distance',
   /** Groups table and list emptied (`groupsProvider`); started, not waited for. */
   groups: 'groups',
   /** Notification preferences list emptied (`userNotificationPreferencesProvider`). */
   notificationPreferences: 'notificationPreferences',
-  /** Unfinished activities cleared (`treeInCompleteProvider`). */
-  treeInComplete: 'treeInComplete',
   /** The per-user realtime channel left (`phoenixServiceProvider`). */
   channel: 'channel',
 } as const;

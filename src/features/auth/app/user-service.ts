@@ -4,6 +4,8 @@ import {
 } from '../../../graphql/app-graphql-service';
 import { AppError } from '../../../utils/app-error';
 import { boolParser } from '../../../utils/parser';
+import { distanceProvider } from '../../tree/data/distance-provider';
+import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { userEmailProvider } from '../data/user-email-provider';
 import { userInformationProvider } from '../data/user-information-provider';
 import { User } from '../domain/user';
@@ -117,12 +119,12 @@ export class UserService {
     try {
       await this.authService.logOut();
       await runSignOutReset(SignOutReset.syncStatus);
-      await runSignOutReset(SignOutReset.distance);
+      distanceProvider.getState().onReset();
       await runSignOutReset(SignOutReset.groups);
       await runSignOutReset(SignOutReset.notificationPreferences);
       userInformationProvider.getState().reset();
       userEmailProvider.getState().reset();
-      await runSignOutReset(SignOutReset.treeInComplete);
+      treeInCompleteProvider.getState().clear();
       await runSignOutReset(SignOutReset.channel);
       ui.goToSignIn();
     } catch (e) {
