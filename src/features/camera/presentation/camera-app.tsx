@@ -123,21 +123,23 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
 
   // Leaving the app releases the camera; coming back opens a new one.
   useEffect(() => {
-    const onVisibility = () => {
-      const controller = controllerRef.current;
-      if (document.visibilityState === 'hidden') {
-        if (controller?.isInitialized) {
-          suspendedRef.current = true;
-          void releaseController();
-          redraw();
-        }
-      } else if (suspendedRef.current) {
-        suspendedRef.current = false;
-        void initCamera();
+    const lifecycle = platform().appLifecycle;
+    const stopPause = lifecycle.onPause(() => {
+      if (controllerRef.current?.isInitialized) {
+        suspendedRef.current = true;
+        void releaseController();
+        redraw();
       }
+    });
+    const stopResume = lifecycle.onResume(() => {
+      if (!suspendedRef.current) return;
+      suspendedRef.current = false;
+      void initCamera();
+    });
+    return () => {
+      stopPause();
+      stopResume();
     };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [initCamera, releaseController]);
 
   const controller = controllerRef.current;

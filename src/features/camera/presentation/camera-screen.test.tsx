@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform';
+import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory-app-lifecycle';
 import { MemoryCameraService } from '../../../platform/camera/memory-camera-service';
 import { MemoryImageCompressor } from '../../../platform/camera/memory-image-compressor';
 import { MemoryFileStore } from '../../../platform/files/memory-file-store';
@@ -17,6 +18,7 @@ import { CameraScreen } from './camera-screen';
 let files: MemoryFileStore;
 let camera: MemoryCameraService;
 let permissions: MemoryPermissionService;
+let lifecycle: MemoryAppLifecycle;
 
 function setUp(status: PermissionStatus, answer: PermissionStatus = status) {
   files = new MemoryFileStore();
@@ -37,7 +39,9 @@ function setUp(status: PermissionStatus, answer: PermissionStatus = status) {
   channel
     .on('getLocation', () => host.handle('getLocation'))
     .on('updateExif', (a) => host.handle('updateExif', a));
+  lifecycle = new MemoryAppLifecycle();
   installPlatform({
+    appLifecycle: lifecycle,
     files,
     camera,
     permissions,
@@ -174,5 +178,16 @@ describe('camera view', () => {
     expect(onResult).toHaveBeenCalledWith(undefined);
     expect(camera.controllers.length).toBe(2);
     expect(camera.controllers[0]?.disposed).toBe(true);
+  });
+
+  it('releases the camera when the app goes away and opens a new one on return', async () => {
+    setUp('granted');
+    renderScreen();
+    await screen.findByTestId('camera-preview').catch(() => null);
+    await waitFor(() => expect(camera.controllers[0]?.isInitialized).toBe(true));
+    act(() => lifecycle.pause());
+    expect(camera.controllers[0]?.disposed).toBe(true);
+    act(() => lifecycle.resume());
+    await waitFor(() => expect(camera.controllers[1]?.isInitialized).toBe(true));
   });
 });
