@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { setLocale } from '../../app/main-app-services';
+import { UserService } from '../../features/auth/app/user-service';
+import { userInformationProvider } from '../../features/auth/data/user-information-provider';
+import { languageCodeProvider } from '../../features/base/data/setting-provider';
+import { useAppLocalization } from '../../l10n/use-app-localization';
+import { getLanguageCode } from '../../utils/local-storage';
+import { getAppLocalization } from '../../utils/get-app-localizations';
+import { EDialogType } from './app-dialog';
+import { showAppDialog } from './show-app-dialog';
+
+/** The look of the switch: `filled` draws a blue thumb, `outlined` a white one. */
+export const SwitchButtonTheme = {
+  filled: 'filled',
+  outlined: 'outlined',
+} as const;
+export type SwitchButtonTheme = (typeof SwitchButtonTheme)[keyof typeof SwitchButtonTheme];
+
+const LOOKS: Record<SwitchButtonTheme, { thumb: string; selectedLabel: string }> = {
+  filled: { thumb: '#144DD4', selectedLabel: '#FFFFFF' },
+  outlined: { thumb: '#FFFFFF', selectedLabel: '#3A76FF' },
+};
+
+const GREY_LABEL = '#9A9A9A';
+const PILL_FILL = '#F3F4F6';
+const PILL_BORDER = '#D1D5DB';
+
+export type SwitchLanguageCode = 'en' | 'sw';
+
+/** The profile's form of an app language code. */
+export function profileLocaleOf(code: string): 'en' | 'sw_KE' {
+  return code === 'sw' ? 'sw_KE' : 'en';
+}
+
+function showLanguageError(error: unknown): void {
+  void showAppDialog(getAppLocalization().updateLanguageErrorTitle, {
+    type: EDialogType.error,
+    exception: error instanceof Error ? error.message : String(error),
+  });
+}
+
+/**
+ * Shows and stores the app in the language, and saves it in the signed-in user's server
+ * profile. A failed profile save rejects; the language change itself stays in force.
+ * Failures of the (not awaited) storing reach `onStoreError`.
+ */
+export async function changeAppLanguage(
+  code: SwitchLanguageCode,
+  onStoreError: (error: unknown) => void = () => {},
+): Promise<void> {
+  const user = userInformationProvider.getState().userInformation;
+  const profileLocale = profileLocaleOf(code);
+  void setLocale({ languageCode: code }).catch(onStoreError);
+  languageCodeProvider.getState().set(code);
+  if (!user) return;
+  const copy = user.copyWith({ locale: profileLocale });
+  await new UserService().updateUserProfile(copy);
+  // The copy, not the server's answer: the answer carries no totals.
+  userInformationProvider.getState().setUserInformation(copy);
+}
+
+export interface SwitchLanguageProps {
+  theme: SwitchButtonTheme;
+  /** Drawn larger than its natural size (the welcome page uses 1.3). */
+  scale?: number;
+}
+
+/**
+ * The ENG | SWA switch: changes the app's language at once, stores it, and for a signed-in
+ * user saves it in the server profile.
+ */
+export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
+  const l10n = useAppLocalization();
+  const [selected, setSelected] = useState<SwitchLanguageCode>('en');
+  const [isUpdating, setIsUpdating] = useState(false);
+  const updating = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, and only while still on screen.
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const stored = getLanguageCode();
+      if (stored) {
+        setSelected(stored === 'sw' ? 'sw' : 'en');
+        languageCodeProvider.getState().set(stored);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const onTap = async (code: SwitchLanguageCode) => {
+    updating.current = true;
+    setIsUpdating(true);
+    try {
+      setSelected(code);
+      await changeAppLanguage(code, showLanguageError);
+    } catch (error) {
+      showLanguageError(error);
+    } finally {
+      updating.current = false;
+      if (mounted.current) setIsUpdating(false);
+    }
+  };
+
+  const handleTap = () => {
+    if (updating.current) return;
+    void onTap(selected === 'en' ? 'sw' : 'en');
+  };
+
+  const look = LOOKS[theme];
+  const labelColor = (code: SwitchLanguageCode) =>
+    !isUpdating && selected === code ? look.selectedLabel : GREY_LABEL;
+  const isSw = selected === 'sw';
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="switch-language"
+      aria-checked={isSw}
+      aria-label={l10n.switchLanguageLabel}
+      aria-busy={isUpdating || undefined}
+      data-selected={selected}
+      data-updating={isUpdating ? 'true' : 'false'}
+      onClick={handleTap}
+      style={{
+        position: 'relative',
+        width: 104,
+        height: 34,
+        padding: 0,
+        borderRadius: 19,
+        background: PILL_FILL,
+        border: `1px solid ${PILL_BORDER}`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        flex: 'none',
+        transform: scale === 1 ? undefined : `scale(${scale})`,
+        transformOrigin: 'left center',
+        margin: scale === 1 ? undefined : `0 ${104 * (scale - 1)}px 0 0`,
+      }}
+    >
+      <span
+        aria-hidden
+        data-part="thumb"
+        style={{
+          position: 'absolute',
+          top: -1,
+          bottom: -1,
+          left: isSw ? 48 - 1 : -1,
+          right: isSw ? -1 : 48 - 1,
+          borderRadius: 19,
+          background: look.thumb,
+          border: `1px solid ${PILL_BORDER}`,
+          transition: 'left 200ms ease, right 200ms ease',
+        }}
+      />
+      <span
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 20,
+          height: '100%',
+          fontSize: 14,
+          fontWeight: 500,
+          lineHeight: '20px',
+        }}
+      >
+        <span style={{ color: labelColor('en') }}>{l10n.switchLanguageEng}</span>
+        <span style={{ color: labelColor('sw') }}>{l10n.switchLanguageSwa}</span>
+      </span>
+    </button>
+  );
+}
