@@ -1,4 +1,5 @@
 import { assetUrl } from '../common-widgets/widgets/asset-url';
+import { SwitchButtonTheme, SwitchLanguage } from '../common-widgets/widgets/switch-language';
 import { useAppLocalization } from '../l10n/use-app-localization';
 import { useShell } from '../routes/stack/page-context';
 
@@ -23,6 +24,7 @@ export function AuthHeader() {
         alt={l10n.sylvraLogo}
         style={{ height: 28, width: 'auto', display: 'block' }}
       />
+      {showSwitch && <SwitchLanguage theme={SwitchButtonTheme.filled} />}
     </div>
   );
 }
