@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
 import { Tree } from '../features/tree/domain/tree';
+import type { PageArguments } from '../pages/not-available-page';
 import { NotAvailablePage } from '../pages/not-available-page';
 import type { RouteName, ShellId } from './app-route';
 import {
@@ -46,8 +47,8 @@ export interface AppRouteDef extends StackRoute {
 type Build = (query: URLSearchParams, extra: unknown) => ReactNode;
 
 /** The page of a route whose screen comes later; the arguments are read so bad links fail now. */
-function notAvailable(name: RouteName, _args?: Readonly<Record<string, unknown>>): ReactNode {
-  return <NotAvailablePage name={name} />;
+function notAvailable(name: RouteName, args?: PageArguments): ReactNode {
+  return <NotAvailablePage name={name} args={args} />;
 }
 
 function route(

@@ -8,6 +8,7 @@ import { usePageQuery } from '../stack/page-context';
 export function DevStackFormPage() {
   const [text, setText] = useState('');
   const [result, setResult] = useState<string>('none');
+  const [target, setTarget] = useState('');
   const query = usePageQuery();
   return (
     <section data-testid="dev-stack-form" style={{ padding: 16, display: 'grid', gap: 8 }}>
@@ -20,6 +21,12 @@ export function DevStackFormPage() {
         label="Cover"
         testId="dev-push-cover"
         onPressed={() => void navigationController().push('/dev-stack-cover')}
+      />
+      <input data-testid="dev-target" value={target} onChange={(e) => setTarget(e.target.value)} />
+      <AppButton
+        label="Open"
+        testId="dev-push-target"
+        onPressed={() => void navigationController().push(target)}
       />
       <AppButton
         label="Ask"
@@ -37,9 +44,11 @@ export function DevStackFormPage() {
 /** A page over the whole shell that can return a result. */
 export function DevStackCoverPage() {
   const answer = usePageQuery().get('answer') ?? 'ok';
+  const [text, setText] = useState('');
   return (
     <section data-testid="dev-stack-cover" style={{ padding: 16, display: 'grid', gap: 8 }}>
       <AppBackButton />
+      <input data-testid="dev-cover-note" value={text} onChange={(e) => setText(e.target.value)} />
       <AppButton
         label="Answer"
         testId="dev-pop-result"
