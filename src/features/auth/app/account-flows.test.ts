@@ -1,0 +1,105 @@
+import { parse, validate } from 'graphql';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { schema } from '../../../../server/graphql/schema';
+import { startServer, type RunningServer } from '../../../../server/index';
+import { setEnvFromText } from '../../../config/env';
+import { appGraphQLServiceProvider } from '../../../graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '../../../utils/local-storage';
+import { GET_APP_VERSION_QUERY } from '../../base/app/config-service';
+import { LIST_COUNTRIES_QUERY } from '../../country/app/country-service';
+import { CountryType } from '../../country/domain/country-type';
+import { Account } from '../domain/account';
+import { User } from '../domain/user';
+import * as authDocuments from './auth-documents';
+import { AuthService } from './auth-service';
+import * as userDocuments from './user-documents';
+import { UserService } from './user-service';
+
+vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+
+describe('documents', () => {
+  const documents = {
+    ...authDocuments,
+    ...userDocuments,
+    GET_APP_VERSION_QUERY,
+    LIST_COUNTRIES_QUERY,
+  };
+  it.each(Object.entries(documents))('%s is valid for the server schema', (_, text) => {
+    expect(validate(schema, parse(text))).toEqual([]);
+  });
+});
+
+interface Mail {
+  to: string;
+  link?: string;
+  code?: string;
+}
+
+let server: RunningServer;
+const noDrafts = { isOnline: () => Promise.resolve(true), deleteLocalDrafts: [] };
+let auth: AuthService;
+
+async function lastMail(to: string): Promise<Mail> {
+  const res = await fetch(`${server.url}/__test/mail?to=${encodeURIComponent(to)}`);
+  const { mail } = (await res.json()) as { mail: Mail[] };
+  const last = mail.at(-1);
+  if (!last) throw new Error(`no mail to ${to}`);
+  return last;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
+  initLocalStorage(new MemoryPreferencesStore());
+  auth = new AuthService(appGraphQLServiceProvider(), noDrafts);
+});
+
+describe('account flows', () => {
+  it('registers an e-mail, then the personal data, and resends the confirmation', async () => {
+    const email = 'new.planter@sylvra.test';
+    expect(await auth.signUpEmail(email, 'long-enough-pass')).toBe(true);
+    const user = new User(email, 'Achieng', 'Odhiambo', {
+      phoneNumber: '712345678',
+      country: new CountryType({ name: 'Kenya' }),
+      birthday: new Date(1995, 2, 3),
+    });
+    expect(await auth.signUpInformation(user)).toBe(true);
+    await expect(auth.resendEmailVerifyAccount(email)).resolves.toBeUndefined();
+    expect((await lastMail(email)).to).toBe(email);
+  });
+
+  it('resets a forgotten password through the mailed link', async () => {
+    expect(await auth.forgotPasswordAccount(server.demo.email)).toBe(true);
+    const link = new URL((await lastMail(server.demo.email)).link ?? '');
+    const token = link.searchParams.get('token') ?? '';
+    expect(
+      await auth.resetUserPassword({
+        email: server.demo.email,
+        password: 'a-brand-new-pass',
+        passwordConfirmation: 'a-brand-new-pass',
+        token,
+      }),
+    ).toBe(true);
+    expect(await auth.checkEmailResetPasswordConfirmed(server.demo.email)).toBe(true);
+    await expect(auth.signIn(new Account(server.demo.email, 'a-brand-new-pass'))).resolves.toBe(
+      true,
+    );
+  });
+
+  it('changes the e-mail with the mailed code', async () => {
+    await auth.signIn(new Account(server.demo.email, server.demo.password));
+    const users = new UserService(auth);
+    const newEmail = 'renamed@sylvra.test';
+    expect(await users.updateUserEmail({ currentEmail: server.demo.email, newEmail })).toBe(true);
+    const { code } = await lastMail(server.demo.email);
+    expect(
+      await users.verifyUpdateEmailOTP({ email: server.demo.email, newEmail, otp: code ?? '' }),
+    ).toBe(true);
+    expect((await users.getUserProfileByEmail(newEmail)).email).toBe(newEmail);
+  });
+});
