@@ -19,6 +19,8 @@ import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import type { OutsideLinks } from './outside-links/outside-links';
 import { WebOutsideLinks } from './outside-links/web-outside-links';
+import type { ConnectivityService } from './connectivity/connectivity-service';
+import { CapacitorConnectivityService } from './connectivity/capacitor-connectivity-service';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -36,6 +38,7 @@ export interface Platform {
   clipboard: ClipboardService;
   appLifecycle: AppLifecycle;
   outsideLinks: OutsideLinks;
+  connectivity: ConnectivityService;
 }
 
 let current: Platform | null = null;
@@ -63,5 +66,6 @@ function createWebPlatform(): Platform {
     clipboard: new WebClipboardService(),
     appLifecycle: new CapacitorAppLifecycle(),
     outsideLinks: new WebOutsideLinks(),
+    connectivity: new CapacitorConnectivityService(),
   };
 }
