@@ -1,3 +1,6 @@
+import { API_ENDPOINT } from '../../../constants/app-constants';
+import { platform } from '../../../platform';
+import { Reachability } from '../../../platform/connectivity/connectivity-service';
 import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
 import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
 import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
@@ -10,16 +13,19 @@ export interface SignOutEnvironment {
   readonly deleteLocalDrafts: readonly (() => Promise<unknown>)[];
 }
 
-let reachability: () => Promise<boolean> = () =>
-  Promise.resolve(typeof navigator === 'undefined' ? true : navigator.onLine);
-
-/** Installs the app's internet reachability check (the connectivity layer does at start-up). */
-export function setSignOutReachability(check: () => Promise<boolean>): void {
-  reachability = check;
+/** Whether the server's host answers; any failure of the check counts as offline. */
+async function serverReachable(): Promise<boolean> {
+  try {
+    const base = typeof location === 'undefined' ? undefined : location.href;
+    const address = new URL(API_ENDPOINT(), base).href;
+    return (await platform().connectivity.checkReachability(address)) === Reachability.reachable;
+  } catch {
+    return false;
+  }
 }
 
 export const defaultSignOutEnvironment: SignOutEnvironment = {
-  isOnline: () => reachability(),
+  isOnline: serverReachable,
   deleteLocalDrafts: [
     () => new TreeBatchesTable().deleteDraftBatch(),
     () => new TreeMonitoringEventTable().deleteDraftProtectTrees(),
