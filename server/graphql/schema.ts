@@ -27,6 +27,9 @@ const typeDefs = /* GraphQL */ `
   "A country as text: its name, the JSON text of a country map, or a country object."
   scalar CountryValue
 
+  "Any JSON value (the value of a list filter)."
+  scalar JSONValue
+
   type AppVersion {
     latestVersion: String
     minimumVersion: String
@@ -129,7 +132,7 @@ const typeDefs = /* GraphQL */ `
     field: String
     operator: String
     or: Boolean
-    value: String
+    value: JSONValue
   }
 
   input OrderByInput {
@@ -422,6 +425,32 @@ const CountryValue = new GraphQLScalarType({
   },
 });
 
+function literalValue(ast: ValueNode): unknown {
+  switch (ast.kind) {
+    case Kind.STRING:
+    case Kind.ENUM:
+      return ast.value;
+    case Kind.BOOLEAN:
+      return ast.value;
+    case Kind.INT:
+    case Kind.FLOAT:
+      return Number(ast.value);
+    case Kind.LIST:
+      return ast.values.map(literalValue);
+    case Kind.OBJECT:
+      return Object.fromEntries(ast.fields.map((f) => [f.name.value, literalValue(f.value)]));
+    default:
+      return null;
+  }
+}
+
+const JSONValue = new GraphQLScalarType({
+  name: 'JSONValue',
+  serialize: (value) => value,
+  parseValue: (value) => value,
+  parseLiteral: literalValue,
+});
+
 interface Inputs {
   email: { email: string };
   login: { email: string; password: string };
@@ -465,6 +494,7 @@ export const schema = createSchema<GraphQLContext>({
   typeDefs,
   resolvers: {
     CountryValue,
+    JSONValue,
     Query: {
       getAppVersion: (_p: unknown, _a: unknown, ctx: GraphQLContext) => {
         if (ctx.appVersion && compareVersions(ctx.appVersion.trim(), ctx.minimumVersion) < 0) {

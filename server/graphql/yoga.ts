@@ -28,7 +28,7 @@ export function createGraphQLHandler(server: ServerContext) {
     schema,
     graphqlEndpoint: '/api/graphql',
     cors: false,
-    graphiql: server.config.testMode,
+    graphiql: false,
     landingPage: false,
     logging: false,
     plugins: [faultPlugin],
