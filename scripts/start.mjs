@@ -7,7 +7,10 @@ import { startAppServer } from './app-server.mjs';
 const appPort = Number(process.env.PORT ?? 5173);
 const serverPort = Number(process.env.SERVER_PORT ?? 4000);
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

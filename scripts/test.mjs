@@ -58,7 +58,10 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 vitest('unit and component tests', [], `${REPORTS}/unit.json`);
-const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_DEV_PAGES: '1' });
+const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  NODE_ENV: 'production',
+  VITE_DEV_PAGES: '1',
+});
 if (built) {
   passed += 1;
   vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], `${REPORTS}/e2e.json`, {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useStore } from 'zustand';
 import { AppHosts } from '../common-widgets/widgets/app-hosts';
 import { AppRouter } from '../routes/app-router';
 import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
@@ -25,6 +26,12 @@ function showForcedUpdateDialog(): void {
 
 /** The root view: applies the stored language, hosts the router and the global overlays. */
 function MainAppView() {
+  const languageCode = useStore(localeProvider, (s) => s.languageCode);
+
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
+
   useEffect(() => {
     setForcedUpdateHandler(showForcedUpdateDialog);
     return () => setForcedUpdateHandler(null);
