@@ -1,0 +1,45 @@
+import { createStore } from 'zustand/vanilla';
+import { API_ENDPOINT } from '../../../constants/app-constants';
+import { platform } from '../../../platform';
+import { ConnectionKind, Reachability } from '../../../platform/connectivity/connectivity-service';
+import { AppNotificationService } from '../../notifications/app/app-notification-service';
+import type { UserNotificationPreference } from './user-notification-preference';
+
+export interface UserNotificationPreferencesState {
+  preferences: readonly UserNotificationPreference[];
+  /** Reloads from the server when online; offline the list stays as it was. */
+  getNotificationPreferences(): Promise<readonly UserNotificationPreference[]>;
+  clear(): void;
+}
+
+async function hasInternetConnection(): Promise<boolean> {
+  const connectivity = platform().connectivity;
+  const kinds = await connectivity.currentKinds();
+  if (kinds.every((k) => k === ConnectionKind.none)) return false;
+  return (await connectivity.checkReachability(API_ENDPOINT())) === Reachability.reachable;
+}
+
+/** The volunteer's notification preferences. */
+export const userNotificationPreferencesProvider = createStore<UserNotificationPreferencesState>()(
+  (set, get) => ({
+    preferences: [],
+
+    async getNotificationPreferences() {
+      if (!(await hasInternetConnection().catch(() => false))) return get().preferences;
+      set({ preferences: [] });
+      try {
+        const list = await new AppNotificationService().getUserNotificationPreferences();
+        set({ preferences: list ?? [] });
+      } catch (error) {
+        set({ preferences: [] });
+        console.debug(
+          'getNotificationPreferences failed',
+          error instanceof Error ? error.message : error,
+        );
+      }
+      return get().preferences;
+    },
+
+    clear: () => set({ preferences: [] }),
+  }),
+);
