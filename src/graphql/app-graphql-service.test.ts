@@ -11,7 +11,8 @@ import {
   setForcedUpdateHandler,
 } from './app-graphql-service';
 
-vi.mock('../utils/version', () => ({ getAppVersion: () => Promise.resolve('2.3.4') }));
+const version = vi.hoisted(() => ({ read: (): Promise<string> => Promise.resolve('2.3.4') }));
+vi.mock('../utils/version', () => ({ getAppVersion: () => version.read() }));
 
 // A bare endpoint that records what arrives and answers what the test sets.
 let server: Server;
@@ -72,6 +73,16 @@ describe('request headers', () => {
     await gql().performMutation('mutation M { ok }');
     expect(seen[0]?.headers.authorization).toBe('Bearer tok-1');
     expect(seen[1]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('still sends the request when the version file cannot be read', async () => {
+    version.read = () => Promise.reject(new TypeError('Failed to fetch'));
+    try {
+      await expect(gql().performQuery('query Q { ok }')).resolves.toEqual({ data: { ok: true } });
+      expect(seen[0]?.headers).not.toHaveProperty('app-version');
+    } finally {
+      version.read = () => Promise.resolve('2.3.4');
+    }
   });
 
   it('sends a record variable as its JSON text', async () => {

@@ -19,8 +19,8 @@ export function withHeader(operation: Operation, name: string, value: string): O
 }
 
 /**
- * A link that adds one header, its value computed anew for every request; no value, no
- * header. Earlier links' headers are kept.
+ * A link that adds one header, its value computed anew for every request; no value (or a
+ * value that cannot be had) leaves the header out. Earlier links' headers are kept.
  */
 export function headerExchange(
   name: string,
@@ -28,7 +28,13 @@ export function headerExchange(
 ): Exchange {
   return mapExchange({
     onOperation: async (operation) => {
-      const v = await value();
+      let v: HeaderValue;
+      try {
+        v = await value();
+      } catch {
+        // A link that rejects would leave the request hanging forever; send it without.
+        v = null;
+      }
       return v == null ? operation : withHeader(operation, name, v);
     },
   });
