@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import { platform } from '../../../platform';
 import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
-import { canPop, pop } from '../../../routes/navigation';
+import { canPop, goNamed, pop } from '../../../routes/navigation';
 import type { AppAttachment } from '../../tree/domain/app-attachment';
 import type { CapturedPhoto } from '../app/captured-photo';
 import { CameraApp } from './camera-app';
@@ -29,6 +29,8 @@ export interface CameraScreenProps {
 
 function defaultClose(attachment?: AppAttachment): void {
   if (canPop()) pop(attachment);
+  // Opened by a link with nothing below: leave for the home page rather than stay stuck.
+  else void goNamed('home');
 }
 
 /** The camera page: the permission gate, then the camera view or the review of the photo. */
