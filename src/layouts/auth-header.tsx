@@ -1,5 +1,4 @@
 import { assetUrl } from '../common-widgets/widgets/asset-url';
-import { SwitchLanguage } from '../common-widgets/widgets/switch-language';
 import { SwitchButtonTheme, SwitchLanguage } from '../common-widgets/widgets/switch-language';
 import { useAppLocalization } from '../l10n/use-app-localization';
 import { useShell } from '../routes/stack/page-context';
