@@ -13,6 +13,7 @@ import { userInformationProvider } from '../data/user-information-provider';
 import { openTestDatabase } from '../../../data/config/test-database';
 import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
 import { TreeBatch } from '../../tree/domain/tree-batch';
+import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
 import { distanceProvider } from '../../tree/data/distance-provider';
 import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { Account } from '../domain/account';
@@ -184,6 +185,7 @@ describe('UserService.handleLogOut', () => {
     userEmailProvider.getState().setEmail('x@y.co');
     distanceProvider.getState().setDistance(25);
     treeInCompleteProvider.setState({ state: [] });
+    userNotificationPreferencesProvider.setState({ preferences: [{} as never] });
     await signInDemo();
     await prefs.remove('ACCOUNT');
     await new UserService(auth).handleLogOut(ui);
@@ -191,7 +193,6 @@ describe('UserService.handleLogOut', () => {
       'showLoading',
       'syncStatus',
       'groups',
-      'notificationPreferences',
       'channel',
       'sign-in',
       'hideLoading',
@@ -200,19 +201,20 @@ describe('UserService.handleLogOut', () => {
     expect(userEmailProvider.getState().email).toBeNull();
     expect(distanceProvider.getState().state).toBe(10);
     expect(treeInCompleteProvider.getState().state).toBeNull();
+    expect(userNotificationPreferencesProvider.getState().preferences).toEqual([]);
     expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
   });
 
   it('stops at a failing step, shows "Log-out Error" and hides the overlay', async () => {
     const ui = fakeUi();
-    registerSignOutReset(SignOutReset.notificationPreferences, () => {
-      throw new Error('preferences stuck');
+    registerSignOutReset(SignOutReset.syncStatus, () => {
+      throw new Error('upload status stuck');
     });
     registerSignOutReset(SignOutReset.channel, () => void ui.calls.push('channel'));
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',
-      `error:${LOG_OUT_ERROR_TITLE}:preferences stuck`,
+      `error:${LOG_OUT_ERROR_TITLE}:upload status stuck`,
       'hideLoading',
     ]);
   });

@@ -1,16 +1,14 @@
 /**
- * The shared state of other features that sign-out resets, in the order it resets it (the
- * protect radius and the unfinished list are reset by name). Each provider module
- * registers its reset when it loads; a provider that never loaded holds only its start
- * state, so there is nothing to reset.
+ * Shared state of other features that sign-out resets, in this order, through a hook: each
+ * provider module registers its reset when it loads (a provider that never loaded holds only
+ * its start state). The protect radius, the notification preferences and the unfinished
+ * list are reset by name in `UserService.handleLogOut`.
  */
 export const SignOutReset = {
   /** Upload status back to NONE (`syncStatusProvider`). */
   syncStatus: 'syncStatus',
   /** Groups table and list emptied (`groupsProvider`); started, not waited for. */
   groups: 'groups',
-  /** Notification preferences list emptied (`userNotificationPreferencesProvider`). */
-  notificationPreferences: 'notificationPreferences',
   /** The per-user realtime channel left (`phoenixServiceProvider`). */
   channel: 'channel',
 } as const;

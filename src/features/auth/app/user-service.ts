@@ -4,6 +4,7 @@ import {
 } from '../../../graphql/app-graphql-service';
 import { AppError } from '../../../utils/app-error';
 import { boolParser } from '../../../utils/parser';
+import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
 import { distanceProvider } from '../../tree/data/distance-provider';
 import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { userEmailProvider } from '../data/user-email-provider';
@@ -121,7 +122,7 @@ export class UserService {
       await runSignOutReset(SignOutReset.syncStatus);
       distanceProvider.getState().onReset();
       await runSignOutReset(SignOutReset.groups);
-      await runSignOutReset(SignOutReset.notificationPreferences);
+      userNotificationPreferencesProvider.getState().clear();
       userInformationProvider.getState().reset();
       userEmailProvider.getState().reset();
       treeInCompleteProvider.getState().clear();
