@@ -178,7 +178,10 @@ export class AuthService implements IAuthService {
   }
 }
 
-/** The account service over the shared GraphQL client. */
+let sharedAuthService: IAuthService | undefined;
+
+/** The account service over the shared GraphQL client, built on first use. */
 export function authServiceProvider(): IAuthService {
-  return new AuthService(appGraphQLServiceProvider());
+  sharedAuthService ??= new AuthService(appGraphQLServiceProvider());
+  return sharedAuthService;
 }

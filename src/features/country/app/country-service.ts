@@ -38,6 +38,10 @@ export class CountryService implements ICountryService {
   }
 }
 
+let sharedCountryService: ICountryService | undefined;
+
+/** The country service over the shared GraphQL client, built on first use. */
 export function countryServiceProvider(): ICountryService {
-  return new CountryService(appGraphQLServiceProvider());
+  sharedCountryService ??= new CountryService(appGraphQLServiceProvider());
+  return sharedCountryService;
 }
