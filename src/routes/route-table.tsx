@@ -29,6 +29,12 @@ const OnboardScreen = lazy(() =>
   import('../common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
 );
 
+const SignInScreen = lazy(() =>
+  import('../features/auth/presentation/sign-in/sign-in-screen').then((m) => ({
+    default: m.SignInScreen,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -90,7 +96,7 @@ function wholeOrNone(value: unknown): number | undefined {
 /** Every route of the app, in the order of its shells. */
 export const routeTable: readonly AppRouteDef[] = [
   // auth shell
-  route('sign-in', AUTH, 'slide'),
+  route('sign-in', AUTH, 'slide', () => <SignInScreen />),
   route('sign-up', AUTH, 'slide', (q) => notAvailable('sign-up', { email: email(q, 'email') })),
   route('welcome', AUTH, 'fade'),
   route('forgot-password', AUTH, 'slide', (q) =>

@@ -1,0 +1,80 @@
+import { CountryTable } from '../../../../data/schema/country-table';
+import { setLocale } from '../../../../app/main-app-services';
+import { countryServiceProvider } from '../../../country/app/country-service';
+import { getAppLocalization } from '../../../../utils/get-app-localizations';
+import { getWelcomeViewed, setUserInfo } from '../../../../utils/local-storage';
+import { AppError } from '../../../../utils/app-error';
+import { authServiceProvider } from '../../app/auth-service';
+import { UserService } from '../../app/user-service';
+import { userEmailProvider } from '../../data/user-email-provider';
+import { userInformationProvider } from '../../data/user-information-provider';
+import { Account } from '../../domain/account';
+import { isInternetReachable } from './is-internet-reachable';
+
+export interface SignInValues {
+  email: string;
+  password: string;
+}
+
+/** Where a successful sign-in leads. */
+export type SignInDestination = 'sign-up' | 'on-board' | 'home';
+
+export interface SignInDeps {
+  isInternetReachable: () => Promise<boolean>;
+}
+
+const defaultDeps: SignInDeps = { isInternetReachable };
+
+/** Fills the local countries once; a table that holds any country is left alone. */
+export async function ensureCountries(table = new CountryTable()): Promise<void> {
+  if ((await table.listAll()).length > 0) return;
+  const countries = await countryServiceProvider().listCountries();
+  for (const country of countries) await table.insertOrUpdate(country);
+}
+
+/**
+ * Signs in with the values as typed, loads the profile, switches to its language, fills the
+ * countries and tells where to go next. Failures reject with the text to show.
+ */
+export async function signInFlow(
+  values: SignInValues,
+  deps: SignInDeps = defaultDeps,
+): Promise<SignInDestination> {
+  const account = new Account(values.email, values.password);
+  if (!(await deps.isInternetReachable())) {
+    throw new AppError(getAppLocalization().signInNoInternet);
+  }
+  await authServiceProvider().signIn(account);
+  const profile = await new UserService().getUserProfileByEmail(account.email);
+  const stored = setUserInfo(profile);
+  userInformationProvider.getState().setUserInformation(profile);
+  await setLocale({ languageCode: profile.locale === 'sw_KE' ? 'sw' : 'en' });
+  await ensureCountries();
+  // The shells' redirects read the stored profile, so it must be written before moving on.
+  await stored;
+  if (!profile.confirmedAt || !profile.country) {
+    userEmailProvider.getState().setEmail(account.email);
+    return 'sign-up';
+  }
+  return getWelcomeViewed(account.email) ? 'home' : 'on-board';
+}
+
+export interface SignInFailure {
+  emailMismatch: boolean;
+  wrongPassword: boolean;
+  /** The dialog's text, or null when the error lines say it all. */
+  dialogText: string | null;
+}
+
+/** Sorts a failure text into the field error lines and the dialog. */
+export function describeSignInFailure(text: string): SignInFailure {
+  const emailMismatch = text.includes('email does not match');
+  const wrongPassword =
+    text.includes('Invalid credentials') || text.includes('Vitambulisho batili');
+  if (emailMismatch || wrongPassword) return { emailMismatch, wrongPassword, dialogText: null };
+  return {
+    emailMismatch,
+    wrongPassword,
+    dialogText: text.startsWith('FormatException') ? getAppLocalization().signInFailed : text,
+  };
+}

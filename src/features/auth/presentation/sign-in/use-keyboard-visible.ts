@@ -1,0 +1,22 @@
+import { useSyncExternalStore } from 'react';
+
+// A viewport this much shorter than the window means the on-screen keyboard covers it.
+const KEYBOARD_MIN_HEIGHT = 150;
+
+function subscribe(onChange: () => void): () => void {
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  if (!viewport) return () => {};
+  viewport.addEventListener('resize', onChange);
+  return () => viewport.removeEventListener('resize', onChange);
+}
+
+function snapshot(): boolean {
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  if (!viewport) return false;
+  return window.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT;
+}
+
+/** Whether the on-screen keyboard is shown, from the visual viewport; false where unknown. */
+export function useKeyboardVisible(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, () => false);
+}
