@@ -45,15 +45,14 @@ export class WebGeolocationService implements GeolocationService {
     }
     // Only probe when it cannot prompt; an unanswered probe does not mean the service is off.
     if (state !== 'granted') return true;
-    try {
-      await this.getCurrentPosition();
-      return true;
-    } catch (error) {
-      return !(
-        error instanceof GeolocationError &&
-        error.code === GeolocationErrorCode.SERVICE_NOT_AVAILABLE
+    // Any fix, however old, shows the service works; only "unavailable" means it is off.
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(true),
+        (e) => resolve(e.code !== e.POSITION_UNAVAILABLE),
+        { timeout: 5000, maximumAge: Infinity },
       );
-    }
+    });
   }
 
   getCurrentPosition(): Promise<GeoPosition> {
