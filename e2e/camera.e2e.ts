@@ -62,6 +62,9 @@ describe('camera', () => {
       isObstacles: boolean;
     };
 
+    // The camera page closes with its result.
+    await page.waitForURL((url) => !url.pathname.startsWith('/camera'));
+
     const metadata = JSON.parse(result.metadata) as Record<string, unknown>;
     expect(Object.keys(metadata)).toEqual([
       'size',
