@@ -2,6 +2,7 @@ import { lazy, useState } from 'react';
 import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
 import { dialogKey, dialogStore } from '../common-widgets/widgets/dialog-store';
 import { bindWidgets } from '../common-widgets/widgets/widget-bindings';
+import { userInformationProvider } from '../features/auth/data/user-information-provider';
 import { appScaffoldProvider } from '../layouts/app-scaffold-provider';
 import { platform } from '../platform';
 import type { RouteName } from './app-route';
@@ -132,6 +133,10 @@ export function appNavigation(): AppNavigation {
     return true;
   }, 900);
   platform().appLifecycle.onBackButton(() => created.controller.back());
+  // The signed-in state changed (sign-out, a new profile): the redirects run again.
+  userInformationProvider.subscribe((next, previous) => {
+    if (next.userInformation !== previous.userInformation) void created.controller.refresh();
+  });
   void created.controller.start();
   return created;
 }
