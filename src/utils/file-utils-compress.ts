@@ -33,5 +33,3 @@ export async function compress(path: string): Promise<string> {
   }
   return path;
 }
-
-export { readBytes as readFileBytes };
