@@ -1,0 +1,58 @@
+import type { StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
+import { TreeTable } from '../../../data/schema/tree-table';
+import { OrderByInput, SortDirection } from '../../base/domain/order-by-input';
+import type { DevicePosition } from '../../base/domain/pagination-protect-input';
+import { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
+import type { ProtectTreesResult } from '../domain/protect-trees-result';
+import type { Tree } from '../domain/tree';
+
+export interface ProtectTreesState {
+  readonly state: Tree[];
+  /** Page 1 starts a new list; later pages are appended in place (the caller rebuilds). */
+  getList(input: PaginationProtectInput): Promise<ProtectTreesResult>;
+  /** The first 30 trees to protect within 30 km of the point, newest first. */
+  getNearbyTrees(position: DevicePosition): Promise<Tree[]>;
+  reset(): void;
+}
+
+/** The reads the tree manager offers over the Tree table's protect query. */
+export const treeReads = {
+  getProtectTrees: (input: PaginationProtectInput): Promise<ProtectTreesResult> =>
+    new TreeTable().getProtectTrees(input),
+  getNearbyTrees: (position: DevicePosition): Promise<ProtectTreesResult> =>
+    new TreeTable().getProtectTrees(
+      new PaginationProtectInput({
+        page: 1,
+        perPage: 30,
+        radius: 30,
+        currentPosition: position,
+        orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+      }),
+    ),
+};
+
+export function createProtectTreesProvider(): StoreApi<ProtectTreesState> {
+  return createStore<ProtectTreesState>()((set, get) => ({
+    state: [],
+    getList: async (input) => {
+      const result = await treeReads.getProtectTrees(input);
+      const trees = result.trees ?? [];
+      if (input.page === 1) set({ state: [...trees] });
+      else get().state.push(...trees);
+      return result;
+    },
+    getNearbyTrees: async (position) => {
+      const result = await treeReads.getNearbyTrees(position);
+      const trees = [...(result.trees ?? [])];
+      set({ state: trees });
+      return trees;
+    },
+    reset: () => set({ state: [] }),
+  }));
+}
+
+/** The list of trees to protect. */
+export const protectTreesProvider = createProtectTreesProvider();
+/** The trees pinned on the map of one tree; never shares a list with the protect list. */
+export const nearbyTreesProvider = createProtectTreesProvider();

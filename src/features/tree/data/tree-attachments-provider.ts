@@ -1,0 +1,20 @@
+import { createStore } from 'zustand/vanilla';
+import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
+import type { AppAttachment } from '../domain/app-attachment';
+
+export interface TreeAttachmentsState {
+  /** The two newest photos of one tree, or null before a load. */
+  readonly state: readonly AppAttachment[] | null;
+  getAttachments(treeServerId: number): Promise<readonly AppAttachment[]>;
+  clear(): void;
+}
+
+export const treeAttachmentsProvider = createStore<TreeAttachmentsState>()((set) => ({
+  state: null,
+  getAttachments: async (treeServerId) => {
+    const list = await new AppAttachmentTable().getByServerKeyId(treeServerId);
+    set({ state: list });
+    return list;
+  },
+  clear: () => set({ state: null }),
+}));
