@@ -35,6 +35,12 @@ const SignInScreen = lazy(() =>
   })),
 );
 
+const WelcomeScreen = lazy(() =>
+  import('../features/home/presentation/welcome/welcome-screen').then((m) => ({
+    default: m.WelcomeScreen,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -98,7 +104,7 @@ export const routeTable: readonly AppRouteDef[] = [
   // auth shell
   route('sign-in', AUTH, 'slide', () => <SignInScreen />),
   route('sign-up', AUTH, 'slide', (q) => notAvailable('sign-up', { email: email(q, 'email') })),
-  route('welcome', AUTH, 'fade'),
+  route('welcome', AUTH, 'fade', () => <WelcomeScreen />),
   route('forgot-password', AUTH, 'slide', (q) =>
     notAvailable('forgot-password', { email: email(q, 'email'), token: text(q, 'token') }),
   ),

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WelcomePage } from './pages/welcome-page';
+import { startStack, type Stack } from './support/harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.reset();
+});
+
+const ENGLISH = ['Welcome to', 'Language detected:', 'Sign in', 'Sign up'];
+const SWAHILI = ['Karibu kwenye', 'Lugha imegunduliwa:', 'Ingia', 'Jiandikishe'];
+
+describe('welcome', () => {
+  it('greets a first start in English', async () => {
+    const { page, context } = await stack.newPage();
+    const welcome = new WelcomePage(page);
+    await welcome.open();
+    expect(new URL(page.url()).pathname).toBe('/welcome');
+    const text = await welcome.visibleText();
+    for (const t of ENGLISH) expect(text).toContain(t);
+    expect(await welcome.languageSwitch.getAttribute('data-selected')).toBe('en');
+    // The welcome page has its own switch; the header leaves it out.
+    expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('turns every text to Swahili with the switch, and keeps it after a reload', async () => {
+    const { page, context } = await stack.newPage();
+    const welcome = new WelcomePage(page);
+    await welcome.open();
+    await welcome.languageSwitch.click();
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
+    const check = async () => {
+      const text = await welcome.visibleText();
+      for (const t of SWAHILI) expect(text).toContain(t);
+      for (const t of ENGLISH) expect(text).not.toContain(t);
+    };
+    await check();
+    await page.reload();
+    await welcome.root.waitFor();
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
+    await expect.poll(() => welcome.languageSwitch.getAttribute('data-selected')).toBe('sw');
+    await check();
+    await context.close();
+  });
+
+  it('opens sign-in, whose header carries the switch', async () => {
+    const { page, context } = await stack.newPage();
+    const welcome = new WelcomePage(page);
+    await welcome.open();
+    await welcome.button('Sign in').click();
+    await page.getByTestId('sign-in-screen').filter({ visible: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
+    await context.close();
+  });
+});
