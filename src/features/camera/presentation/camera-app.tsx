@@ -48,21 +48,25 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
   const suspendedRef = useRef(false);
   const videoRef = useRef<HTMLVideoElement | null>(null);
 
-  const report = useCallback(
-    (e: unknown) => {
-      if (!mountedRef.current) return;
-      if (e instanceof CameraException) {
-        setError(
-          e.code === 'CameraAccessDenied'
-            ? l10n.cameraAccessDenied
-            : l10n.cameraFailed(e.description),
-        );
-      } else {
-        setError(l10n.cameraFailed(e instanceof Error ? e.message : String(e)));
-      }
-    },
-    [l10n],
-  );
+  // Kept in a ref so that a change of language does not restart the camera.
+  const l10nRef = useRef(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+
+  const report = useCallback((e: unknown) => {
+    if (!mountedRef.current) return;
+    const texts = l10nRef.current;
+    if (e instanceof CameraException) {
+      setError(
+        e.code === 'CameraAccessDenied'
+          ? texts.cameraAccessDenied
+          : texts.cameraFailed(e.description),
+      );
+    } else {
+      setError(texts.cameraFailed(e instanceof Error ? e.message : String(e)));
+    }
+  }, []);
 
   const releaseController = useCallback(async () => {
     const controller = controllerRef.current;
