@@ -16,9 +16,14 @@ let prefs: MemoryPreferencesStore;
 let controller: StackController;
 
 beforeEach(async () => {
-  prefs = new MemoryPreferencesStore({ ACCOUNT: JSON.stringify(JSON.stringify({ email: 'a@b.org' })) });
+  prefs = new MemoryPreferencesStore({
+    ACCOUNT: JSON.stringify(JSON.stringify({ email: 'a@b.org' })),
+  });
   initLocalStorage(prefs);
-  controller = new StackController({ history: new MemoryNavHistory('/on-board'), routeName: (p) => p.slice(1) });
+  controller = new StackController({
+    history: new MemoryNavHistory('/on-board'),
+    routeName: (p) => p.slice(1),
+  });
   installNavigation(controller);
   await controller.start();
 });
