@@ -1,4 +1,6 @@
-/** What the signed-in shell needs of the realtime channel and the sync queue. */
+import { phoenixServiceProvider } from '../features/notifications/app/phoenix-socket/phoenix-service-provider';
+
+/** What the signed-in shell needs of the realtime channel, the sync queue and the reminder. */
 export interface ShellServices {
   /**
    * Calls the listener at once with the channel's connected flag, then at every change of
@@ -11,20 +13,20 @@ export interface ShellServices {
   showPendingUploadDialog(): Promise<unknown>;
 }
 
-const noChannel: ShellServices = {
+const defaults: ShellServices = {
   subscribeChannel: (listener) => {
-    listener(false);
-    return () => {};
+    listener(phoenixServiceProvider.getState().isConnected);
+    return phoenixServiceProvider.subscribe((state) => listener(state.isConnected));
   },
   syncAction: async () => {},
   showPendingUploadDialog: async () => undefined,
 };
 
-let services: ShellServices = noChannel;
+let services: ShellServices = defaults;
 
 /** Installs the channel and the queue (start-up wires the real ones; tests their fakes). */
 export function installShellServices(next: Partial<ShellServices> | null): void {
-  services = next ? { ...services, ...next } : noChannel;
+  services = next ? { ...services, ...next } : defaults;
 }
 
 export function shellServices(): ShellServices {
