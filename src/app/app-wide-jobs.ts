@@ -1,8 +1,9 @@
 import { ConfigService } from '../features/base/app/config-service';
 import { PlatformService } from '../features/base/app/platform-service';
+import { phoenixServiceProvider } from '../features/notifications/app/phoenix-socket/phoenix-service-provider';
 import { inCompleteTreeProvider } from '../features/tree/data/in-complete-tree-provider';
 
-/** The app-wide services that other areas provide: the realtime channel and the seedling list. */
+/** The app-wide services of other areas: the realtime channel and the seedling list. */
 export interface AppWideServices {
   /** Opens the realtime channel; does nothing when one exists. */
   initializeChannel(): Promise<void>;
@@ -12,17 +13,17 @@ export interface AppWideServices {
   loadAgrovets(): Promise<void>;
 }
 
-const none: AppWideServices = {
-  initializeChannel: async () => {},
-  disposeChannel: () => {},
+const defaults: AppWideServices = {
+  initializeChannel: () => phoenixServiceProvider.getState().initialize(),
+  disposeChannel: () => phoenixServiceProvider.getState().disposeService(),
   loadAgrovets: async () => {},
 };
 
-let services: AppWideServices = none;
+let services: AppWideServices = defaults;
 
 /** Installs the channel and the seedling list (their areas call it at module load). */
 export function installAppWideServices(next: Partial<AppWideServices> | null): void {
-  services = next ? { ...services, ...next } : none;
+  services = next ? { ...services, ...next } : defaults;
 }
 
 export interface AppWideJobDeps {
