@@ -8,6 +8,8 @@ import {
   requiredInt,
   RouteArgumentError,
 } from './query-readers';
+import { isValidElement } from 'react';
+import { RouteErrorPage } from './route-error-page';
 import { routeDef, routeTable } from './route-table';
 
 describe('route table', () => {
@@ -28,6 +30,19 @@ describe('route table', () => {
     ['protecting-tree-detail', ['inApp', 'app', 'protecting']],
   ])('%s stands in %j', (name, shells) => {
     expect(routeDef(name)?.shells).toEqual(shells);
+  });
+
+  it.each([
+    ['camera', '', undefined, true],
+    ['camera', '?orderNo=1', undefined, false],
+    ['confirm-transaction', '?points=10', undefined, true],
+    ['result-request', '?groupId=1&icon=i', undefined, true],
+    ['protecting-tree', '', { not: 'a tree' }, true],
+    ['congrat', '', 'not a map', true],
+    ['congrat', '', { totalTreePlanted: 3 }, false],
+  ])('%s%s with extra %j cannot be built: %s', (name, search, extra, fails) => {
+    const page = routeDef(name)?.build({ id: 'x', name, pathname: `/${name}`, search, extra });
+    expect(isValidElement(page) && page.type === RouteErrorPage).toBe(fails);
   });
 
   it('gives the tree detail page a new key at every build', () => {
