@@ -7,6 +7,7 @@ import { AppStepBar } from './app-step-bar';
 import { connectivitySource } from './connectivity-source';
 import type { UploadStatus } from './connectivity-source';
 import { HexTreeCoin } from './hex-tree-coin';
+import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 
@@ -39,6 +40,15 @@ describe('AppHeader', () => {
     const chip = screen.queryByTestId('connectivity-chip');
     expect(chip?.textContent ?? null).toBe(text);
   });
+});
+
+it('follows the realtime channel: the offline chip goes when it connects', () => {
+  render(<AppHeader theme={AppColorTheme.yellow} />);
+  expect(screen.getByText('Offline')).toBeTruthy();
+  act(() => phoenixServiceProvider.setState({ isConnected: true }));
+  expect(screen.queryByTestId('connectivity-chip')).toBeNull();
+  act(() => phoenixServiceProvider.setState({ isConnected: false }));
+  expect(screen.getByText('Offline')).toBeTruthy();
 });
 
 describe('small indicators', () => {

@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
 
 /** The upload status shown by the header chip (the names of the sync status). */
 export type UploadStatus = 'FAILED' | 'PROGRESSING' | 'NONE';
@@ -10,13 +11,18 @@ export interface ConnectivityState {
 }
 
 /**
- * What the header chip shows: the realtime channel's connected flag and the upload status.
- * The channel and the sync queue feed it (`connectivitySource.setState`).
+ * What the header chip shows: the realtime channel's connected flag (followed from
+ * `phoenixServiceProvider`) and the upload status (set by the sync queue).
  */
 export const connectivitySource = createStore<ConnectivityState>()(() => ({
-  isConnected: false,
+  isConnected: phoenixServiceProvider.getState().isConnected,
   status: 'NONE',
 }));
+
+phoenixServiceProvider.subscribe((s, previous) => {
+  if (s.isConnected !== previous.isConnected)
+    connectivitySource.setState({ isConnected: s.isConnected });
+});
 
 export function useConnectivityState(): ConnectivityState {
   const isConnected = useStore(connectivitySource, (s) => s.isConnected);
