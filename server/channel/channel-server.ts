@@ -158,7 +158,13 @@ export function createChannelServer(
   const onFrame = async (conn: Connection, frame: Frame): Promise<void> => {
     const [joinRef, ref, topic, event, payload] = frame;
     if (topic === 'phoenix') {
-      if (event === 'heartbeat') return conn.reply(null, ref, 'phoenix', 'ok', {});
+      if (event === 'heartbeat') {
+        // Only faults that name "heartbeat" touch heartbeats; the others are for pushes.
+        if (ctx.faults.take(['dropReply'], (f) => f.event === 'heartbeat')) return;
+        const delay = ctx.faults.take(['delayReply'], (f) => f.event === 'heartbeat');
+        if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+        return conn.reply(null, ref, 'phoenix', 'ok', {});
+      }
       return conn.reply(null, ref, 'phoenix', 'error', { reason: `unknown event ${event}` });
     }
     if (event === 'phx_join') return join(conn, frame);
