@@ -6,16 +6,38 @@ import tseslint from 'typescript-eslint';
 const NO_UI = {
   patterns: [
     {
-      group: ['react', 'react-dom', 'react-dom/*', 'react-router', '**/presentation/**', '**/common-widgets/**', '*.tsx'],
+      group: [
+        'react',
+        'react-dom',
+        'react-dom/*',
+        'react-router',
+        '**/presentation/**',
+        '**/common-widgets/**',
+        '*.tsx',
+      ],
       message: 'Data, sync and services must not import React or screens.',
     },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'coverage', 'android/app', 'test-results', '.vitest-reports'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'coverage',
+      'android/app',
+      'test-results',
+      '.vitest-reports',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { ...globals.node } },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
@@ -26,7 +48,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
