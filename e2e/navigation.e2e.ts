@@ -145,4 +145,25 @@ describe('redirects and links', () => {
       await context.close();
     },
   );
+
+  it('asks before leaving a planting page, once for two quick backs', async () => {
+    const { app, page, context } = await open('/dev-stack-form');
+    await app.byTestId('dev-target').fill('/batch-list');
+    await app.byTestId('dev-push-target').click();
+    await expect.poll(() => app.route()).toBe('batch-list');
+    await app.androidBack();
+    await app.androidBack();
+    const prompt = page.getByRole('alertdialog', { name: 'Are you sure you want to go back?' });
+    await expect.poll(() => prompt.count()).toBe(0);
+    await app.androidBack();
+    await expect.poll(() => prompt.count()).toBe(1);
+    await page.getByRole('button', { name: 'Stay here' }).click();
+    await expect.poll(() => prompt.count()).toBe(0);
+    expect(await app.route()).toBe('batch-list');
+    await page.goBack();
+    await expect.poll(() => prompt.count()).toBe(1);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect.poll(() => app.route()).toBe('dev-stack-form');
+    await context.close();
+  });
 });
