@@ -62,19 +62,34 @@ export function lastByKey<T>(
   });
 }
 
+// Row maps of one kind share their SQL text: building and hashing it once per shape keeps
+// bulk writes close to a raw prepared statement.
+const sqlTexts = new Map<string, string>();
+
+function memoSql(key: string, build: () => string): string {
+  let sql = sqlTexts.get(key);
+  if (sql === undefined) {
+    sql = build();
+    if (sqlTexts.size > 1000) sqlTexts.clear();
+    sqlTexts.set(key, sql);
+  }
+  return sql;
+}
+
 /** "INSERT [OR REPLACE] INTO table (cols) VALUES (?, ...)" of a row map. */
 export function insertStatement(
   table: string,
   row: Readonly<Record<string, SqlValue | undefined>>,
   conflict: 'REPLACE' | 'ABORT' = 'ABORT',
 ): SqlStatement {
-  const columns = Object.keys(row).map(column);
+  const keys = Object.keys(row);
   const verb = conflict === 'REPLACE' ? 'INSERT OR REPLACE' : 'INSERT';
-  if (columns.length === 0) return { sql: `${verb} INTO ${table} DEFAULT VALUES` };
-  return {
-    sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    params: Object.values(row).map((v) => v ?? null),
-  };
+  const sql = memoSql(`I|${verb}|${table}|${keys.join(',')}`, () =>
+    keys.length === 0
+      ? `${verb} INTO ${column(table)} DEFAULT VALUES`
+      : `${verb} INTO ${column(table)} (${keys.map(column).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+  );
+  return { sql, params: keys.map((k) => row[k] ?? null) };
 }
 
 /** "UPDATE [OR REPLACE] table SET col = ?, ... WHERE <where>" of a row map. */
@@ -85,12 +100,13 @@ export function updateStatement(
   whereParams: readonly SqlValue[],
   conflict: 'REPLACE' | 'ABORT' = 'ABORT',
 ): SqlStatement {
-  const sets = Object.keys(row).map((c) => `${column(c)} = ?`);
+  const keys = Object.keys(row);
   const verb = conflict === 'REPLACE' ? 'UPDATE OR REPLACE' : 'UPDATE';
-  return {
-    sql: `${verb} ${table} SET ${sets.join(', ')} WHERE ${where}`,
-    params: [...Object.values(row).map((v) => v ?? null), ...whereParams],
-  };
+  const sql = memoSql(`U|${verb}|${table}|${keys.join(',')}|${where}`, () => {
+    if (keys.length === 0) throw new Error('An update needs at least one column.');
+    return `${verb} ${column(table)} SET ${keys.map((c) => `${column(c)} = ?`).join(', ')} WHERE ${where}`;
+  });
+  return { sql, params: [...keys.map((k) => row[k] ?? null), ...whereParams] };
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -53,6 +53,33 @@ function readLocation(text: SqlValue | undefined): [number, number] | null {
   return lat === null || lng === null ? null : [lat, lng];
 }
 
+/** The object ids with a queue row of that object name not yet synced. */
+function pendingQueue(objectName: 'Tree' | 'TreeMonitoringEvent'): string {
+  return `SELECT objectId FROM ActionSyncData WHERE objectName = '${objectName}' AND objectId IS NOT NULL AND IFNULL(state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED}`;
+}
+
+interface BoundingBox {
+  latitude?: [number, number];
+  longitude?: [number, number];
+}
+
+/**
+ * Latitude and longitude ranges that hold every point within `radiusKm` of the centre; a
+ * range is left out where it would not narrow anything (poles, the 180th meridian).
+ */
+export function boundingBox(lat: number, lng: number, radiusKm: number): BoundingBox {
+  const r = (radiusKm / EARTH_RADIUS_KM) * 1.0001 + 1e-12;
+  if (!Number.isFinite(r) || r >= Math.PI / 2) return {};
+  const deg = 180 / Math.PI;
+  const box: BoundingBox = { latitude: [lat - r * deg, lat + r * deg] };
+  const cosLat = Math.cos(lat / deg);
+  if (Math.abs(lat) + r * deg < 90 && Math.sin(r) < cosLat) {
+    const dLng = Math.asin(Math.sin(r) / cosLat) * deg;
+    if (lng - dLng >= -180 && lng + dLng <= 180) box.longitude = [lng - dLng, lng + dLng];
+  }
+  return box;
+}
+
 function isAdmin(): boolean {
   try {
     const role = getUserInfo()?.userRole;
@@ -187,7 +214,10 @@ export class TreeTable extends BaseTable<Tree> {
       if (lat === null || lng === null)
         throw new Error('The current position has no latitude or longitude.');
       const db = await this.db;
-      const { where, params, order } = this.protectConditions(input);
+      const { where, params, order } = this.protectConditions(
+        input,
+        boundingBox(lat, lng, input.radius),
+      );
 
       // Only what the distance needs crosses over for every candidate; whole rows only for the page.
       const candidates = await db.query(
@@ -241,19 +271,31 @@ export class TreeTable extends BaseTable<Tree> {
     );
   }
 
-  private protectConditions(input: PaginationProtectInput): {
-    where: string;
-    params: SqlValue[];
-    order: string;
-  } {
+  private protectConditions(
+    input: PaginationProtectInput,
+    box: BoundingBox,
+  ): { where: string; params: SqlValue[]; order: string } {
     const admin = isAdmin();
-    const conditions = [
-      `NOT EXISTS (SELECT 1 FROM ActionSyncData a WHERE a.objectName = 'TreeMonitoringEvent' AND a.objectId = e.lastEventId AND IFNULL(a.state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED})`,
-      `NOT EXISTS (SELECT 1 FROM ActionSyncData a WHERE a.objectName = 'Tree' AND a.objectId = t1.id AND IFNULL(a.state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED})`,
-      "t1.reviewStatus = 'VALID'",
-    ];
+    const conditions: string[] = [];
     const params: SqlValue[] = [];
+    // A cheap superset of the circle first, so only nearby trees reach the other tests.
+    if (box.latitude) {
+      conditions.push('CAST(t1.location AS REAL) BETWEEN ? AND ?');
+      params.push(...box.latitude);
+    }
+    if (box.longitude) {
+      conditions.push(
+        "CAST(substr(t1.location, instr(t1.location, ',') + 1) AS REAL) BETWEEN ? AND ?",
+      );
+      params.push(...box.longitude);
+    }
+    conditions.push("t1.reviewStatus = 'VALID'");
     if (!admin) conditions.push("DATETIME(t1.plannedDate) < DATETIME('now')");
+    // Uncorrelated sets: SQLite builds each once instead of scanning the queue per tree.
+    conditions.push(
+      `(e.lastEventId IS NULL OR e.lastEventId NOT IN (${pendingQueue('TreeMonitoringEvent')}))`,
+      `t1.id NOT IN (${pendingQueue('Tree')})`,
+    );
 
     const filters = input.filterBy ?? [];
     const userFilter: FilterByInput | undefined =

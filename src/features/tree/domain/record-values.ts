@@ -32,9 +32,15 @@ export function lenientTime(value: unknown): Date | undefined {
   return tryParseIsoDateTime(String(value)) ?? undefined;
 }
 
-/** UTC ISO text ("2024-03-05T07:08:09.123Z"), or null. */
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+
+/** UTC ISO text ("2024-03-05T07:08:09.123Z"), or null. Bulk writes call it per row. */
 export function utcIso(date: Date | undefined): string | null {
-  return date ? date.toISOString() : null;
+  if (!date) return null;
+  const year = date.getUTCFullYear();
+  if (!(year >= 1000 && year <= 9999)) return date.toISOString();
+  const ms = date.getUTCMilliseconds();
+  return `${year}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}T${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}:${pad2(date.getUTCSeconds())}.${ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : ms}Z`;
 }
 
 /** The shortest text that reads back to the same double; an integral value keeps ".0". */

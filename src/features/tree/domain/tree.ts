@@ -356,6 +356,14 @@ export class Tree implements TreeFields {
   /** A position from a map with latitude and longitude, or from any of the text forms. */
   static parseToLocation(value: unknown): LatLng | undefined {
     if (isMap(value) && value['longitude'] != null && value['latitude'] != null) {
+      const { latitude, longitude } = value;
+      if (
+        typeof latitude === 'number' &&
+        typeof longitude === 'number' &&
+        Number.isFinite(latitude + longitude)
+      ) {
+        return new LatLng(latitude, longitude);
+      }
       return LatLng.fromMap(value);
     }
     const text = textOf(value) ?? '';
