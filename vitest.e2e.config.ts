@@ -1,6 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The local server's graphql-yoga loads graphql's CommonJS build; its schema must use the
+  // same copy, or its GraphQLError is not recognised and every message is masked.
+  resolve: {
+    alias: [
+      {
+        find: /^graphql$/,
+        replacement: fileURLToPath(new URL('./node_modules/graphql/index.js', import.meta.url)),
+      },
+    ],
+  },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
