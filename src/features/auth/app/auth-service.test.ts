@@ -14,6 +14,7 @@ import { openTestDatabase } from '../../../data/config/test-database';
 import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
 import { TreeBatch } from '../../tree/domain/tree-batch';
 import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
+import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
 import { distanceProvider } from '../../tree/data/distance-provider';
 import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { Account } from '../domain/account';
@@ -179,6 +180,7 @@ describe('UserService.handleLogOut', () => {
 
   it('resets the shared state in order and opens sign-in, even without a stored account', async () => {
     const ui = fakeUi();
+    const leave = vi.spyOn(phoenixServiceProvider.getState(), 'leftFetchChannel');
     for (const step of Object.values(SignOutReset)) {
       registerSignOutReset(step, () => void ui.calls.push(step));
     }
@@ -189,19 +191,13 @@ describe('UserService.handleLogOut', () => {
     await signInDemo();
     await prefs.remove('ACCOUNT');
     await new UserService(auth).handleLogOut(ui);
-    expect(ui.calls).toEqual([
-      'showLoading',
-      'syncStatus',
-      'groups',
-      'channel',
-      'sign-in',
-      'hideLoading',
-    ]);
+    expect(ui.calls).toEqual(['showLoading', 'syncStatus', 'groups', 'sign-in', 'hideLoading']);
     expect(userInformationProvider.getState().userInformation).toBeNull();
     expect(userEmailProvider.getState().email).toBeNull();
     expect(distanceProvider.getState().state).toBe(10);
     expect(treeInCompleteProvider.getState().state).toBeNull();
     expect(userNotificationPreferencesProvider.getState().preferences).toEqual([]);
+    expect(leave).toHaveBeenCalledTimes(1);
     expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
   });
 
@@ -210,7 +206,7 @@ describe('UserService.handleLogOut', () => {
     registerSignOutReset(SignOutReset.syncStatus, () => {
       throw new Error('upload status stuck');
     });
-    registerSignOutReset(SignOutReset.channel, () => void ui.calls.push('channel'));
+    registerSignOutReset(SignOutReset.groups, () => void ui.calls.push('groups'));
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',

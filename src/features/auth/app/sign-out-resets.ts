@@ -1,16 +1,14 @@
 /**
  * Shared state of other features that sign-out resets, in this order, through a hook: each
  * provider module registers its reset when it loads (a provider that never loaded holds only
- * its start state). The protect radius, the notification preferences and the unfinished
- * list are reset by name in `UserService.handleLogOut`.
+ * its start state). The protect radius, the notification preferences, the unfinished
+ * list and the realtime channel are reset by name in `UserService.handleLogOut`.
  */
 export const SignOutReset = {
   /** Upload status back to NONE (`syncStatusProvider`). */
   syncStatus: 'syncStatus',
   /** Groups table and list emptied (`groupsProvider`); started, not waited for. */
   groups: 'groups',
-  /** The per-user realtime channel left (`phoenixServiceProvider`). */
-  channel: 'channel',
 } as const;
 export type SignOutReset = (typeof SignOutReset)[keyof typeof SignOutReset];
 

@@ -5,6 +5,7 @@ import {
 import { AppError } from '../../../utils/app-error';
 import { boolParser } from '../../../utils/parser';
 import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
+import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
 import { distanceProvider } from '../../tree/data/distance-provider';
 import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
 import { userEmailProvider } from '../data/user-email-provider';
@@ -126,7 +127,7 @@ export class UserService {
       userInformationProvider.getState().reset();
       userEmailProvider.getState().reset();
       treeInCompleteProvider.getState().clear();
-      await runSignOutReset(SignOutReset.channel);
+      phoenixServiceProvider.getState().leftFetchChannel();
       ui.goToSignIn();
     } catch (e) {
       ui.showError(LOG_OUT_ERROR_TITLE, e instanceof Error ? e.message : String(e));
