@@ -121,6 +121,11 @@ export class PhoenixService {
     });
   }
 
+  /** Settles when every server event received so far has been handled. */
+  idle(): Promise<void> {
+    return this.inbound.idle();
+  }
+
   /** Leaves and removes the per-user channel. */
   leftFetchChannel(): void {
     const channel = this.channel;
