@@ -41,6 +41,24 @@ const WelcomeScreen = lazy(() =>
   })),
 );
 
+const AboutScreen = lazy(() =>
+  import('../features/home/presentation/about/about-screen').then((m) => ({
+    default: m.AboutScreen,
+  })),
+);
+
+const CongratScreen = lazy(() =>
+  import('../features/home/presentation/congrat/congrat-screen').then((m) => ({
+    default: m.CongratScreen,
+  })),
+);
+
+const SelectActivityScreen = lazy(() =>
+  import('../features/home/presentation/select-activity/select-activity-screen').then((m) => ({
+    default: m.SelectActivityScreen,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -119,7 +137,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('badges-detail', APP, 'slide'),
   route('home', APP, 'fade'),
   route('reward', APP, 'fade'),
-  route('about', APP, 'fade'),
+  route('about', APP, 'fade', () => <AboutScreen />),
   route('store', APP, 'instant', (q) =>
     notAvailable('store', { hasBackBtn: exactFlag(q, 'hasBackBtn') }),
   ),
@@ -198,17 +216,17 @@ export const routeTable: readonly AppRouteDef[] = [
   route('support', APP, 'slide'),
   route('recent-activities', APP, 'slide'),
   route('tree-plant-areas', APP, 'slide'),
-  route('congrat', APP, 'fade', (q, extra) =>
-    notAvailable('congrat', {
-      isFirstTree: flag(q, 'isFirstTree'),
-      protect: flag(q, 'protect'),
-      groupId: intOrNone(q, 'groupId'),
-      totalTreePlanted: wholeOrNone(mapExtra(extra)?.['totalTreePlanted']),
-      showToast: flag(q, 'showToast'),
-    }),
-  ),
+  route('congrat', APP, 'fade', (q, extra) => (
+    <CongratScreen
+      isFirstTree={flag(q, 'isFirstTree')}
+      protect={flag(q, 'protect')}
+      groupId={intOrNone(q, 'groupId')}
+      totalTreePlanted={wholeOrNone(mapExtra(extra)?.['totalTreePlanted'])}
+      showToast={flag(q, 'showToast')}
+    />
+  )),
   route('invite-members', APP, 'slide'),
-  route('select-activity', APP, 'instant'),
+  route('select-activity', APP, 'instant', () => <SelectActivityScreen />),
   // planting shell
   route('planting-tree', PLANTING, 'slide', (q) =>
     notAvailable('planting-tree', {

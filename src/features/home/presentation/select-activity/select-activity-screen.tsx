@@ -1,0 +1,60 @@
+import { X } from 'lucide-react';
+import { AppText } from '../../../../common-widgets/widgets/app-text';
+import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
+import { useAppLocalization } from '../../../../l10n/use-app-localization';
+import { pop } from '../../../../routes/navigation';
+import { ActivitySelect } from './activity-select';
+
+/** The choice between planting and protecting, opened by the tab bar's centre button. */
+export function SelectActivityScreen() {
+  const l10n = useAppLocalization();
+  return (
+    <div
+      className="select-activity-screen"
+      data-testid="select-activity-screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <section
+        style={{
+          flex: 1,
+          background: '#E4F1C4',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '16px 20px 24px',
+          gap: 8,
+        }}
+      >
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            aria-label={l10n.activityClose}
+            onClick={() => pop()}
+            style={{ background: 'transparent', border: 'none', padding: 4, cursor: 'pointer' }}
+          >
+            <X size={24} color="#03300E" aria-hidden />
+          </button>
+        </div>
+        <AppText.h3 as="h1" text={l10n.activityTitle} color="#03300E" align="center" />
+        <AppText text={l10n.activityLine} type="body" color="#03300E" align="center" />
+        <AppText.bodyMedium text={l10n.activityRate} color="#03300E" fontSize={16} />
+        <div style={{ flex: 1 }} />
+        <ActivitySelect isPlanting />
+      </section>
+      <section
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '24px 20px',
+          backgroundImage: `url(${assetUrl('assets/svgs/lizard_background.svg')})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <ActivitySelect isPlanting={false} />
+      </section>
+    </div>
+  );
+}
