@@ -3,7 +3,6 @@ import { useStore } from 'zustand';
 import { AppHosts } from '../common-widgets/widgets/app-hosts';
 import { AppRouter } from '../routes/app-router';
 import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
-import '../features/notifications/app/phoenix-socket/install-phoenix-service';
 import { fetchLocale, initLocalStorage, setLocale } from './main-app-services';
 import { localeProvider } from '../l10n/locale-provider';
 import { platform } from '../platform';
