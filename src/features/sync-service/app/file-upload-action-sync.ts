@@ -1,0 +1,82 @@
+import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
+import { TreeTable } from '../../../data/schema/tree-table';
+import { syncSubscriptionProvider } from '../../sync/data/sync-subscription-provider';
+import { TreeService } from '../../tree/application/tree-service';
+import type { ActionSyncData } from '../../tree/domain/action-sync-data';
+import type { AppAttachment } from '../../tree/domain/app-attachment';
+import { ActionSyncBase } from './action-sync-base';
+
+export const ATTACHMENTS_OBJECT = 'AppAttachments';
+export const UPLOAD_CHUNK = 5;
+
+/** Uploads the user's photos that are not uploaded yet, 5 at a time. */
+export class FileUploadActionSync extends ActionSyncBase {
+  readonly appAttachmentTable = new AppAttachmentTable();
+  readonly treeService = new TreeService();
+
+  async doSync(row: ActionSyncData): Promise<boolean> {
+    if (row.userId === undefined) return true;
+    const photos = await this.appAttachmentTable.getAttachmentToSyncByUserId(row.userId);
+    if (photos.length === 0) return true;
+    const results = await this.syncFile(photos, []);
+    return results.every(Boolean);
+  }
+
+  /** Uploads the photos in chunks of 5, one chunk after another; one result per photo. */
+  async syncFile(photos: readonly AppAttachment[], status: readonly boolean[]): Promise<boolean[]> {
+    const results = [...status];
+    for (let i = 0; i < photos.length; i += UPLOAD_CHUNK) {
+      const chunk = photos.slice(i, i + UPLOAD_CHUNK);
+      results.push(...(await Promise.all(chunk.map((photo) => this.sync(photo)))));
+    }
+    return results;
+  }
+
+  /** Uploads one photo to its signed address and reports the progress; never fails. */
+  async sync(photo: AppAttachment): Promise<boolean> {
+    try {
+      if (
+        photo.treeServerId === undefined ||
+        !photo.previewLink ||
+        photo.isSynced === true ||
+        photo.attachmentUrl === undefined
+      ) {
+        return false;
+      }
+      const done = await this.treeService.uploadTreeImage(
+        photo.attachmentUrl,
+        photo.attachmentUrl,
+        photo.previewLink,
+      );
+      if (!done) return false;
+      if (photo.id !== undefined) {
+        void this.appAttachmentTable.updatedIsSynced(photo.id).catch(() => undefined);
+      }
+      await this.reportProgress(photo);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async reportProgress(photo: AppAttachment): Promise<void> {
+    try {
+      if (photo.treePlantingEventId !== undefined) {
+        if (photo.treeId === undefined || photo.id === undefined) return;
+        const tree = await new TreeTable().getById(photo.treeId);
+        const batchId = tree?.batch?.batchId;
+        if (batchId) {
+          syncSubscriptionProvider.addBatchTreeAttachmentsSuccessToSync(
+            photo.id,
+            batchId,
+            photo.treeId,
+          );
+        }
+      } else if (photo.treeMonitoringEventId !== undefined) {
+        syncSubscriptionProvider.addProtectSuccessToSync(photo.treeMonitoringEventId);
+      }
+    } catch {
+      // Progress is a courtesy: the photo is uploaded either way.
+    }
+  }
+}
