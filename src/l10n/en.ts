@@ -6,6 +6,7 @@ import { cameraEn } from './parts/camera';
 import { navigationEn } from './parts/navigation';
 import { signInEn } from './parts/sign-in';
 import { welcomeEn } from './parts/welcome';
+import { databaseEn } from './parts/database';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -22,6 +23,7 @@ export const en = {
   ...navigationEn,
   ...signInEn,
   ...welcomeEn,
+  ...databaseEn,
 };
 
 export type AppLocalizations = typeof en;

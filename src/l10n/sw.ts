@@ -7,6 +7,7 @@ import { cameraSw } from './parts/camera';
 import { navigationSw } from './parts/navigation';
 import { signInSw } from './parts/sign-in';
 import { welcomeSw } from './parts/welcome';
+import { databaseSw } from './parts/database';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -19,4 +20,5 @@ export const sw: AppLocalizations = {
   ...navigationSw,
   ...signInSw,
   ...welcomeSw,
+  ...databaseSw,
 };
