@@ -18,7 +18,11 @@ const defaults: ShellServices = {
     listener(phoenixServiceProvider.getState().isConnected);
     return phoenixServiceProvider.subscribe((state) => listener(state.isConnected));
   },
-  syncAction: async () => {},
+  // The queue loads with its first run, keeping it out of the start chunk.
+  syncAction: async () => {
+    const { SyncService } = await import('../features/sync-service/app/sync-service');
+    await new SyncService().syncAction();
+  },
   showPendingUploadDialog: async () => undefined,
 };
 

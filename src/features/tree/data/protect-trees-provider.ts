@@ -1,9 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStore } from 'zustand/vanilla';
-import { TreeTable } from '../../../data/schema/tree-table';
-import { OrderByInput, SortDirection } from '../../base/domain/order-by-input';
 import type { DevicePosition } from '../../base/domain/pagination-protect-input';
-import { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
+import type { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
+import { TreeManager } from '../application/tree-manager';
 import type { ProtectTreesResult } from '../domain/protect-trees-result';
 import type { Tree } from '../domain/tree';
 
@@ -16,34 +15,18 @@ export interface ProtectTreesState {
   reset(): void;
 }
 
-/** The reads the tree manager offers over the Tree table's protect query. */
-export const treeReads = {
-  getProtectTrees: (input: PaginationProtectInput): Promise<ProtectTreesResult> =>
-    new TreeTable().getProtectTrees(input),
-  getNearbyTrees: (position: DevicePosition): Promise<ProtectTreesResult> =>
-    new TreeTable().getProtectTrees(
-      new PaginationProtectInput({
-        page: 1,
-        perPage: 30,
-        radius: 30,
-        currentPosition: position,
-        orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
-      }),
-    ),
-};
-
 export function createProtectTreesProvider(): StoreApi<ProtectTreesState> {
   return createStore<ProtectTreesState>()((set, get) => ({
     state: [],
     getList: async (input) => {
-      const result = await treeReads.getProtectTrees(input);
+      const result = await new TreeManager().getProtectTrees(input);
       const trees = result.trees ?? [];
       if (input.page === 1) set({ state: [...trees] });
       else get().state.push(...trees);
       return result;
     },
     getNearbyTrees: async (position) => {
-      const result = await treeReads.getNearbyTrees(position);
+      const result = await new TreeManager().getNearbyTrees(position);
       const trees = [...(result.trees ?? [])];
       set({ state: trees });
       return trees;

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
+import { TreeManager } from '../application/tree-manager';
 import type { AppAttachment } from '../domain/app-attachment';
 
 export interface TreeAttachmentsState {
@@ -12,7 +12,7 @@ export interface TreeAttachmentsState {
 export const treeAttachmentsProvider = createStore<TreeAttachmentsState>()((set) => ({
   state: null,
   getAttachments: async (treeServerId) => {
-    const list = await new AppAttachmentTable().getByServerKeyId(treeServerId);
+    const list = await new TreeManager().getTreeAttachmentsPaging(treeServerId);
     set({ state: list });
     return list;
   },
