@@ -216,12 +216,18 @@ describe('join', () => {
     expect(service().userId).toBe(second);
   });
 
-  it('waits for a device id before joining', async () => {
+  it('joins only once the host gives a device id, asking again at the next answer', async () => {
     fx.mainChannel.on('getDeviceId', null);
-    await signIn(client, DEMO);
+    const userId = await signIn(client, DEMO);
+    useFakeClock();
     await state().initialize();
     await until(() => state().isConnected, 'the first answer');
     expect(service().channel).toBeNull();
+
+    fx.mainChannel.on('getDeviceId', DEVICE_ID);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => service().deviceId === DEVICE_ID, 'the device id');
+    await heartbeatUntilJoined(`app:${userId}:${DEVICE_ID}`);
   });
 });
 
