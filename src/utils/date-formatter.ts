@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDatePattern as format } from './date-pattern';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { TimeUnit } from '../l10n/parts/dates';
 import { getAppLocalization } from './get-app-localizations';

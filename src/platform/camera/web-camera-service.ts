@@ -10,8 +10,6 @@ import {
   type CameraService,
   type CapturedImage,
 } from './camera-service';
-import { insertExifDict } from './jpeg-exif';
-import piexif from 'piexifjs';
 
 type SaveFile = (path: string, bytes: Uint8Array) => Promise<void>;
 
@@ -48,7 +46,12 @@ function exifDateTime(date: Date): string {
 }
 
 /** A phone camera names itself and the time in the photo; a canvas does not, so add it. */
-function withCameraExif(jpeg: Uint8Array, model: string): Uint8Array {
+async function withCameraExif(jpeg: Uint8Array, model: string): Promise<Uint8Array> {
+  // The EXIF library is loaded with the first photo, not with the app.
+  const [{ insertExifDict }, { default: piexif }] = await Promise.all([
+    import('./jpeg-exif'),
+    import('piexifjs'),
+  ]);
   const now = exifDateTime(new Date());
   return insertExifDict(
     {
@@ -183,7 +186,10 @@ class WebCameraController implements CameraController {
         canvas.toBlob(resolve, 'image/jpeg', 0.95),
       );
       if (!blob) throw new CameraException('CaptureFailed', 'The picture could not be encoded.');
-      const bytes = withCameraExif(new Uint8Array(await blob.arrayBuffer()), this.cameraName());
+      const bytes = await withCameraExif(
+        new Uint8Array(await blob.arrayBuffer()),
+        this.cameraName(),
+      );
       const path = `${CAMERA_OUTPUT_FOLDER}/CAP_${Date.now()}_${Math.random().toString(36).slice(2, 8)}.jpg`;
       await this.saveFile(path, bytes);
       return { path, bytes };

@@ -1,4 +1,3 @@
-import { writeGpsExif } from '../camera/jpeg-exif';
 import {
   GeolocationError,
   GeolocationErrorCode,
@@ -127,6 +126,7 @@ export class WebMainChannelHost {
     const longitude = numberArg(args, 'longitude');
     const bytes = await this.deps.readFile(filePath);
     if (!bytes) throw new PlatformException('FILE_NOT_FOUND', `No file at ${filePath}`);
+    const { writeGpsExif } = await import('../camera/jpeg-exif');
     await this.deps.writeFile(filePath, writeGpsExif(bytes, latitude, longitude));
     return true;
   }
