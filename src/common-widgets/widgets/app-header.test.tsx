@@ -8,6 +8,7 @@ import { connectivitySource } from './connectivity-source';
 import type { UploadStatus } from './connectivity-source';
 import { HexTreeCoin } from './hex-tree-coin';
 import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
+import { syncStatusProvider } from '../../features/sync-service/data/sync-status-provider';
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 
@@ -47,8 +48,11 @@ it('follows the realtime channel: the offline chip goes when it connects', () =>
   expect(screen.getByText('Offline')).toBeTruthy();
   act(() => phoenixServiceProvider.setState({ isConnected: true }));
   expect(screen.queryByTestId('connectivity-chip')).toBeNull();
+  act(() => syncStatusProvider.getState().setStatus('FAILED'));
+  expect(screen.getByText('Incomplete')).toBeTruthy();
   act(() => phoenixServiceProvider.setState({ isConnected: false }));
   expect(screen.getByText('Offline')).toBeTruthy();
+  act(() => syncStatusProvider.getState().reset());
 });
 
 describe('small indicators', () => {

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
+import { syncStatusProvider } from '../../features/sync-service/data/sync-status-provider';
 
 /** The upload status shown by the header chip (the names of the sync status). */
 export type UploadStatus = 'FAILED' | 'PROGRESSING' | 'NONE';
@@ -11,12 +12,12 @@ export interface ConnectivityState {
 }
 
 /**
- * What the header chip shows: the realtime channel's connected flag (followed from
- * `phoenixServiceProvider`) and the upload status (set by the sync queue).
+ * What the header chip shows, followed from `phoenixServiceProvider` (the connected flag)
+ * and `syncStatusProvider` (the upload status).
  */
 export const connectivitySource = createStore<ConnectivityState>()(() => ({
   isConnected: phoenixServiceProvider.getState().isConnected,
-  status: 'NONE',
+  status: syncStatusProvider.getState().status,
 }));
 
 phoenixServiceProvider.subscribe((s, previous) => {
@@ -29,3 +30,7 @@ export function useConnectivityState(): ConnectivityState {
   const status = useStore(connectivitySource, (s) => s.status);
   return { isConnected, status };
 }
+
+syncStatusProvider.subscribe((s, previous) => {
+  if (s.status !== previous.status) connectivitySource.setState({ status: s.status });
+});
