@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SignInPage } from './pages/sign-in-page';
 import { WelcomePage } from './pages/welcome-page';
 import { startStack, type Stack } from './support/harness';
 
@@ -59,6 +60,37 @@ describe('welcome', () => {
     await page.getByTestId('sign-in-screen').filter({ visible: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/sign-in');
     expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('after sign-in, the about, congratulation and activity pages open at their routes', async () => {
+    const { page, context } = await stack.newPage({
+      preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
+    });
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/home');
+
+    await page.goto('/about');
+    const about = page.getByTestId('about-screen').filter({ visible: true });
+    await about.waitFor();
+    expect(await about.innerText()).toContain('How it works');
+
+    await page.goto('/congrat?isFirstTree=true&showToast=true');
+    const congrat = page.getByTestId('congrat-screen').filter({ visible: true });
+    await congrat.waitFor();
+    expect(await congrat.getByRole('heading', { level: 1 }).innerText()).toBe('Congratulations!');
+    await page
+      .getByText(
+        'Yay! Thank you for planting this tree! You will earn 10 points for each valid tree.',
+      )
+      .waitFor();
+
+    await page.goto('/select-activity');
+    const activity = page.getByTestId('select-activity-screen').filter({ visible: true });
+    await activity.waitFor();
+    expect(await activity.innerText()).toContain('1 Tree = 10 Points');
     await context.close();
   });
 });
