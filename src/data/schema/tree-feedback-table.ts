@@ -69,19 +69,29 @@ export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
       const unique = lastByKey(slice, (f) => f.serverk);
       await db.transaction(async (tx) => {
         const ids = unique.flatMap((f) => (f.serverk === undefined ? [] : [f.serverk]));
-        const stored = new Set<number>();
+        // Updates go by primary key: the schema has no index on serverk.
+        const stored = new Map<number, number[]>();
         if (ids.length > 0) {
           const found = await tx.query(
-            `SELECT serverk FROM TreeFeedback WHERE serverk IN (${placeholders(ids.length)})`,
+            `SELECT id, serverk FROM TreeFeedback WHERE serverk IN (${placeholders(ids.length)})`,
             ids,
           );
-          for (const row of found) stored.add(Number(row['serverk']));
+          for (const row of found) {
+            const key = Number(row['serverk']);
+            stored.set(key, [...(stored.get(key) ?? []), Number(row['id'])]);
+          }
         }
-        const statements: SqlStatement[] = unique.map((f) =>
-          f.serverk !== undefined && stored.has(f.serverk)
-            ? updateStatement(this.tableName, f.toMapTable(), 'serverk = ?', [f.serverk])
-            : insertStatement(this.tableName, f.toMapTable()),
-        );
+        const statements: SqlStatement[] = unique.map((f) => {
+          const rowIds = f.serverk === undefined ? undefined : stored.get(f.serverk);
+          return rowIds
+            ? updateStatement(
+                this.tableName,
+                f.toMapTable(),
+                `id IN (${placeholders(rowIds.length)})`,
+                rowIds,
+              )
+            : insertStatement(this.tableName, f.toMapTable());
+        });
         await tx.batch(statements);
       });
     }

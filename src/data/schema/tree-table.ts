@@ -357,18 +357,24 @@ export class TreeTable extends BaseTable<Tree> {
       const unique = lastByKey(slice, (t) => t.serverk);
       await db.transaction(async (tx) => {
         const ids = unique.flatMap((t) => (t.serverk === undefined ? [] : [t.serverk]));
-        const stored = new Set<number>();
+        // Server id to the local ids of its rows: updates then go by primary key, since the
+        // schema has no index on serverk.
+        const stored = new Map<number, number[]>();
         if (ids.length > 0) {
           const found = await tx.query(
-            `SELECT serverk FROM Tree WHERE serverk IN (${placeholders(ids.length)})`,
+            `SELECT id, serverk FROM Tree WHERE serverk IN (${placeholders(ids.length)})`,
             ids,
           );
-          for (const row of found) stored.add(Number(row['serverk']));
+          for (const row of found) {
+            const key = Number(row['serverk']);
+            stored.set(key, [...(stored.get(key) ?? []), Number(row['id'])]);
+          }
         }
         const statements: SqlStatement[] = [];
         for (const tree of unique) {
-          if (tree.serverk !== undefined && stored.has(tree.serverk)) {
-            const update = this.serverUpdate(tree);
+          const rowIds = tree.serverk === undefined ? undefined : stored.get(tree.serverk);
+          if (rowIds) {
+            const update = this.serverUpdate(tree, rowIds);
             if (update) statements.push(update);
           } else {
             const row = tree.toMapTable();
@@ -383,7 +389,7 @@ export class TreeTable extends BaseTable<Tree> {
   }
 
   /** The UPDATE of a stored tree: only the columns the server tree has a value for. */
-  private serverUpdate(tree: Tree): SqlStatement | null {
+  private serverUpdate(tree: Tree, rowIds: readonly number[]): SqlStatement | null {
     const row: Record<string, SqlValue> = {};
     const put = (column: string, value: SqlValue | undefined): void => {
       if (value !== undefined && value !== null) row[column] = value;
@@ -405,6 +411,7 @@ export class TreeTable extends BaseTable<Tree> {
     put('description', tree.description);
     put('groupId', tree.groupId);
     if (Object.keys(row).length === 0) return null;
-    return updateStatement(this.tableName, row, 'serverk = ?', [tree.serverk ?? null]);
+    const where = rowIds.length === 1 ? 'id = ?' : `id IN (${placeholders(rowIds.length)})`;
+    return updateStatement(this.tableName, row, where, rowIds);
   }
 }
