@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { useStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = useStack();
 
 describe('start-up', () => {
   it('shows the first screen in English on a first start', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack().newPage();
     await page.goto('/');
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('en');
     await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
@@ -24,14 +14,14 @@ describe('start-up', () => {
   });
 
   it('switches to Swahili once the stored language is read', async () => {
-    const { page, context } = await stack.newPage({ preferences: { languageCode: 'sw' } });
+    const { page, context } = await stack().newPage({ preferences: { languageCode: 'sw' } });
     await page.goto('/');
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
     await context.close();
   });
 
   it('opens again with the network cut once it has been opened', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack().newPage();
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

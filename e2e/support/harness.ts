@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../server/index.ts';
 import { startAppServer } from '../../scripts/app-server.mjs';
 
@@ -116,5 +117,26 @@ export async function startStack(): Promise<Stack> {
       await app.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One stack for a test file, reset to the seed data before each test:
+ * `const stack = useStack();` then `stack().newPage()` inside the tests.
+ */
+export function useStack(): () => Stack {
+  let stack: Stack | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack?.reset();
+  });
+  return () => {
+    if (!stack) throw new Error('The stack is not running.');
+    return stack;
   };
 }
