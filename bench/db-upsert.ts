@@ -51,7 +51,24 @@ function rawValues(row: Record<string, unknown>): (string | number | null)[] {
     iso(row['planned_date']),
     String(row['review_status']).toUpperCase(),
     new Date().toISOString(),
-    JSON.stringify({ user: JSON.stringify(user) }),
+    // The planter as the table stores it: the user's full map form.
+    JSON.stringify({
+      user: JSON.stringify({
+        id: user['id'],
+        firstName: user['first_name'] ?? null,
+        surname: user['surname'] ?? null,
+        insertedAt: null,
+        confirmedAt: null,
+        updatedAt: null,
+        phoneNumber: null,
+        country: null,
+        email: user['email'] ?? '',
+        locale: null,
+        birthday: null,
+        acceptedPolicyAt: null,
+        userRole: 'user',
+      }),
+    }),
     iso(row['inserted_at']),
     Number(row['group_id']),
   ];

@@ -190,7 +190,7 @@ export class Tree implements TreeFields {
     const locationData =
       map['location'] == null ? undefined : Tree.parseToLocation(map['location']);
     const plant = map['plant'];
-    const userMap = map['user'];
+    const user = readUser(map['user'], (m) => User.fromServerMap(m));
     return new Tree({
       serverk: intFromText(map['id']),
       name: textOf(map['name']),
@@ -203,8 +203,8 @@ export class Tree implements TreeFields {
         ? `${doubleText(locationData.latitude)},${doubleText(locationData.longitude)}`
         : undefined,
       plantId: isMap(plant) ? intFromText(plant['plant_id']) : undefined,
-      userId: isMap(userMap) ? User.fromServerMap(userMap).id : intFromText(map['userId']),
-      user: readUser(userMap, (m) => User.fromServerMap(m)),
+      userId: user ? user.id : intFromText(map['userId']),
+      user,
       gpsTracking: map['gps_tracking'] == null ? undefined : decodeGpsTracking(map['gps_tracking']),
       insertedAt: lenientTime(map['inserted_at']),
       updatedAt: lenientTime(map['updated_at']),
