@@ -7,6 +7,7 @@ import { navigationEn } from './parts/navigation';
 import { signInEn } from './parts/sign-in';
 import { welcomeEn } from './parts/welcome';
 import { databaseEn } from './parts/database';
+import { yourTreesEn } from './parts/your-trees';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -24,6 +25,7 @@ export const en = {
   ...signInEn,
   ...welcomeEn,
   ...databaseEn,
+  ...yourTreesEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -8,6 +8,7 @@ import { navigationSw } from './parts/navigation';
 import { signInSw } from './parts/sign-in';
 import { welcomeSw } from './parts/welcome';
 import { databaseSw } from './parts/database';
+import { yourTreesSw } from './parts/your-trees';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -21,4 +22,5 @@ export const sw: AppLocalizations = {
   ...signInSw,
   ...welcomeSw,
   ...databaseSw,
+  ...yourTreesSw,
 };
