@@ -8,6 +8,7 @@ import { signInEn } from './parts/sign-in';
 import { welcomeEn } from './parts/welcome';
 import { databaseEn } from './parts/database';
 import { yourTreesEn } from './parts/your-trees';
+import { syncEn } from './parts/sync';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -26,6 +27,7 @@ export const en = {
   ...welcomeEn,
   ...databaseEn,
   ...yourTreesEn,
+  ...syncEn,
 };
 
 export type AppLocalizations = typeof en;

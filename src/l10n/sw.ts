@@ -9,6 +9,7 @@ import { signInSw } from './parts/sign-in';
 import { welcomeSw } from './parts/welcome';
 import { databaseSw } from './parts/database';
 import { yourTreesSw } from './parts/your-trees';
+import { syncSw } from './parts/sync';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -23,4 +24,5 @@ export const sw: AppLocalizations = {
   ...welcomeSw,
   ...databaseSw,
   ...yourTreesSw,
+  ...syncSw,
 };
