@@ -21,6 +21,7 @@ import type { OutsideLinks } from './outside-links/outside-links';
 import { WebOutsideLinks } from './outside-links/web-outside-links';
 import type { ConnectivityService } from './connectivity/connectivity-service';
 import { CapacitorConnectivityService } from './connectivity/capacitor-connectivity-service';
+import { createWebImageCache, type ImageCache } from './image-cache';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -39,6 +40,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   outsideLinks: OutsideLinks;
   connectivity: ConnectivityService;
+  imageCache: ImageCache;
 }
 
 let current: Platform | null = null;
@@ -67,5 +69,6 @@ function createWebPlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     outsideLinks: new WebOutsideLinks(),
     connectivity: new CapacitorConnectivityService(),
+    imageCache: createWebImageCache(),
   };
 }
