@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStack } from './support/harness';
+import { setupStack } from './support/harness';
 
-const stack = useStack();
+const stack = setupStack();
 
 describe('start-up', () => {
   it('shows the first screen in English on a first start', async () => {

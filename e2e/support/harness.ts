@@ -122,9 +122,9 @@ export async function startStack(): Promise<Stack> {
 
 /**
  * One stack for a test file, reset to the seed data before each test:
- * `const stack = useStack();` then `stack().newPage()` inside the tests.
+ * `const stack = setupStack();` then `stack().newPage()` inside the tests.
  */
-export function useStack(): () => Stack {
+export function setupStack(): () => Stack {
   let stack: Stack | undefined;
   beforeAll(async () => {
     stack = await startStack();
