@@ -11,6 +11,7 @@ import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
 import { setForcedUpdateHandler } from '../graphql/app-graphql-service';
 import { FORCED_UPDATE_DIALOG } from '../graphql/graphql-errors';
 import { LinkUtils } from '../utils/link-utils';
+import '../features/sync/presentation/install-sync';
 
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {

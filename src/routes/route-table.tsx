@@ -25,6 +25,11 @@ const CameraScreen = lazy(() =>
     default: m.CameraScreen,
   })),
 );
+const SyncProgressScreen = lazy(() =>
+  import('../features/sync/presentation/sync-progress-screen').then((m) => ({
+    default: m.SyncProgressScreen,
+  })),
+);
 const OnboardScreen = lazy(() =>
   import('../common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
 );
@@ -258,7 +263,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('protecting-tree-detail', PROTECTING, 'instant', (_q, extra) =>
     notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, Tree, 'a tree') }),
   ),
-  route('sync-upload-progress', APP, 'slide'),
+  route('sync-upload-progress', APP, 'slide', () => <SyncProgressScreen />),
   // in-app shell, outside the app shell
   route('camera', IN_APP, 'slide', (q) => (
     <CameraScreen title={text(q, 'title') ?? ''} orderNo={requiredInt(q, 'orderNo')} />

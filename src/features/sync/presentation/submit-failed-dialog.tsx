@@ -1,0 +1,90 @@
+import { Info, X } from 'lucide-react';
+import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
+import { AppText } from '../../../common-widgets/widgets/app-text';
+import type { DialogClose } from '../../../common-widgets/widgets/dialog-store';
+import { openDialog } from '../../../common-widgets/widgets/dialog-store';
+import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
+import { TreeTable } from '../../../data/schema/tree-table';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { goNamed } from '../../../routes/navigation';
+import { AppColors } from '../../../theme/colors';
+
+/** Opens the failed planting batch, the list of failed batches or the first failed check-in. */
+export async function openFailedWork(close: () => void): Promise<void> {
+  try {
+    const batches = await new TreeBatchesTable().getBatches({ isReSubmit: true });
+    const [first] = batches;
+    if (first) {
+      close();
+      await (batches.length === 1
+        ? goNamed('planting-tree', { query: { isReSubmit: 'true', batchId: first.batchId } })
+        : goNamed('batch-list', { query: { isReSubmit: 'true' } }));
+      return;
+    }
+    const [event] = await new TreeMonitoringEventTable().getProtectTreeIncompleted({
+      isDraft: false,
+    });
+    if (!event) {
+      close();
+      return;
+    }
+    const tree =
+      event.treeServerId === undefined
+        ? null
+        : await new TreeTable().getTreeByServerK(event.treeServerId);
+    close();
+    if (tree) {
+      await goNamed('protecting-tree', {
+        query: { monitoringEventId: String(event.id) },
+        extra: tree,
+      });
+    }
+  } catch {
+    close();
+  }
+}
+
+export function SubmitFailedDialog({ close }: { close: DialogClose<boolean> }) {
+  const l10n = useAppLocalization();
+  return (
+    <div
+      className="submit-failed-dialog"
+      style={{
+        background: AppColors.white,
+        borderRadius: 8,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          aria-label={l10n.close}
+          onClick={() => close(false)}
+          style={{ background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <X size={20} color={AppColors.textDarkGrey} aria-hidden />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Info size={20} color={AppColors.error} aria-hidden />
+        <AppText.h5 text={l10n.submitFailedTitle} as="h2" />
+      </div>
+      <AppText.bodyMedium text={l10n.submitFailedMessage} />
+      <AppButton
+        type={ButtonType.outlined}
+        fullWidth
+        label={l10n.submitFailedCheckTrees}
+        onPressed={() => void openFailedWork(() => close())}
+      />
+    </div>
+  );
+}
+
+/** Tells the volunteer the latest uploads failed; resolves when the notice is closed. */
+export function showSubmitFailedDialog(): Promise<boolean | undefined> {
+  return openDialog<boolean>((close) => <SubmitFailedDialog close={close} />);
+}
