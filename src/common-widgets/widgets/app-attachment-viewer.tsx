@@ -1,0 +1,133 @@
+import { X } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useAppLocalization } from '../../l10n/use-app-localization';
+import { platform } from '../../platform';
+import { AppText } from './app-text';
+import { CachingImage } from './caching-image';
+import { useDialogRoute } from './dialog-context';
+import { openDialog } from './dialog-store';
+import { ViewerType } from './viewer-type';
+
+export interface AppAttachmentViewerProps {
+  /** A local file path (`file`) or a server address (`fileUrl`). */
+  source: string;
+  viewerType: ViewerType;
+  title?: string;
+  subtitle?: string;
+  /** For `fileUrl`: the photo's local file, shown when the address fails. */
+  fallbackPath?: string;
+}
+
+const TITLE_COLOR = '#F9FAFB';
+const CLOSE_COLOR = '#F8FAFC';
+
+/** One photo over the whole screen, with a shaded title bar and a close button. */
+export function AppAttachmentViewer({
+  source,
+  viewerType,
+  title,
+  subtitle,
+  fallbackPath,
+}: AppAttachmentViewerProps) {
+  const l10n = useAppLocalization();
+  const route = useDialogRoute();
+  return (
+    <div
+      data-testid="attachment-viewer"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {viewerType === ViewerType.file ? (
+          <LocalFileImage path={source} />
+        ) : (
+          <div style={{ width: '100%', maxHeight: '100%' }}>
+            <CachingImage
+              imageUrl={source}
+              fallbackPath={fallbackPath ?? ''}
+              awaitNewLink={false}
+              fit="contain"
+            />
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 195,
+          boxSizing: 'border-box',
+          padding: '0 20px',
+          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+          background:
+            'linear-gradient(to bottom, rgba(0, 0, 0, 0.498) 46.44%, rgba(0, 0, 0, 0) 82.19%)',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 4,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <AppText.h3 text={title ?? ''} color={TITLE_COLOR} id={route?.titleId} />
+          <AppText.h5 text={subtitle ?? ''} color={TITLE_COLOR} />
+        </div>
+        <button
+          type="button"
+          aria-label={l10n.photoClose}
+          onClick={() => route?.close()}
+          style={{
+            background: 'transparent',
+            border: 'none',
+            padding: 4,
+            cursor: 'pointer',
+            display: 'inline-flex',
+          }}
+        >
+          <X size={24} color={CLOSE_COLOR} aria-hidden />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function LocalFileImage({ path }: { path: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    platform()
+      .files.read(path)
+      .then((blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setUrl(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path]);
+  if (url === null) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      data-testid="attachment-viewer-file"
+      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+/** Opens the viewer as a full-screen dialog; resolves when it is closed. */
+export async function showAppAttachmentViewer(props: AppAttachmentViewerProps): Promise<void> {
+  await openDialog<void>(() => <AppAttachmentViewer {...props} />, { fullScreen: true });
+}
