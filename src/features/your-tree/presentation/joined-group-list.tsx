@@ -1,0 +1,51 @@
+import { Users } from 'lucide-react';
+import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
+import { AppText } from '../../../common-widgets/widgets/app-text';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { pushNamed } from '../../../routes/navigation';
+import type { Group } from '../../group/domain/group';
+
+/** The groups the volunteer plants with, as a row of cards, and a way to more groups. */
+export function JoinedGroupList({ groups }: { groups: readonly Group[] }) {
+  const l10n = useAppLocalization();
+  return (
+    <section data-testid="group-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <AppText.h5 text={l10n.ytYourGroups} as="h2" />
+      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 4 }}>
+        {groups.map((group) => (
+          <div
+            key={group.id ?? group.serverk ?? group.name}
+            data-testid="group-card"
+            style={{
+              flex: 'none',
+              width: 200,
+              boxSizing: 'border-box',
+              padding: 16,
+              borderRadius: 16,
+              border: '1px solid #FDE68A',
+              background: '#FFFBEB',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            <Users size={24} color="#B45309" aria-hidden />
+            <AppText.bodyMedium text={group.name ?? ''} maxLines={2} />
+            <AppText
+              text={String(group.totalMembers ?? group.memberCount ?? 0)}
+              type="body"
+              fontSize={12}
+              color="#6B6F7B"
+            />
+          </div>
+        ))}
+      </div>
+      <AppButton
+        type={ButtonType.outlined}
+        label={l10n.ytJoinOrCreateGroup}
+        onPressed={() => void pushNamed('group-landing')}
+        fullWidth
+      />
+    </section>
+  );
+}

@@ -1,0 +1,67 @@
+import { ShieldCheck, Sprout } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { AppText } from '../../../common-widgets/widgets/app-text';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { userInformationProvider } from '../../auth/data/user-information-provider';
+
+/** The volunteer's valid planted and protected tree counts, two cards side by side. */
+export function TreeCountCards() {
+  const l10n = useAppLocalization();
+  const user = useStore(userInformationProvider, (s) => s.userInformation);
+  const planted = (user?.totalPlantedTrees ?? 0) - (user?.totalPlantedInvalidTrees ?? 0);
+  const protectedCount = (user?.totalProtectedTrees ?? 0) - (user?.totalProtectedInvalidTrees ?? 0);
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <CountCard
+        testId="planted-count"
+        label={l10n.ytPlantedCount}
+        count={planted}
+        icon={<Sprout size={28} color="#0FAA2B" aria-hidden />}
+        background="#EFFEF1"
+      />
+      <CountCard
+        testId="protected-count"
+        label={l10n.ytProtectedCount}
+        count={protectedCount}
+        icon={<ShieldCheck size={28} color="#1D67F3" aria-hidden />}
+        background="#EFF6FF"
+      />
+    </div>
+  );
+}
+
+function CountCard({
+  testId,
+  label,
+  count,
+  icon,
+  background,
+}: {
+  testId: string;
+  label: string;
+  count: number;
+  icon: ReactNode;
+  background: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: '1 1 0',
+        minHeight: 164,
+        boxSizing: 'border-box',
+        padding: 16,
+        borderRadius: 16,
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      {icon}
+      <AppText.h2 text={String(count)} />
+      <AppText.bodyMedium text={label} />
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { ArrowRight, Info, Phone } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppButton } from '../../../common-widgets/widgets/app-button';
+import { AppText } from '../../../common-widgets/widgets/app-text';
+import { openDialog } from '../../../common-widgets/widgets/dialog-store';
+import { TintedSvg } from '../../../common-widgets/widgets/tinted-svg';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { pushNamed } from '../../../routes/navigation';
+import { PlatformService } from '../../base/app/platform-service';
+import type { LatLng } from '../../base/domain/lat-lng';
+import { ReviewStatus } from '../../tree/domain/review-status';
+import type { Tree } from '../../tree/domain/tree';
+import type { TreeFeedback } from '../../tree/domain/tree-feedback';
+import { handleChangeDistance } from './distance-to-tree';
+import { TreeReportDetails } from './report-details-dialog';
+
+export interface TreeStatusTabProps {
+  status: ReviewStatus | undefined;
+  reason: string | undefined;
+  isCheckUpDue: boolean;
+  feedback: TreeFeedback | undefined;
+  tree: Tree;
+}
+
+const RED = '#F05252';
+const ORANGE = '#C96410';
+const BLUE = '#1D67F3';
+
+function panel(border: string, background: string) {
+  return {
+    border: `1px solid ${border}`,
+    background,
+    borderRadius: 16,
+    padding: 16,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: 10,
+  };
+}
+
+/** What the volunteer should do about the tree, or what went wrong with it. */
+export function TreeStatusTab({
+  status,
+  reason,
+  isCheckUpDue,
+  feedback,
+  tree,
+}: TreeStatusTabProps) {
+  const l10n = useAppLocalization();
+  const [position, setPosition] = useState<LatLng | null>(null);
+  const positionRef = useRef<LatLng | null>(null);
+
+  useEffect(() => {
+    // Follows the phone so a reported problem can say how far away the tree is.
+    const service = new PlatformService();
+    const unsubscribe = service.onChangeLocation((next) => {
+      positionRef.current = next;
+      setPosition(next);
+    });
+    void service.startListeningLocationUpdates().catch(() => undefined);
+    return () => {
+      void service.stopListeningLocationUpdates().catch(() => undefined);
+      unsubscribe();
+    };
+  }, []);
+
+  const handleShowDialog = () => {
+    const title = l10n.ytTreeTitle(
+      tree.user?.surname ?? '',
+      tree.serverk === undefined ? '' : String(tree.serverk),
+    );
+    void openDialog(
+      () => (
+        <TreeReportDetails
+          treeName={title}
+          question={feedback?.question}
+          note={feedback?.note}
+          distance={handleChangeDistance(positionRef.current ?? position, tree.locationData)}
+        />
+      ),
+      { canPop: true },
+    );
+  };
+
+  if (feedback) {
+    return (
+      <div data-testid="tree-status" data-kind="feedback" style={panel(RED, '#FFEFEF')}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <TintedSvg path="assets/svgs/shield_report.svg" color={RED} size={32} />
+          <AppText.bodyMedium text={l10n.ytProblemReported} color={RED} />
+          <AppButton label={l10n.ytView} color={RED} onPressed={handleShowDialog} />
+        </div>
+      </div>
+    );
+  }
+  if (status === ReviewStatus.INVALID) {
+    return (
+      <div data-testid="tree-status" data-kind="invalid" style={panel(RED, '#FFEFEF')}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Info size={20} color="#F97316" aria-hidden />
+          <AppText.bodyMedium text={l10n.ytInvalidLong} color={RED} fontWeight={600} />
+        </div>
+        <AppText text={l10n.ytInvalidExplained} type="body" fontSize={14} />
+        <AppText.bodyMedium text={`${l10n.ytReasonProvided}:`} />
+        <AppText text={reason ?? ''} type="body" fontSize={14} />
+        <AppText text={l10n.ytContactSupportHint} type="body" fontSize={12} color="#6B6F7B" />
+        <AppButton
+          label={l10n.ytContactSupport}
+          icon={<Phone size={16} aria-hidden />}
+          onPressed={() => void pushNamed('support')}
+          fullWidth
+        />
+      </div>
+    );
+  }
+  if (status === ReviewStatus.VALID && isCheckUpDue) {
+    return (
+      <div data-testid="tree-status" data-kind="check-up" style={panel(ORANGE, '#FFF2DA')}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <TintedSvg path="assets/svgs/shield_health.svg" color={ORANGE} size={32} />
+          <AppText.bodyMedium text={l10n.ytCheckUpDue} color={ORANGE} fontWeight={600} />
+        </div>
+        <AppButton
+          label={l10n.ytProtectNow}
+          color={ORANGE}
+          afterIcon={<ArrowRight size={16} aria-hidden />}
+          onPressed={() => void pushNamed('protecting-tree-detail', { extra: tree })}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="tree-status" data-kind="protect-tip" style={panel(BLUE, '#EFF6FF')}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <TintedSvg path="assets/svgs/shield.svg" color={BLUE} size={32} />
+        <AppText text={l10n.ytProtectTip} type="body" fontSize={14} />
+      </div>
+    </div>
+  );
+}

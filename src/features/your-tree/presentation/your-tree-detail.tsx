@@ -1,0 +1,135 @@
+import { ArrowLeft, ArrowRight } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { AppBackButton } from '../../../common-widgets/widgets/app-back-button';
+import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
+import { AppDivider } from '../../../common-widgets/widgets/app-divider';
+import { AppLoading } from '../../../common-widgets/widgets/app-loading';
+import { assetUrl } from '../../../common-widgets/widgets/asset-url';
+import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
+import { TreeFeedbackTable } from '../../../data/schema/tree-feedback-table';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { replaceNamed } from '../../../routes/navigation';
+import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
+import { yourTreeListProvider } from '../../tree/data/your-tree-list-provider';
+import type { AppAttachment } from '../../tree/domain/app-attachment';
+import type { Tree } from '../../tree/domain/tree';
+import type { TreeFeedback } from '../../tree/domain/tree-feedback';
+import { TreeDetailInfo } from './tree-detail-info';
+import { TreeLocation } from './tree-location';
+import { YourTreeImage } from './your-tree-image';
+
+export interface YourTreeDetailProps {
+  tree: Tree;
+  isFromList: boolean;
+  isHiddenPagination: boolean;
+}
+
+/** One of the volunteer's trees: species, dates, status, newest photos and position. */
+export function YourTreeDetail({ tree, isFromList, isHiddenPagination }: YourTreeDetailProps) {
+  const l10n = useAppLocalization();
+  const list = useStore(isFromList ? yourTreeListProvider : recentTreeListProvider, (s) => s.state);
+  const [loading, setLoading] = useState(true);
+  const [attachments, setAttachments] = useState<readonly AppAttachment[]>([]);
+  const [feedback, setFeedback] = useState<TreeFeedback | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const serverk = tree.serverk;
+    const getAttachmentPaging = async () => {
+      if (serverk === undefined) return;
+      const photos = await new AppAttachmentTable().getByServerKeyId(serverk);
+      if (live) setAttachments(photos);
+    };
+    const getFeedBacks = async () => {
+      if (serverk === undefined) return;
+      const page = await new TreeFeedbackTable().getRecentTreeFeedback(serverk);
+      const newest = page.list?.[0];
+      if (live && newest) setFeedback(newest);
+    };
+    void Promise.all([
+      getAttachmentPaging().catch(() => undefined),
+      getFeedBacks().catch(() => undefined),
+    ]).then(() => {
+      if (live) setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [tree]);
+
+  if (loading) {
+    return <div data-testid="your-tree-detail">{new AppLoading().render()}</div>;
+  }
+
+  const index = list.indexOf(tree);
+  const go = (target: Tree | undefined) => {
+    if (!target) return;
+    void replaceNamed('your-tree-detail', {
+      query: { fromList: isFromList ? 'true' : 'false' },
+      extra: target,
+    });
+  };
+  const hasPrevious = index >= 1;
+  const hasNext = index < list.length - 1;
+  return (
+    <div
+      data-testid="your-tree-detail"
+      data-serverk={tree.serverk ?? ''}
+      style={{
+        position: 'relative',
+        background: '#FFFFFF',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        overflow: 'hidden',
+      }}
+    >
+      <div>
+        <AppBackButton label={isFromList ? l10n.ytBackToTreeList : 'Back'} />
+      </div>
+      <AppDivider />
+      <TreeDetailInfo tree={tree} feedback={feedback} />
+      <AppDivider />
+      <YourTreeImage attachments={attachments} />
+      {tree.locationData && (
+        <TreeLocation
+          latitude={tree.locationData.latitude}
+          longitude={tree.locationData.longitude}
+        />
+      )}
+      {!isHiddenPagination && (
+        <div style={{ display: 'flex', gap: 12, position: 'relative', zIndex: 1 }}>
+          <AppButton
+            type={hasPrevious ? ButtonType.outlined : ButtonType.disable}
+            label={l10n.ytPreviousTree}
+            icon={<ArrowLeft size={16} aria-hidden />}
+            onPressed={() => go(list[index - 1])}
+            fullWidth
+          />
+          <AppButton
+            type={hasNext ? ButtonType.outlined : ButtonType.disable}
+            label={l10n.ytNextTree}
+            afterIcon={<ArrowRight size={16} aria-hidden />}
+            onPressed={() => go(list[index + 1])}
+            fullWidth
+          />
+        </div>
+      )}
+      <img
+        src={assetUrl('assets/svgs/leaf_group_4.svg')}
+        alt=""
+        aria-hidden
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 96,
+          pointerEvents: 'none',
+          opacity: 0.6,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { ArrowRight } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { AppButton } from '../../../common-widgets/widgets/app-button';
+import { AppDivider } from '../../../common-widgets/widgets/app-divider';
+import { AppLoading } from '../../../common-widgets/widgets/app-loading';
+import { AppText } from '../../../common-widgets/widgets/app-text';
+import { AppTextButton } from '../../../common-widgets/widgets/app-text-button';
+import { assetUrl } from '../../../common-widgets/widgets/asset-url';
+import { PlantingGroupTable } from '../../../data/schema/planting-group-table';
+import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { pushNamed } from '../../../routes/navigation';
+import { FilterByInput, FilterByOperator } from '../../base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '../../base/domain/order-by-input';
+import { PaginationInput } from '../../base/domain/pagination-input';
+import type { Group } from '../../group/domain/group';
+import { localPlantsProvider } from '../../tree/data/local-plants-provider';
+import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
+import { treeTypesProvider } from '../../tree/data/tree-types-provider';
+import { JoinedGroupList } from './joined-group-list';
+import { TreeCountCards } from './tree-count-cards';
+import { TreeTabItem } from './tree-tab-item';
+import { treeTypeOf } from './tree-type-of';
+
+async function loadJoinedGroups(): Promise<Group[]> {
+  const result = await new PlantingGroupTable().getGroupsJoinedByUserPagination(
+    new PaginationInput({
+      page: 1,
+      perPage: 100,
+      filterBy: [
+        new FilterByInput({ field: 'archivedAt', operator: FilterByOperator.NULL, value: '' }),
+      ],
+      orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+    }),
+  );
+  return result?.data ?? [];
+}
+
+/** The volunteer's tree counts, three newest trees, a watering tip and planting groups. */
+export function YourTreesScreen() {
+  const l10n = useAppLocalization();
+  const types = useStore(treeTypesProvider, (s) => s.state);
+  const trees = useStore(recentTreeListProvider, (s) => s.state);
+  const [loading, setLoading] = useState(true);
+  const [groups, setGroups] = useState<readonly Group[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const fetchAndSaveTreeData = Promise.all([
+      recentTreeListProvider.getState().getAll(),
+      localPlantsProvider.getState().getPlants(),
+    ]).catch(() => undefined);
+    const loadGroups = loadJoinedGroups()
+      .then((list) => {
+        if (live) setGroups(list);
+      })
+      .catch(() => undefined);
+    void Promise.all([fetchAndSaveTreeData, loadGroups]).then(() => {
+      if (live) setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div
+      data-testid="your-trees-screen"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}
+    >
+      <AppText.h5 text={l10n.ytPlantedTrees} as="h2" />
+      <TreeCountCards />
+      {loading ? (
+        new AppLoading().render()
+      ) : (
+        <>
+          <AppText.h5 text={l10n.ytTreeList} as="h2" />
+          {trees.length > 0 ? (
+            <div data-testid="recent-trees" style={{ display: 'flex', flexDirection: 'column' }}>
+              {trees.map((tree) => (
+                <TreeTabItem
+                  key={tree.id ?? tree.serverk}
+                  tree={tree}
+                  treeType={treeTypeOf(types, tree)}
+                  isFromList={false}
+                />
+              ))}
+              <div style={{ padding: '8px 0 16px' }}>
+                <AppTextButton
+                  text={l10n.ytViewFullTreeList}
+                  color="#1D67F3"
+                  underline
+                  fontWeight={500}
+                  fontSize={14}
+                  trailingIcon={<ArrowRight size={16} aria-hidden />}
+                  onTap={() => void pushNamed('tree-list')}
+                />
+              </div>
+              <AppDivider />
+            </div>
+          ) : (
+            <AppText text={l10n.ytNoHistory} type="body" align="center" />
+          )}
+          {groups.length > 0 && <JoinedGroupList groups={groups} />}
+          <AppDivider />
+          <div
+            style={{
+              display: 'flex',
+              gap: 12,
+              alignItems: 'center',
+              padding: 16,
+              borderRadius: 16,
+              background: '#EFF6FF',
+            }}
+          >
+            <img src={assetUrl('assets/svgs/watering_can_blue.svg')} alt="" width={48} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <AppText.bodyMedium text={l10n.ytWaterTitle} fontWeight={600} />
+              <AppText text={l10n.ytWaterText} type="body" fontSize={14} />
+            </div>
+          </div>
+          {groups.length === 0 && (
+            <section
+              data-testid="join-group-card"
+              style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+            >
+              <AppText.h5 text={l10n.ytYourGroups} as="h2" />
+              <div
+                style={{
+                  padding: 16,
+                  border: '1px solid #E6E6E6',
+                  borderRadius: 16,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 8,
+                }}
+              >
+                <AppText.bodyMedium text={l10n.ytJoinGroupTitle} fontWeight={600} />
+                <AppText text={l10n.ytJoinGroupText} type="body" fontSize={14} />
+                <AppButton
+                  label={`${l10n.ytJoinGroupButton} ➔`}
+                  onPressed={() => void pushNamed('join-group')}
+                  fullWidth
+                />
+              </div>
+            </section>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
