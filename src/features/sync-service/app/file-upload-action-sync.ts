@@ -52,7 +52,8 @@ export class FileUploadActionSync extends ActionSyncBase {
       if (photo.id !== undefined) {
         void this.appAttachmentTable.updatedIsSynced(photo.id).catch(() => undefined);
       }
-      await this.reportProgress(photo);
+      // The tracker is told without holding the upload pass up.
+      void this.reportProgress(photo);
       return true;
     } catch {
       return false;

@@ -214,7 +214,14 @@ export class TreeManager {
    */
   async syncOfflinePlanting(treeId: number): Promise<boolean> {
     try {
-      const tree = await this.treeTable.getByIdWithBatch(treeId);
+      // Both reads go to the database together; the event matters only for a live tree.
+      const [tree, eventRead] = await Promise.all([
+        this.treeTable.getByIdWithBatch(treeId),
+        this.treePlantingEventTable.getByTreeId(treeId).then(
+          (event) => ({ event, error: undefined }),
+          (error: unknown) => ({ event: undefined, error }),
+        ),
+      ]);
       if (!tree || tree.id === undefined) return false;
       const localId = tree.id;
 
@@ -230,7 +237,8 @@ export class TreeManager {
         return true;
       }
 
-      const event = await this.treePlantingEventTable.getByTreeId(localId);
+      const event = eventRead.event;
+      if (!event) throw eventRead.error;
       if (event.id === undefined) return false;
       if (event.groupId !== undefined) {
         const group = await new PlantingGroupTable().getGroupById(event.groupId);
@@ -244,28 +252,34 @@ export class TreeManager {
       const serverId = result.treeId;
       if (serverId === undefined) return false;
 
-      await Promise.all([
+      const matched = result.attachments.map((item) => {
+        const photo =
+          item.attachmentUrl === undefined
+            ? undefined
+            : matchPhoto(tree.attachments, item.attachmentUrl);
+        if (!photo?.attachmentUrl) {
+          throw new Error(`No local photo for ${item.attachmentUrl ?? 'a reply photo'}`);
+        }
+        photo.treeServerId = serverId;
+        photo.previewLink = item.signedUrl;
+        photo.serverK = item.serverId;
+        return { path: photo.attachmentUrl, photo };
+      });
+      const photoUpdates = matched.map(({ path, photo }) =>
+        this.appAttachmentTable.updateByAttachmentUrl(path, photo),
+      );
+      const writes = Promise.all([
         this.treeMonitoringEventTable.updateTreeServerId(localId, serverId),
-        ...result.attachments.map(async (item) => {
-          const photo =
-            item.attachmentUrl === undefined
-              ? undefined
-              : matchPhoto(tree.attachments, item.attachmentUrl);
-          if (!photo?.attachmentUrl) {
-            throw new Error(`No local photo for ${item.attachmentUrl ?? 'a reply photo'}`);
-          }
-          photo.treeServerId = serverId;
-          photo.previewLink = item.signedUrl;
-          photo.serverK = item.serverId;
-          await this.appAttachmentTable.updateByAttachmentUrl(photo.attachmentUrl, photo);
-        }),
+        ...photoUpdates,
         this.treeTable.update(tree.copyWith({ serverK: serverId })),
       ]);
-
-      await new FileUploadActionSync().syncFile(
+      // The uploads need only the addresses of the reply; their "uploaded" marks are written
+      // after the rows above, since the database runs statements in the order they are issued.
+      const uploads = new FileUploadActionSync().syncFile(
         tree.attachments.map((p) => p.copyWith()),
         [],
       );
+      await Promise.all([writes, uploads]);
       return true;
     } catch (error) {
       throw new AppError(`sync planting error ${errorText(error)}`);
