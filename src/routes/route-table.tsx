@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
+import type { AppBadges } from '../features/auth/domain/app-badges';
 import { Tree } from '../features/tree/domain/tree';
 import type { PageArguments } from '../pages/not-available-page';
 import { NotAvailablePage } from '../pages/not-available-page';
@@ -64,6 +65,32 @@ const SelectActivityScreen = lazy(() =>
   })),
 );
 
+const YourTreesScreen = lazy(() =>
+  import('../features/your-tree/presentation/your-trees-screen').then((m) => ({
+    default: m.YourTreesScreen,
+  })),
+);
+const TreeListScreen = lazy(() =>
+  import('../features/your-tree/presentation/tree-list-screen').then((m) => ({
+    default: m.TreeListScreen,
+  })),
+);
+const YourTreeDetail = lazy(() =>
+  import('../features/your-tree/presentation/your-tree-detail').then((m) => ({
+    default: m.YourTreeDetail,
+  })),
+);
+const YourBadgesScreen = lazy(() =>
+  import('../features/your-tree/presentation/your-badges-screen').then((m) => ({
+    default: m.YourBadgesScreen,
+  })),
+);
+const BadgesDetail = lazy(() =>
+  import('../features/your-tree/presentation/badges-detail').then((m) => ({
+    default: m.BadgesDetail,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -122,6 +149,13 @@ function wholeOrNone(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** A planter level passed along with the navigation; without one the page cannot be built. */
+function badgeExtra(extra: unknown): AppBadges {
+  if (typeof extra === 'object' && extra !== null && typeof (extra as AppBadges).level === 'number')
+    return extra as AppBadges;
+  throw new RouteArgumentError('This page needs a planter level.');
+}
+
 /** Every route of the app, in the order of its shells. */
 export const routeTable: readonly AppRouteDef[] = [
   // auth shell
@@ -138,28 +172,29 @@ export const routeTable: readonly AppRouteDef[] = [
     }),
   ),
   // app shell
-  route('your-badges', APP, 'slide'),
-  route('badges-detail', APP, 'slide'),
+  route('your-badges', APP, 'slide', () => <YourBadgesScreen />),
+  route('badges-detail', APP, 'slide', (_q, extra) => <BadgesDetail badge={badgeExtra(extra)} />),
   route('home', APP, 'fade'),
   route('reward', APP, 'fade'),
   route('about', APP, 'fade', () => <AboutScreen />),
   route('store', APP, 'instant', (q) =>
     notAvailable('store', { hasBackBtn: exactFlag(q, 'hasBackBtn') }),
   ),
-  route('your-trees', YOUR_TREES, 'fade'),
+  route('your-trees', YOUR_TREES, 'fade', () => <YourTreesScreen />),
   route(
     'your-tree-detail',
     YOUR_TREES,
     'instant',
-    (q, extra) =>
-      notAvailable('your-tree-detail', {
-        tree: extra instanceof Tree ? extra : new Tree({ attachments: [] }),
-        fromList: flag(q, 'fromList'),
-        isHiddenPagination: flag(q, 'isHiddenPagination'),
-      }),
+    (q, extra) => (
+      <YourTreeDetail
+        tree={extra instanceof Tree ? extra : new Tree({ attachments: [] })}
+        isFromList={flag(q, 'fromList')}
+        isHiddenPagination={flag(q, 'isHiddenPagination')}
+      />
+    ),
     true,
   ),
-  route('tree-list', YOUR_TREES, 'slide'),
+  route('tree-list', YOUR_TREES, 'slide', () => <TreeListScreen />),
   route('point-history', APP, 'slide'),
   route('redeem-point', APP, 'slide'),
   route('confirm-transaction', APP, 'slide', (q) =>

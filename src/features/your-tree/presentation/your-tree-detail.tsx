@@ -33,9 +33,9 @@ export function YourTreeDetail({ tree, isFromList, isHiddenPagination }: YourTre
   const [attachments, setAttachments] = useState<readonly AppAttachment[]>([]);
   const [feedback, setFeedback] = useState<TreeFeedback | undefined>(undefined);
 
+  const serverk = tree.serverk;
   useEffect(() => {
     let live = true;
-    const serverk = tree.serverk;
     const getAttachmentPaging = async () => {
       if (serverk === undefined) return;
       const photos = await new AppAttachmentTable().getByServerKeyId(serverk);
@@ -56,7 +56,7 @@ export function YourTreeDetail({ tree, isFromList, isHiddenPagination }: YourTre
     return () => {
       live = false;
     };
-  }, [tree]);
+  }, [serverk]);
 
   if (loading) {
     return <div data-testid="your-tree-detail">{new AppLoading().render()}</div>;
