@@ -9,7 +9,6 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element.');
   const root = createRoot(container);
-  registerServiceWorker();
   try {
     await initializeService();
   } catch (error) {
@@ -25,6 +24,7 @@ async function main(): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

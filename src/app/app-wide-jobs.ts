@@ -1,7 +1,10 @@
-import { ConfigService } from '../features/base/app/config-service';
-import { PlatformService } from '../features/base/app/platform-service';
-import { phoenixServiceProvider } from '../features/notifications/app/phoenix-socket/phoenix-service-provider';
-import { inCompleteTreeProvider } from '../features/tree/data/in-complete-tree-provider';
+// The jobs' services load after the first frame, not with the start route.
+const platformService = () =>
+  import('../features/base/app/platform-service').then((m) => m.PlatformService);
+const channel = () =>
+  import('../features/notifications/app/phoenix-socket/phoenix-service-provider').then((m) =>
+    m.phoenixServiceProvider.getState(),
+  );
 
 /** The app-wide services of other areas: the realtime channel and the seedling list. */
 export interface AppWideServices {
@@ -14,8 +17,10 @@ export interface AppWideServices {
 }
 
 const defaults: AppWideServices = {
-  initializeChannel: () => phoenixServiceProvider.getState().initialize(),
-  disposeChannel: () => phoenixServiceProvider.getState().disposeService(),
+  initializeChannel: async () => (await channel()).initialize(),
+  disposeChannel: () => {
+    void channel().then((c) => c.disposeService());
+  },
   loadAgrovets: async () => {},
 };
 
@@ -28,7 +33,7 @@ export function installAppWideServices(next: Partial<AppWideServices> | null): v
 
 export interface AppWideJobDeps {
   getAppVersion(): Promise<unknown>;
-  initNativeHandler(): void;
+  initNativeHandler(): void | Promise<void>;
   initializeChannel(): Promise<void>;
   loadAgrovets(): Promise<void>;
   checkInCompleteActivitiesTree(): Promise<unknown>;
@@ -36,12 +41,18 @@ export interface AppWideJobDeps {
 
 function defaultDeps(): AppWideJobDeps {
   return {
-    getAppVersion: () => new ConfigService().getAppVersion(),
-    initNativeHandler: () => new PlatformService().init(),
+    getAppVersion: async () => {
+      const { ConfigService } = await import('../features/base/app/config-service');
+      return new ConfigService().getAppVersion();
+    },
+    initNativeHandler: async () => new (await platformService())().init(),
     initializeChannel: () => services.initializeChannel(),
     loadAgrovets: () => services.loadAgrovets(),
-    checkInCompleteActivitiesTree: () =>
-      inCompleteTreeProvider.getState().checkInCompleteActivitiesTree(),
+    checkInCompleteActivitiesTree: async () => {
+      const { inCompleteTreeProvider } =
+        await import('../features/tree/data/in-complete-tree-provider');
+      return inCompleteTreeProvider.getState().checkInCompleteActivitiesTree();
+    },
   };
 }
 
@@ -57,7 +68,7 @@ export async function postFrameJob(deps: AppWideJobDeps = defaultDeps()): Promis
     // The check shows its own dialogs; start-up goes on either way.
   }
   try {
-    deps.initNativeHandler();
+    await deps.initNativeHandler();
   } catch {
     // The host handler is optional on the web.
   }
@@ -80,5 +91,7 @@ export function stopAppWideJobs(): void {
   } catch {
     // Closing a channel that is not open changes nothing.
   }
-  void new PlatformService().stopBubbleService().catch(() => {});
+  void platformService()
+    .then((PlatformService) => new PlatformService().stopBubbleService())
+    .catch(() => {});
 }

@@ -8,10 +8,9 @@ import { localeProvider } from '../l10n/locale-provider';
 import { platform } from '../platform';
 import { EDialogType } from '../common-widgets/widgets/app-dialog';
 import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
-import { setForcedUpdateHandler } from '../graphql/app-graphql-service';
-import { FORCED_UPDATE_DIALOG } from '../graphql/graphql-errors';
+import { setForcedUpdateHandler } from '../graphql/forced-update';
+import { FORCED_UPDATE_DIALOG } from '../graphql/forced-update-dialog';
 import { LinkUtils } from '../utils/link-utils';
-import '../features/sync/presentation/install-sync';
 
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {

@@ -1,3 +1,4 @@
+import { getForcedUpdateHandler } from './forced-update';
 import {
   Client,
   fetchExchange,
@@ -36,15 +37,7 @@ export interface IAppGraphQLService {
   handleException(error: CombinedError): string;
 }
 
-/** Raises the forced-update dialog; registered by the root view while it is on screen. */
-export type ForcedUpdateHandler = () => void;
-
-let forcedUpdateHandler: ForcedUpdateHandler | null = null;
-
-/** The root view installs the dialog while mounted and removes it (null) when it goes away. */
-export function setForcedUpdateHandler(handler: ForcedUpdateHandler | null): void {
-  forcedUpdateHandler = handler;
-}
+export { setForcedUpdateHandler, type ForcedUpdateHandler } from './forced-update';
 
 /** Requests that hang this long fail as a time-out (a connection failure). */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -103,6 +96,7 @@ export class AppGraphQLService implements IAppGraphQLService {
 
   handleException(error: CombinedError): string {
     const message = messageOf(error);
+    const forcedUpdateHandler = getForcedUpdateHandler();
     if (isVersionRefused(error) && forcedUpdateHandler) {
       try {
         forcedUpdateHandler();

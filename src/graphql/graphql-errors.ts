@@ -4,11 +4,7 @@ export const CONNECTION_FAILED_MESSAGE =
   'Connection failed. Please verify your internet connection and try again.';
 
 /** The forced-update dialog's texts; shown in English whatever the language. */
-export const FORCED_UPDATE_DIALOG = {
-  title: 'A new version is available',
-  description: 'Please update your app to continue.',
-  confirmText: 'Go to App Store',
-} as const;
+export { FORCED_UPDATE_DIALOG } from './forced-update-dialog';
 
 const CONNECTION_WORDS = ['connection', 'timeout', 'host'];
 

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { PlatformService } from '../features/base/app/platform-service';
 import { AuthHeader } from './auth-header';
 
-const platformService = new PlatformService();
+// The host service loads beside the first page rather than with it.
+const platformService = () =>
+  import('../features/base/app/platform-service').then((m) => new m.PlatformService());
 
 /** The sign-in, sign-up, welcome, password and terms pages. */
 export function AuthLayout({ children }: { children: ReactNode }) {
   // Nobody is signed in while these pages show; told to the host at every build.
   useEffect(() => {
-    void platformService.setUserId(-1).catch(() => {});
+    void platformService()
+      .then((service) => service.setUserId(-1))
+      .catch(() => {});
   });
   return (
     <div

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { setLocale } from '../../app/main-app-services';
-import { UserService } from '../../features/auth/app/user-service';
 import { userInformationProvider } from '../../features/auth/data/user-information-provider';
 import { languageCodeProvider } from '../../features/base/data/setting-provider';
 import { useAppLocalization } from '../../l10n/use-app-localization';
@@ -54,6 +53,8 @@ export async function changeAppLanguage(
   languageCodeProvider.getState().set(code);
   if (!user) return;
   const copy = user.copyWith({ locale: profileLocale });
+  // The profile service loads on first use, not with the welcome screen.
+  const { UserService } = await import('../../features/auth/app/user-service');
   await new UserService().updateUserProfile(copy);
   // The copy, not the server's answer: the answer carries no totals.
   userInformationProvider.getState().setUserInformation(copy);

@@ -1,4 +1,3 @@
-import { PlatformService } from '../../base/app/platform-service';
 import { platform } from '../../../platform';
 import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
 
@@ -10,6 +9,8 @@ export async function checkLocationPermission(): Promise<boolean> {
   try {
     const status = await platform().permissions.status(PermissionKind.location);
     if (status !== PermissionStatus.granted) return false;
+    // Loaded here, not with the route table that asks.
+    const { PlatformService } = await import('../../base/app/platform-service');
     return await new PlatformService().checkLocationServicesAvailable();
   } catch {
     return false;
