@@ -186,6 +186,34 @@ describe('a run', () => {
     await expectAllOnServerOnce(before, 1, 0, 1);
   });
 
+  it('uploads photos left by an earlier run to a renewed address once theirs has expired', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await plantBatch(files, userId, 1);
+    const before = await client.state();
+    await client.fault({ kind: 'failUpload', status: 503, count: 100 });
+    await sync();
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.FAILED);
+    expect(dialogs.submitFailed).toBe(1);
+    await client.clearFaults();
+    // The row is done; only its photos wait, and their addresses have run out.
+    expect(await localCount('SELECT COUNT(*) AS n FROM ActionSyncData WHERE state = 2')).toBe(1);
+    for (const row of await fx.db.query(
+      'SELECT id, treeServerId, metadata FROM AppAttachments WHERE isSynced = 0',
+    )) {
+      const name = (JSON.parse(String(row['metadata'])) as { name: string }).name;
+      const expired = await client.sign(`tree/${String(row['treeServerId'])}/${name}`, -60);
+      await fx.db.execute('UPDATE AppAttachments SET previewLink = ? WHERE id = ?', [
+        expired,
+        Number(row['id']),
+      ]);
+    }
+    await sync();
+    expect(await pushesOf('app:attachment:generate')).toHaveLength(2);
+    await expectAllOnServerOnce(before, 1, 0, 2);
+    expect(await localCount('SELECT COUNT(*) AS n FROM ActionSyncData')).toBe(0);
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
+  });
+
   it('replays queued work even when no photo waits, and a failed row is no success', async () => {
     // Photos went up before the state write landed: the row is still SYNCING.
     await plantBatch(files, userId, 1);
