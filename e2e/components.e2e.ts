@@ -54,7 +54,7 @@ async function overflowingTexts(page: Page): Promise<string[]> {
     ];
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selectors.join(','))) {
-      if (el.scrollWidth > el.clientWidth + 1)
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         out.push(`${el.className || el.tagName}: "${el.textContent}"`);
       const rect = el.getBoundingClientRect();
       if (rect.right > window.innerWidth + 1) out.push(`off screen: "${el.textContent}"`);

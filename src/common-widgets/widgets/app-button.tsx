@@ -79,7 +79,9 @@ export function AppButton({
   const style: CSSProperties = {
     display: fullWidth ? 'flex' : 'inline-flex',
     width: fullWidth ? '100%' : undefined,
+    // Shares a row equally with its neighbours; in a column it keeps its own height.
     flex: fullWidth ? '1 1 0' : undefined,
+    maxHeight: fullWidth ? 'max-content' : undefined,
     alignItems: 'center',
     justifyContent: 'center',
     background: fill,
@@ -93,7 +95,6 @@ export function AppButton({
     lineHeight: fontHeight,
     cursor: inactive ? 'default' : 'pointer',
     minWidth: 0,
-    minHeight: 0,
     boxSizing: 'border-box',
   };
   return (

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserService } from '../../features/auth/app/user-service';
 import { userInformationProvider } from '../../features/auth/data/user-information-provider';
+import { UserInformation } from '../../features/auth/domain/user-information';
 import { languageCodeProvider } from '../../features/base/data/setting-provider';
 import { localeProvider } from '../../l10n/locale-provider';
 import { installPlatform } from '../../platform';
@@ -60,5 +62,32 @@ describe('SwitchLanguage', () => {
     await waitFor(() => expect(localeProvider.getState().languageCode).toBe('en'));
     expect(prefs.getString('languageCode')).toBe('en');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('ignores taps while the profile saves, and on a failed save keeps the language and says so', async () => {
+    useStore();
+    let fail!: (error: Error) => void;
+    const save = vi
+      .spyOn(UserService.prototype, 'updateUserProfile')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    userInformationProvider
+      .getState()
+      .setUserInformation(new UserInformation('a@example.org', 'Amina', 'Otieno', { id: 3 }));
+    const toggle = renderSwitch();
+    fireEvent.click(toggle);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(toggle.dataset['updating']).toBe('true');
+    fireEvent.click(toggle);
+    expect(toggle.dataset['selected']).toBe('sw');
+    expect(save.mock.calls[0]?.[0].locale).toBe('sw_KE');
+
+    await act(async () => fail(new Error('Profile service down')));
+    const dialog = await screen.findByRole('dialog', { name: 'Update Language Error' });
+    expect(dialog.textContent).toContain('Profile service down');
+    expect(toggle.dataset['updating']).toBe('false');
+    expect(localeProvider.getState().languageCode).toBe('sw');
+    expect(userInformationProvider.getState().userInformation?.locale).not.toBe('sw_KE');
+    expect(save).toHaveBeenCalledTimes(1);
+    save.mockRestore();
   });
 });

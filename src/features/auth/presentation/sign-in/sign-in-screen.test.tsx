@@ -6,7 +6,14 @@ import { localeProvider } from '../../../../l10n/locale-provider';
 import { installNavigation } from '../../../../routes/navigation';
 import type { StackController } from '../../../../routes/stack/stack-controller';
 import { userEmailProvider } from '../../data/user-email-provider';
+import type * as flow from './sign-in-flow';
+import { signInFlow } from './sign-in-flow';
 import { SignInScreen } from './sign-in-screen';
+
+vi.mock('./sign-in-flow', async (importOriginal) => ({
+  ...(await importOriginal<typeof flow>()),
+  signInFlow: vi.fn(),
+}));
 
 const push = vi.fn(() => Promise.resolve());
 const fetchSpy = vi.fn(() => Promise.reject(new Error('no network in this test')));
@@ -96,5 +103,30 @@ describe('SignInScreen', () => {
     });
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull());
     expect(screen.queryByText('Sign up')).toBeNull();
+  });
+
+  it('clears the error lines on a new attempt and maps an internal failure in the dialog', async () => {
+    vi.mocked(signInFlow)
+      .mockRejectedValueOnce(new Error('Invalid credentials'))
+      .mockRejectedValueOnce(new Error("Cannot read properties of undefined (reading 'token')"));
+    renderScreen();
+    type('Email Address', 'volunteer@example.org');
+    type('Password', 'secret');
+    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    await screen.findByText('Password is incorrect, please try again');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sign-in Error' });
+    expect(dialog.textContent).toContain(
+      'An Unexpected Error has occurred. Please try again later.',
+    );
+    expect(dialog.textContent).not.toContain('Cannot read');
+    expect(screen.queryByText('Password is incorrect, please try again')).toBeNull();
+    expect(vi.mocked(signInFlow)).toHaveBeenLastCalledWith({
+      email: 'volunteer@example.org',
+      password: 'secret',
+    });
   });
 });

@@ -54,7 +54,8 @@ export function SignInScreen() {
       if (failure.dialogText !== null) {
         void showAppDialog(l10n.signInErrorTitle, {
           type: EDialogType.error,
-          description: failure.dialogText,
+          // Through the dialog's failure mapping: internal error texts never reach the user.
+          exception: failure.dialogText,
         });
       }
     } finally {
