@@ -15,7 +15,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, SERVER_PORT: String(serverPort) },
+  // Links in the server's e-mails (password reset) open the app on its own port.
+  env: {
+    APP_ORIGIN: `http://localhost:${appPort}`,
+    ...process.env,
+    SERVER_PORT: String(serverPort),
+  },
 });
 createInterface({ input: server.stdout }).on('line', (line) => console.log(line));
 server.on('exit', (code) => {

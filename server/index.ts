@@ -28,6 +28,8 @@ export interface StartServerOptions {
   chunkSize?: number;
   /** Lifetime of signed upload addresses in seconds (default from UPLOAD_URL_TTL_SECONDS, else 900). */
   uploadTtlSeconds?: number;
+  /** Largest photo upload in bytes (default from MAX_UPLOAD_BYTES, else 10 MiB). */
+  maxUploadBytes?: number;
 }
 
 export interface RunningServer {
@@ -81,7 +83,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
   const config: ServerConfig = {
     testMode: opts.testMode ?? false,
     chunkSize: opts.chunkSize ?? positiveInt(process.env.SERVER_CHUNK_SIZE, 200),
-    maxUploadBytes: positiveInt(process.env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024),
+    maxUploadBytes:
+      opts.maxUploadBytes ?? positiveInt(process.env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024),
     appOrigin: (process.env.APP_ORIGIN ?? 'http://localhost:5173').replace(/\/$/, ''),
     minimumVersion: process.env.MIN_APP_VERSION ?? '1.0.0',
     latestVersion,

@@ -454,6 +454,27 @@ describe('bad input', () => {
     ws.close();
   });
 
+  it('refuses an oversized upload with 413 and serves only images as images', async () => {
+    const small = await startServer({ port: 0, testMode: true, log: () => {}, maxUploadBytes: 8 });
+    try {
+      const smallAdmin = new TestServerClient(small.url);
+      const url = await smallAdmin.sign('tree/101/big.jpg');
+      const put = (body: string, type: string) =>
+        fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body });
+      expect((await put('123456789', 'image/jpeg')).status).toBe(413);
+      expect((await smallAdmin.state()).files).toBe(16); // the seed's photos only
+
+      expect((await put('<script>', 'text/html')).status).toBe(200);
+      const got = await fetch(url);
+      expect(got.headers.get('content-type')).toBe('application/octet-stream');
+      expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+      expect((await put('12345678', 'image/jpeg')).status).toBe(200);
+      expect((await fetch(url)).headers.get('content-type')).toBe('image/jpeg');
+    } finally {
+      await small.close();
+    }
+  });
+
   it('closes a socket that sends an oversized frame, and the server keeps serving', async () => {
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/socket/websocket?vsn=2.0.0`);
     await new Promise((resolve) => ws.once('open', resolve));

@@ -6,6 +6,13 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
+const IMAGE_TYPE = /^image\/(jpeg|png|webp|gif|heic|heif)$/;
+
+function servedType(contentType: string): string {
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return IMAGE_TYPE.test(type) ? type : 'application/octet-stream';
+}
+
 /** Reads the body up to a limit; gives null when it is larger. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
@@ -98,7 +105,10 @@ export async function handleUpload(
   }
   record(200, file.bytes.length);
   res.writeHead(200, {
-    'Content-Type': file.contentType,
+    // Whatever type the uploader claimed, only images are served as such: a page uploaded
+    // under a signed address must not run as this server's own.
+    'Content-Type': servedType(file.contentType),
+    'X-Content-Type-Options': 'nosniff',
     'Content-Length': String(file.bytes.length),
     'Cache-Control': 'private, max-age=300',
   });

@@ -1,4 +1,10 @@
-import { getDeviceSyncObject, type DeviceSyncObject } from '../../../../utils/local-storage';
+import {
+  getDeviceSyncObject,
+  setDeviceSyncObject,
+  updateDeviceSyncTime,
+  type DeviceSyncKind,
+  type DeviceSyncObject,
+} from '../../../../utils/local-storage';
 
 /** The table keys of `DEVICE_SYNC` that the join and the sync answer send, with their names. */
 export const TABLE_SYNC_PARAMS = [
@@ -41,4 +47,21 @@ export function tableSyncParams(
   for (const [param, kind] of TABLE_SYNC_PARAMS)
     out[param] = syncTimeOf(all, userId, deviceId, kind);
   return out;
+}
+
+/**
+ * Records one table's sync time. A stored value that cannot be read is already treated as
+ * nothing recorded, so it is replaced rather than failing every later update.
+ */
+export async function recordSyncTime(
+  kind: DeviceSyncKind,
+  userId: number,
+  deviceId: string,
+): Promise<void> {
+  try {
+    getDeviceSyncObject();
+  } catch {
+    await setDeviceSyncObject({});
+  }
+  await updateDeviceSyncTime(kind, String(userId), deviceId);
 }

@@ -149,6 +149,12 @@ describe('fetch events', () => {
     ]);
   });
 
+  it('replaces unreadable stored sync times at the next last chunk', async () => {
+    fx.prefs.values.set('DEVICE_SYNC', '[not an object');
+    await deliver(['app:plant_db:fetch', { data: [], is_last_chunk: true }]);
+    expect(Object.keys(getDeviceSyncObject()[String(userId)]![DEVICE_ID]!)).toEqual(['plant']);
+  });
+
   it('ignores a fetch whose data is no list', async () => {
     const before = syncTime(userId, 'tree');
     await deliver(['app:tree_db:fetch', { data: { id: 9001 }, is_last_chunk: true }]);

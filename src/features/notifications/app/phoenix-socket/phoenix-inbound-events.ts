@@ -10,15 +10,10 @@ import { TreeTable } from '../../../../data/schema/tree-table';
 import { userInformationProvider } from '../../../auth/data/user-information-provider';
 import { UserInformation } from '../../../auth/domain/user-information';
 import { PlatformService } from '../../../base/app/platform-service';
-import {
-  getAccessToken,
-  setUserInfo,
-  updateDeviceSyncTime,
-  type DeviceSyncKind,
-} from '../../../../utils/local-storage';
+import { getAccessToken, setUserInfo, type DeviceSyncKind } from '../../../../utils/local-storage';
 import { NotificationTimeStampHelper } from '../../../../utils/notification-time-stamp-helper';
 import { boolParser, tryParseInt } from '../../../../utils/parser';
-import { readDeviceSync, syncTimeOf, tableSyncParams } from './device-sync-times';
+import { readDeviceSync, recordSyncTime, syncTimeOf, tableSyncParams } from './device-sync-times';
 import { getUserId } from './get-user-id';
 import { openGroupTarget } from './open-group-target';
 import { isRecord, type PhoenixMessage } from './phoenix-message';
@@ -174,7 +169,7 @@ export class PhoenixInboundEvents {
     if (skipped > 0) this.incomplete.add(key);
     if (deviceId === null || !isLastChunk) return;
     if (this.incomplete.delete(key) || userId === null) return;
-    await updateDeviceSyncTime(key, String(userId), deviceId);
+    await recordSyncTime(key, userId, deviceId);
   }
 
   /** Replaces the signed-in user's information; a payload of the wrong shape changes nothing. */
