@@ -1,14 +1,28 @@
 import { ShieldCheck, Sprout } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { AppText } from '../../../common-widgets/widgets/app-text';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { getUserInfo } from '../../../utils/local-storage';
 import { userInformationProvider } from '../../auth/data/user-information-provider';
+import type { UserInformation } from '../../auth/domain/user-information';
+
+function storedProfile(): UserInformation | null {
+  try {
+    return getUserInfo();
+  } catch {
+    return null;
+  }
+}
 
 /** The volunteer's valid planted and protected tree counts, two cards side by side. */
 export function TreeCountCards() {
   const l10n = useAppLocalization();
-  const user = useStore(userInformationProvider, (s) => s.userInformation);
+  const live = useStore(userInformationProvider, (s) => s.userInformation);
+  // Before the channel has sent the totals (offline), the stored profile has the last ones.
+  const [stored] = useState(storedProfile);
+  const user = live ?? stored;
   const planted = (user?.totalPlantedTrees ?? 0) - (user?.totalPlantedInvalidTrees ?? 0);
   const protectedCount = (user?.totalProtectedTrees ?? 0) - (user?.totalProtectedInvalidTrees ?? 0);
   return (

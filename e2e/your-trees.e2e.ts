@@ -1,0 +1,281 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedPhotoPng } from '../server/seed/seed-photo.ts';
+import { SignInPage } from './pages/sign-in-page';
+import { StackApp } from './pages/stack-app';
+import { startStack, type Stack } from './support/harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.reset();
+});
+
+const DEMO_ID = 1;
+const NEWEST = 208;
+const DAY_MS = 86_400_000;
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${stack.serverUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+async function signedAddress(path: string, ttlSeconds: number): Promise<string> {
+  return (await post<{ url: string }>('/__test/sign', { path, ttlSeconds })).url;
+}
+
+/**
+ * Eight more trees of the demo volunteer (12 with the seed, one of them invalid), two on one
+ * day, the newest with a check-up due and two photos whose files land after the sync: one
+ * behind a live address, one behind an expired one.
+ */
+async function seedDemoTrees(): Promise<{ expiredPath: string; livePath: string }> {
+  const trees = [201, 202, 203, 204, 205, 206, 207, NEWEST].map((id, i) => {
+    // 207 and 208 share a day; the others are a day apart.
+    const day = id === NEWEST ? 6 : i;
+    const inserted = new Date(Date.UTC(2025, 3, 1 + day, 8 + i, 0, 0));
+    return {
+      id,
+      name: null,
+      description: 'Plant tree from mobile',
+      region: 'Nairobi',
+      state: 'PLANTING',
+      location: { latitude: -1.29 - i / 1000, longitude: 36.82 },
+      plant: { plant_id: 3 },
+      user: { id: DEMO_ID, user_id: DEMO_ID, email: 'demo@sylvra.test', surname: 'Demo' },
+      gps_tracking: '[]',
+      inserted_at: inserted.toISOString(),
+      updated_at: inserted.toISOString(),
+      planned_date: new Date(inserted.getTime() + 30 * DAY_MS).toISOString(),
+      protected_date: null,
+      deleted_at: null,
+      review_status: 'VALID',
+      review_reason: null,
+      group_id: null,
+    };
+  });
+  const livePath = `tree/${NEWEST}/SEEDLING_${NEWEST}.png`;
+  const expiredPath = `tree/${NEWEST}/PLANTING_${NEWEST}.png`;
+  const photo = (id: number, path: string, order: number, preview: string) => ({
+    attachment_id: id,
+    metadata: JSON.stringify({ name: path.split('/').at(-1), contentType: 'image/png' }),
+    attachment_url: path,
+    preview_link: preview,
+    order_no: order,
+    inserted_at: new Date(Date.UTC(2025, 3, 8, 10, order)).toISOString(),
+    updated_at: new Date(Date.UTC(2025, 3, 8, 10, order)).toISOString(),
+    tree_id: NEWEST,
+    tree_monitoring_event_id: null,
+  });
+  await post('/__test/seed', {
+    trees,
+    attachments: [
+      photo(90001, livePath, 0, await signedAddress(livePath, 3600)),
+      photo(90002, expiredPath, 1, await signedAddress(expiredPath, -60)),
+    ],
+  });
+  return { expiredPath, livePath };
+}
+
+async function uploadPhoto(path: string, shade: number): Promise<void> {
+  const res = await fetch(await signedAddress(path, 600), {
+    method: 'PUT',
+    headers: { 'content-type': 'image/png' },
+    body: new Uint8Array(seedPhotoPng(shade)),
+  });
+  if (!res.ok) throw new Error(`upload of ${path} failed: ${res.status}`);
+}
+
+async function pushedEvents(): Promise<string[]> {
+  const res = await fetch(`${stack.serverUrl}/__test/received`);
+  const body = (await res.json()) as { pushes: { event: string }[] };
+  return body.pushes.map((p) => p.event);
+}
+
+/** Signs the demo volunteer in and opens the your-trees page once the seeded rows are stored. */
+async function openYourTrees(page: Page, app: StackApp): Promise<Locator> {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  const rows = app.visiblePage.getByTestId('tree-tab-item');
+  // The rows arrive over the channel after its join; the page reads the local tables when it
+  // opens, so it is opened again until they are there (a reload also restarts the join).
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(2500);
+        await page.goto('/your-trees');
+        await app.visiblePage.getByTestId('your-trees-screen').waitFor();
+        await app.visiblePage.getByText('Tree List').first().waitFor();
+        return rows.count();
+      },
+      { timeout: 40000, interval: 0 },
+    )
+    .toBe(3);
+  return rows;
+}
+
+const serverKeys = (rows: Locator) =>
+  rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-serverk')));
+
+describe('your trees', () => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('shows counts, newest trees, the paged list, a detail with renewed photos and the badges; then the same offline', async () => {
+    const { expiredPath, livePath } = await seedDemoTrees();
+    const opened = await stack.newPage({
+      preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
+    });
+    context = opened.context;
+    const { page } = opened;
+    const app = new StackApp(page);
+
+    const rows = await openYourTrees(page, app);
+    const screen = app.visiblePage;
+    expect(await serverKeys(rows)).toEqual([String(NEWEST), '207', '206']);
+    // 12 planted, 1 invalid.
+    await expect.poll(() => screen.getByTestId('planted-count').innerText()).toContain('11');
+    expect(await screen.getByTestId('group-list').count()).toBe(1);
+    expect(await screen.getByTestId('join-group-card').count()).toBe(0);
+
+    // The full list: ten a page, grouped by day.
+    await screen.getByRole('button', { name: 'View Full Tree List' }).click();
+    const list = app.visiblePage.getByTestId('tree-list-screen');
+    await list.waitFor();
+    await expect.poll(() => list.getByTestId('tree-tab-item').count()).toBe(10);
+    const days = list.getByTestId('tree-day');
+    expect(await days.count()).toBe(9);
+    expect(await days.first().getByTestId('tree-tab-item').count()).toBe(2);
+    expect(await list.getByText('Page 1 of 2').count()).toBe(1);
+    const previous = list.getByRole('button', { name: 'Previous', exact: true });
+    const next = list.getByRole('button', { name: 'Next', exact: true });
+    expect(await previous.isDisabled()).toBe(true);
+    await next.click();
+    await list.getByText('Page 2 of 2').waitFor();
+    await expect.poll(() => list.getByTestId('tree-tab-item').count()).toBe(2);
+    expect(await next.isDisabled()).toBe(true);
+    expect(await previous.isDisabled()).toBe(false);
+    await list.getByRole('button', { name: 'Back' }).click();
+
+    // The photo files land only now, so the stored addresses are the seeded ones.
+    await uploadPhoto(livePath, 1);
+    await uploadPhoto(expiredPath, 2);
+
+    await app.visiblePage.getByTestId('tree-tab-item').first().click();
+    const detail = app.visiblePage.getByTestId('your-tree-detail');
+    await expect.poll(() => detail.getAttribute('data-serverk')).toBe(String(NEWEST));
+    await detail.getByText('Verified Tree').waitFor();
+    await detail.getByText('Check-up due').waitFor();
+    await detail.getByRole('button', { name: 'View on Google Maps' }).waitFor();
+    const photos = detail.getByTestId('caching-image');
+    await expect.poll(() => photos.count()).toBe(2);
+    await expect
+      .poll(() => photos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))), {
+        timeout: 15000,
+      })
+      .toEqual(['photo', 'photo']);
+    expect((await pushedEvents()).filter((e) => e === 'app:attachment:generate')).toHaveLength(1);
+
+    // Previous and next walk the newest-trees list.
+    const previousTree = detail.getByRole('button', { name: 'Previous Tree' });
+    expect(await previousTree.isDisabled()).toBe(true);
+    await detail.getByRole('button', { name: 'Next Tree' }).click();
+    await expect
+      .poll(() => app.visiblePage.getByTestId('your-tree-detail').getAttribute('data-serverk'))
+      .toBe('207');
+    expect(await app.visiblePage.getByRole('button', { name: 'Previous Tree' }).isDisabled()).toBe(
+      false,
+    );
+
+    // Badges: levels 1 (from 0 trees) and 2 (from 5) are reached with 11 valid trees.
+    await page.goto('/your-badges');
+    const grid = app.visiblePage.getByTestId('your-badges-screen');
+    await grid.waitFor();
+    const tiles = grid.getByTestId('badge-item');
+    await expect.poll(() => tiles.count()).toBe(12);
+    await expect
+      .poll(() =>
+        tiles.evaluateAll(
+          (els) => els.filter((el) => el.getAttribute('data-reached') === 'true').length,
+        ),
+      )
+      .toBe(2);
+    expect(await tiles.nth(2).innerText()).toContain('Locked');
+    expect(await tiles.nth(1).innerText()).toContain('5 Trees');
+    await tiles.nth(2).click();
+    expect(await app.route()).toBe('your-badges');
+    await tiles.nth(1).click();
+    await app.visiblePage.getByTestId('badges-detail').waitFor();
+    expect(await app.visiblePage.innerText()).toContain('Super Sable');
+
+    // Offline, after a restart: stored trees and cached photos.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 15000,
+      })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.goto('/your-trees');
+    const offlineRows = app.visiblePage.getByTestId('tree-tab-item');
+    await expect.poll(() => offlineRows.count(), { timeout: 15000 }).toBe(3);
+    expect(await app.visiblePage.getByTestId('planted-count').innerText()).toContain('11');
+    await offlineRows.first().click();
+    const offlinePhotos = app.visiblePage.getByTestId('caching-image');
+    await expect.poll(() => offlinePhotos.count()).toBe(2);
+    await expect
+      .poll(() =>
+        offlinePhotos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))),
+      )
+      .toEqual(['photo', 'photo']);
+  });
+
+  it('shows the empty states to a volunteer without synced trees', async () => {
+    await post('/__test/seed', {
+      users: [
+        {
+          email: 'new-planter@sylvra.test',
+          first_name: 'Neema',
+          surname: 'Planter',
+          phone_number: '734567890',
+          country: 'Kenya',
+          birthday: '1990-01-01',
+          locale: 'en',
+        },
+      ],
+    });
+    const opened = await stack.newPage({
+      preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
+    });
+    context = opened.context;
+    const app = new StackApp(opened.page);
+    const signIn = new SignInPage(opened.page);
+    await signIn.open();
+    await signIn.signIn('new-planter@sylvra.test', stack.server.demo.password);
+    await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+    await opened.page.goto('/your-trees');
+    const screen = app.visiblePage.getByTestId('your-trees-screen');
+    await screen.getByText('No history to display').waitFor();
+    await screen.getByTestId('join-group-card').waitFor();
+    expect(await screen.getByTestId('group-list').count()).toBe(0);
+    await opened.page.goto('/tree-list');
+    const list = app.visiblePage.getByTestId('tree-list-screen');
+    await list.getByText('No history to display').waitFor();
+    expect(await list.getByTestId('tree-list-pager').count()).toBe(0);
+  });
+});
