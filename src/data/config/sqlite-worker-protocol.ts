@@ -1,5 +1,8 @@
 import type { SqlResult, SqlStatement } from './sql-driver';
 
+/** The Web Lock that the database worker holds for its whole life: one tab at a time. */
+export const DATABASE_LOCK_NAME = 'sylvra_database';
+
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
   | { id: number; kind: 'open'; filename: string }

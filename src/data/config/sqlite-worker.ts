@@ -3,11 +3,14 @@
 // cross-origin isolation. The page talks to it through WorkerSqlEngine.
 import { loadSqlite } from './in-process-sql-engine';
 import { SqliteConnection } from './sqlite-connection';
-import { WorkerErrorCode, type WorkerRequest, type WorkerResponse } from './sqlite-worker-protocol';
+import {
+  DATABASE_LOCK_NAME,
+  WorkerErrorCode,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './sqlite-worker-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
-
-const LOCK_NAME = 'sylvra_database';
 
 let connection: SqliteConnection | null = null;
 
@@ -15,7 +18,7 @@ let connection: SqliteConnection | null = null;
 function acquireTabLock(): Promise<boolean> {
   if (!('locks' in navigator)) return Promise.resolve(true);
   return new Promise((resolve) => {
-    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+    void navigator.locks.request(DATABASE_LOCK_NAME, { ifAvailable: true }, (lock) => {
       resolve(lock !== null);
       // Never released: the lock ends with the worker.
       return lock === null ? undefined : new Promise<void>(() => undefined);
