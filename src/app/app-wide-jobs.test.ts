@@ -26,6 +26,12 @@ describe('post-frame job', () => {
     expect(log).toEqual(['native', 'channel', 'agrovets', 'count']);
   });
 
+  it('does not wait for the native handler before the channel', async () => {
+    const log: string[] = [];
+    await postFrameJob(deps(log, { initNativeHandler: () => new Promise<void>(() => {}) }));
+    expect(log).toEqual(['version', 'channel', 'agrovets', 'count']);
+  });
+
   it('fails with the first failing job while the others go on', async () => {
     const log: string[] = [];
     const run = postFrameJob(

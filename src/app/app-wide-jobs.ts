@@ -67,10 +67,11 @@ export async function postFrameJob(deps: AppWideJobDeps = defaultDeps()): Promis
   } catch {
     // The check shows its own dialogs; start-up goes on either way.
   }
+  // The host's handler is started, not waited for; it is optional on the web.
   try {
-    await deps.initNativeHandler();
+    void Promise.resolve(deps.initNativeHandler()).catch(() => {});
   } catch {
-    // The host handler is optional on the web.
+    // A handler that throws at once changes nothing for the jobs below.
   }
   await Promise.all([
     deps.initializeChannel(),

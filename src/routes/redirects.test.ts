@@ -96,6 +96,22 @@ describe('signed-in redirect', () => {
     await expect(redirect('/home')).resolves.toBeNull();
   });
 
+  it('checks only the missing acceptance when the configuration cannot be read', async () => {
+    const unreadable = createRedirect({
+      shellsOf,
+      checkLocationPermission: async () => true,
+      readTermsItem: () => Promise.reject(new Error('no asset')),
+    });
+    await expect(unreadable('/home')).resolves.toBeNull();
+    signIn({
+      ACCESS_TOKEN: 't',
+      userProfile: profile({ confirmedAt: '2024-01-01T00:00:00Z' }),
+    });
+    await expect(unreadable('/home')).resolves.toBe(
+      '/term-and-policy?type=TERMS_AND_CONDITIONS&isHideHeader=true',
+    );
+  });
+
   it('leaves the auth pages alone', async () => {
     signIn({});
     for (const path of ['/welcome', '/sign-in', '/forgot-password?email=a&token=t']) {
