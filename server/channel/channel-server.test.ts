@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { Socket, type Channel } from 'phoenix';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -473,6 +474,25 @@ describe('bad input', () => {
     } finally {
       await small.close();
     }
+  });
+
+  it('keeps serving when clients reset refused upgrades', async () => {
+    for (let i = 0; i < 50; i += 1) {
+      await new Promise<void>((resolve) => {
+        const raw = connect(server.port, '127.0.0.1', () => {
+          raw.write(
+            'GET /not-the-socket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+              'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n' +
+              'Sec-WebSocket-Version: 13\r\n\r\n',
+          );
+          raw.resetAndDestroy();
+          resolve();
+        });
+        raw.on('error', () => {});
+      });
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    await signedIn();
   });
 
   it('closes a socket that sends an oversized frame, and the server keeps serving', async () => {

@@ -256,6 +256,9 @@ export function createChannelServer(
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // Node hands the raw socket over without an error listener: a client that resets it
+    // would otherwise crash the whole server.
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://local');
     const vsn = url.searchParams.get('vsn') ?? '2.0.0';
     if (url.pathname !== '/socket/websocket' || !vsn.startsWith('2.')) {

@@ -249,6 +249,20 @@ describe('password recovery and changes', () => {
     expect(await signIn(newEmail, server.demo.password)).toEqual(expect.any(String));
   });
 
+  it('spends the e-mail change code after five wrong tries', async () => {
+    const email = server.demo.email;
+    const newEmail = 'wanjiru@sylvra.test';
+    const token = await signIn(email, server.demo.password);
+    await gql(UPDATE_EMAIL, { input: { currentEmail: email, newEmail } }, bearer(token));
+    const [mail] = await admin.mail(email);
+    const wrongCode = mail!.code === '000000' ? '111111' : '000000';
+    const verify = async (otp: string) =>
+      (await gql(VERIFY_EMAIL, { input: { email, newEmail, otp } }, bearer(token))).data
+        ?.verifyUpdateEmailUserAccount;
+    for (let i = 0; i < 5; i += 1) expect(await verify(wrongCode)).toBe(false);
+    expect(await verify(mail!.code!)).toBe(false);
+  });
+
   it('updates the profile with the country sent as the JSON text of its map', async () => {
     const email = server.demo.email;
     const token = await signIn(email, server.demo.password);

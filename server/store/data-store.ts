@@ -139,6 +139,7 @@ function readSeed<T>(name: string): T {
 
 const EMAIL_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 const OTP_TTL_MS = 10 * 60 * 1000;
+const OTP_MAX_ATTEMPTS = 5;
 
 export function nowIso(): string {
   return new Date().toISOString();
@@ -164,7 +165,10 @@ export class DataStore {
   mail: MailMessage[] = [];
   private tokens = new Map<string, number>();
   private emailTokens = new Map<string, EmailToken>();
-  private emailChanges = new Map<number, { newEmail: string; otp: string; expiresAt: number }>();
+  private emailChanges = new Map<
+    number,
+    { newEmail: string; otp: string; expiresAt: number; attempts: number }
+  >();
   private resetDone = new Set<number>();
   private ids = new Map<string, number>();
   private hashCache = new Map<string, string>();
@@ -439,15 +443,24 @@ export class DataStore {
 
   startEmailChange(userId: number, newEmail: string): string {
     const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.emailChanges.set(userId, { newEmail, otp, expiresAt: Date.now() + OTP_TTL_MS });
+    this.emailChanges.set(userId, {
+      newEmail,
+      otp,
+      expiresAt: Date.now() + OTP_TTL_MS,
+      attempts: 0,
+    });
     return otp;
   }
 
   finishEmailChange(userId: number, newEmail: string, otp: string): boolean {
     const change = this.emailChanges.get(userId);
     if (!change || change.expiresAt < Date.now()) return false;
-    if (change.otp !== otp || change.newEmail.toLowerCase() !== newEmail.trim().toLowerCase())
+    if (change.otp !== otp || change.newEmail.toLowerCase() !== newEmail.trim().toLowerCase()) {
+      // A six-digit code must not be guessable by trying: a few misses spend it.
+      change.attempts += 1;
+      if (change.attempts >= OTP_MAX_ATTEMPTS) this.emailChanges.delete(userId);
       return false;
+    }
     this.emailChanges.delete(userId);
     return true;
   }
