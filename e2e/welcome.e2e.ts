@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { WelcomePage } from './pages/welcome-page';
@@ -15,6 +16,34 @@ beforeEach(async () => {
   await stack.reset();
 });
 
+/**
+ * What looks broken on the visible page: texts cut or overflowing their boxes, boxes off
+ * the screen, and the page's bottom buttons not at the bottom of the screen.
+ */
+async function layoutFaults(page: Page, bottomButton: string): Promise<string[]> {
+  return page.evaluate((bottomName) => {
+    const faults: string[] = [];
+    const visible = (el: Element) => el.getClientRects().length > 0;
+    for (const el of document.querySelectorAll<HTMLElement>(
+      '#root button, #root h1, #root label, #root p',
+    )) {
+      if (!visible(el)) continue;
+      const text = (el.textContent ?? '').trim();
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        faults.push(`overflows: "${text}"`);
+      const r = el.getBoundingClientRect();
+      if (r.left < -1 || r.right > window.innerWidth + 1) faults.push(`off screen: "${text}"`);
+    }
+    const bottom = [...document.querySelectorAll('#root button')].find(
+      (b) => visible(b) && (b.textContent ?? '').trim() === bottomName,
+    );
+    if (!bottom) faults.push(`no "${bottomName}" button`);
+    else if (window.innerHeight - bottom.getBoundingClientRect().bottom > 96)
+      faults.push(`"${bottomName}" is not at the bottom`);
+    return faults;
+  }, bottomButton);
+}
+
 const ENGLISH = ['Welcome to', 'Language detected:', 'Sign in', 'Sign up'];
 const SWAHILI = ['Karibu kwenye', 'Lugha imegunduliwa:', 'Ingia', 'Jiandikishe'];
 
@@ -29,6 +58,7 @@ describe('welcome', () => {
     expect(await welcome.languageSwitch.getAttribute('data-selected')).toBe('en');
     // The welcome page has its own switch; the header leaves it out.
     expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
+    expect(await layoutFaults(page, 'Sign up')).toEqual([]);
     await context.close();
   });
 
@@ -44,6 +74,7 @@ describe('welcome', () => {
       for (const t of ENGLISH) expect(text).not.toContain(t);
     };
     await check();
+    expect(await layoutFaults(page, 'Jiandikishe')).toEqual([]);
     await page.reload();
     await welcome.root.waitFor();
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
@@ -52,7 +83,7 @@ describe('welcome', () => {
     await context.close();
   });
 
-  it('opens sign-in, whose header carries the switch', async () => {
+  it('opens sign-in, whose header carries the switch; both pages fit the phone in both languages', async () => {
     const { page, context } = await stack.newPage();
     const welcome = new WelcomePage(page);
     await welcome.open();
@@ -60,6 +91,10 @@ describe('welcome', () => {
     await page.getByTestId('sign-in-screen').filter({ visible: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/sign-in');
     expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
+    expect(await layoutFaults(page, 'Log in')).toEqual([]);
+    await page.getByRole('switch').filter({ visible: true }).click();
+    await page.getByRole('heading', { name: 'Hujambo! Karibu tena!' }).waitFor();
+    expect(await layoutFaults(page, 'Ingiza')).toEqual([]);
     await context.close();
   });
 

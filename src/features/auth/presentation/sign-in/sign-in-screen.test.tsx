@@ -93,11 +93,19 @@ describe('SignInScreen', () => {
 
   it('hides the bottom block while the keyboard is up', async () => {
     // The DOM here has no visual viewport; a stand-in reports the keyboard's room.
-    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 });
     vi.stubGlobal('visualViewport', viewport);
     renderScreen();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeTruthy();
+    // A pinch zoom shrinks the visual viewport by its scale: the button stays.
+    viewport.height = window.innerHeight / 2;
+    viewport.scale = 2;
+    act(() => {
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeTruthy();
     viewport.height = window.innerHeight - 300;
+    viewport.scale = 1;
     act(() => {
       viewport.dispatchEvent(new Event('resize'));
     });

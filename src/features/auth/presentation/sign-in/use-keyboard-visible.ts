@@ -13,7 +13,9 @@ function subscribe(onChange: () => void): () => void {
 function snapshot(): boolean {
   const viewport = typeof window === 'undefined' ? null : window.visualViewport;
   if (!viewport) return false;
-  return window.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT;
+  // A pinch zoom shrinks the visual viewport too, by its scale; the keyboard does not scale it.
+  const scale = typeof viewport.scale === 'number' && viewport.scale > 0 ? viewport.scale : 1;
+  return window.innerHeight - viewport.height * scale > KEYBOARD_MIN_HEIGHT;
 }
 
 /** Whether the on-screen keyboard is shown, from the visual viewport; false where unknown. */
