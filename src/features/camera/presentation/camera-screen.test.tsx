@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform';
 import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory-app-lifecycle';
@@ -178,6 +178,26 @@ describe('camera view', () => {
     expect(onResult).toHaveBeenCalledWith(undefined);
     expect(camera.controllers.length).toBe(2);
     expect(camera.controllers[0]?.disposed).toBe(true);
+    // Neither photo was used: both files are gone, not left to fill the storage.
+    await waitFor(() => expect([...files.files.keys()]).toEqual([]));
+  });
+
+  it('keeps the used photo and deletes one left under review when the page goes away', async () => {
+    setUp('granted');
+    const onResult = renderScreen();
+    fireEvent.click(await untilReady());
+    fireEvent.click(await screen.findByRole('button', { name: 'Use this image' }));
+    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+    const used = onResult.mock.calls[0]?.[0]?.attachmentUrl;
+    cleanup();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...files.files.keys()]).toEqual([used]);
+
+    const view = render(<CameraScreen title="t" orderNo={2} onResult={vi.fn()} />);
+    fireEvent.click(await untilReady());
+    await screen.findByTestId('review-attachment');
+    view.unmount();
+    await waitFor(() => expect([...files.files.keys()]).toEqual([used]));
   });
 
   it('releases the camera when the app goes away and opens a new one on return', async () => {

@@ -27,6 +27,14 @@ export interface CameraScreenProps {
   onResult?: (attachment?: AppAttachment) => void;
 }
 
+/** Deletes a photo that was not used, once the position write into it has ended. */
+async function discardPhoto(photo: CapturedPhoto): Promise<void> {
+  await photo.positionWritten.catch(() => false);
+  await platform()
+    .files.delete(photo.path)
+    .catch(() => undefined);
+}
+
 function defaultClose(attachment?: AppAttachment): void {
   if (canPop()) pop(attachment);
   // Opened by a link with nothing below: leave for the home page rather than stay stuck.
@@ -42,13 +50,23 @@ export function CameraScreen({ title, orderNo, onResult = defaultClose }: Camera
   const [requesting, setRequesting] = useState(false);
   const mounted = useRef(true);
   const requested = useRef(false);
+  // The photo under review until it is used; a photo left behind is deleted.
+  const unused = useRef<CapturedPhoto | null>(null);
+
+  const discardUnused = useCallback(() => {
+    const left = unused.current;
+    unused.current = null;
+    if (left) void discardPhoto(left);
+  }, []);
 
   const close = useCallback(
     (attachment?: AppAttachment) => {
+      if (attachment) unused.current = null;
+      else discardUnused();
       announceResult(attachment);
       onResult(attachment);
     },
-    [onResult],
+    [onResult, discardUnused],
   );
 
   useEffect(() => {
@@ -60,8 +78,19 @@ export function CameraScreen({ title, orderNo, onResult = defaultClose }: Camera
       });
     return () => {
       mounted.current = false;
+      discardUnused();
     };
+  }, [discardUnused]);
+
+  const takePhoto = useCallback((taken: CapturedPhoto) => {
+    unused.current = taken;
+    setPhoto(taken);
   }, []);
+
+  const retake = useCallback(() => {
+    discardUnused();
+    setPhoto(null);
+  }, [discardUnused]);
 
   const requestCameraPermission = useCallback(async (current: PermissionStatus) => {
     if (current !== PermissionStatus.denied && current !== PermissionStatus.permanentlyDenied)
@@ -97,14 +126,9 @@ export function CameraScreen({ title, orderNo, onResult = defaultClose }: Camera
 
   if (status === PermissionStatus.granted) {
     return photo ? (
-      <ReviewAttachment
-        file={photo}
-        onRetake={() => setPhoto(null)}
-        orderNo={orderNo}
-        onDone={close}
-      />
+      <ReviewAttachment file={photo} onRetake={retake} orderNo={orderNo} onDone={close} />
     ) : (
-      <CameraApp onPhoto={setPhoto} title={title} orderNo={orderNo} onClose={() => close()} />
+      <CameraApp onPhoto={takePhoto} title={title} orderNo={orderNo} onClose={() => close()} />
     );
   }
 
