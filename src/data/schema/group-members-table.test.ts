@@ -127,6 +127,8 @@ describe('GroupMembersTable', () => {
       ],
       [8],
     ],
+    // Bound, not written into the SQL: a text that is no role matches nothing.
+    ['a text that is no role', [["' OR '1'='1", false]], []],
   ] as [string, [MemberRole, boolean][], number[]][])(
     'filters by %s',
     async (_, roles, expected) => {

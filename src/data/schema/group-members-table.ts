@@ -29,17 +29,18 @@ export class GroupMembersTable extends BaseTable<Member> {
     const { clause, params } = DatabaseHelper.buildWhereClause(input.paging.filterBy);
     const roles = input.filterByRoles ?? [];
     let roleCondition = '';
+    // The role names are bound like every other value, so no role text can reach the SQL.
+    const roleParams = roles.map((f) => `%${f.role}%`);
     if (roles.length > 0) {
-      const pieces = roles.map((f, i) => {
-        const like = `roles LIKE '%${f.role}%'`;
-        return i < roles.length - 1 ? `${like} ${f.or ? 'OR' : 'AND'}` : like;
-      });
+      const pieces = roles.map((f, i) =>
+        i < roles.length - 1 ? `roles LIKE ? ${f.or ? 'OR' : 'AND'}` : 'roles LIKE ?',
+      );
       roleCondition = `${clause === '' ? 'WHERE' : 'AND'} (${pieces.join(' ')})`;
     }
-    const rows = await db.query(
-      ['SELECT * FROM GroupMembers', clause, roleCondition].join(' '),
-      params,
-    );
+    const rows = await db.query(['SELECT * FROM GroupMembers', clause, roleCondition].join(' '), [
+      ...params,
+      ...roleParams,
+    ]);
     let members = rows.map((row) => Member.fromMap(row));
     const keyword = (input.paging.keyword ?? '').trim().toLowerCase();
     if (keyword !== '') {

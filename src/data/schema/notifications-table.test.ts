@@ -139,14 +139,14 @@ describe('NotificationsTable', () => {
     expect(page.pagination?.totalRecords).toBe(2);
   });
 
-  it('gives an empty page with no signed-in user, and when a stored record is unreadable', async () => {
-    await table.insertOrUpdateFromServer([notification(1, 7)]);
+  it('gives an empty page with no signed-in user, and leaves out a stored record that is unreadable', async () => {
+    await table.insertOrUpdateFromServer([notification(1, 7), notification(2, 7)]);
     const anonymous = await new NotificationsTable(() => null).getPaging(firstPage);
     expect(anonymous.list).toEqual([]);
-    await db.execute('UPDATE notifications SET notification = \'{"id":1}\'');
-    const broken = await table.getPaging(firstPage);
-    expect(broken.list).toBeUndefined();
-    expect(broken.pagination).toBeUndefined();
+    await db.execute('UPDATE notifications SET notification = \'{"id":1}\' WHERE serverk = 1');
+    const page = await table.getPaging(firstPage);
+    expect(page.list?.map((n) => n.notificationId)).toEqual([2]);
+    expect(page.pagination?.totalRecords).toBe(2);
   });
 
   it('gives a result without list or page information when paging fails', async () => {

@@ -42,7 +42,10 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     });
   }
 
-  /** A page of the signed-in user's notifications; an empty result when paging fails. */
+  /**
+   * A page of the signed-in user's notifications; an empty result when paging fails. A stored
+   * record that no longer converts is left out, so one bad row cannot hide all the others.
+   */
   async getPaging(input: PaginationInput): Promise<NotificationsResult> {
     const db = await this.db;
     try {
@@ -53,7 +56,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
       if (!page) return NotificationsResult.parseFromServerData({});
       return NotificationsResult.parseFromServerData({
         pagination: page.pagination,
-        list: page.data,
+        list: page.data.filter(isReadable),
       });
     } catch (error) {
       console.debug(
@@ -130,5 +133,18 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     // Without a full key no later copy can find this row, so it stays an insert.
     if (serverk !== null && userId !== null) inserted.add(key);
     return insertStatement(this.tableName, { serverk, ...values });
+  }
+}
+
+function isReadable(row: NotificationRow): boolean {
+  try {
+    NotificationsResult.parseFromServerData({ list: [row] });
+    return true;
+  } catch (error) {
+    console.debug(
+      `Skipping unreadable notification ${String(row['id'])}:`,
+      error instanceof Error ? error.message : error,
+    );
+    return false;
   }
 }
