@@ -3,13 +3,14 @@ import { boolParser, parseIntValue } from '../../../utils/parser';
 import { fromStringToImageType, type EnumImageType } from './enum-image-type';
 import { mediaTypeOfPath } from './media-type';
 import {
+  decodeJsonMap,
   intFromText,
   isMap,
   lenientTime,
+  type RawMap,
   strictTime,
   textOf,
   utcIso,
-  type RawMap,
 } from './record-values';
 
 export interface AppAttachmentFields {
@@ -120,8 +121,8 @@ export class AppAttachment implements AppAttachmentFields {
     const rawMetadata = map['metadata'];
     let details: Record<string, unknown> = {};
     if (typeof rawMetadata === 'string') {
-      const decoded: unknown = JSON.parse(rawMetadata);
-      if (isMap(decoded)) details = decoded;
+      // Metadata from the server is kept as sent; text that is no JSON only gives no details.
+      details = decodeJsonMap(rawMetadata) ?? {};
     } else if (isMap(rawMetadata)) {
       details = rawMetadata;
     }

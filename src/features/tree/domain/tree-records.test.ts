@@ -139,6 +139,12 @@ describe('AppAttachment', () => {
     });
     expect(photo).toMatchObject({ orderNo: 1, fileName: 'p.jpg', serverK: undefined });
     expect(AppAttachment.fromMap({ serverK: 12 }).serverK).toBe(12);
+    // Server metadata that is no JSON is kept as text and gives no details, not a failed read.
+    expect(AppAttachment.fromMap({ metadata: 'not json', orderNo: 1 })).toMatchObject({
+      metadata: 'not json',
+      orderNo: 1,
+      fileName: undefined,
+    });
   });
 
   it('writes only the fields it has, and its push item', () => {
