@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import type { RouteName } from './app-route';
 import { INITIAL_LOCATION } from './app-route';
 import { DevStackCoverPage, DevStackFormPage } from './dev/dev-stack-pages';
+import { incomingLinkLocation } from './incoming-link';
 import { installNavigation, pop, replaceNamed } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
 import { RouteErrorPage } from './route-error-page';
@@ -133,6 +134,11 @@ export function appNavigation(): AppNavigation {
     return true;
   }, 900);
   platform().appLifecycle.onBackButton(() => created.controller.back());
+  // A link that reaches the running app opens its page in place of the current stack.
+  platform().appLifecycle.onUrlOpen((url) => {
+    const location = incomingLinkLocation(url);
+    if (location) void created.controller.go(location);
+  });
   // The signed-in state changed (sign-out, a new profile): the redirects run again.
   userInformationProvider.subscribe((next, previous) => {
     if (next.userInformation !== previous.userInformation) void created.controller.refresh();

@@ -5,6 +5,8 @@ export interface AppLifecycle {
   onPause(listener: () => void): () => void;
   /** The system back action (Android's back key or gesture). */
   onBackButton(listener: () => void): () => void;
+  /** A link that opened the running app (Android's app links); the web loads the page instead. */
+  onUrlOpen(listener: (url: string) => void): () => void;
   /** Leaves the app; false where the platform cannot (the web). */
   exitApp(): Promise<boolean>;
 }

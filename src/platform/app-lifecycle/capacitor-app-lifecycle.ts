@@ -32,6 +32,21 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return listen('backButton', listener);
   }
 
+  onUrlOpen(listener: (url: string) => void): () => void {
+    let handle: PluginListenerHandle | null = null;
+    let removed = false;
+    void App.addListener('appUrlOpen', (event) => listener(event.url))
+      .then((h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      })
+      .catch(() => {});
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  }
+
   async exitApp(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return false;
     await App.exitApp();

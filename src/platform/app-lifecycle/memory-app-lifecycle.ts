@@ -7,6 +7,7 @@ export class MemoryAppLifecycle implements AppLifecycle {
     pause: new Set<() => void>(),
     back: new Set<() => void>(),
   };
+  private readonly urlListeners = new Set<(url: string) => void>();
   exits = 0;
 
   onResume(listener: () => void): () => void {
@@ -24,6 +25,11 @@ export class MemoryAppLifecycle implements AppLifecycle {
     return () => this.listeners.back.delete(listener);
   }
 
+  onUrlOpen(listener: (url: string) => void): () => void {
+    this.urlListeners.add(listener);
+    return () => this.urlListeners.delete(listener);
+  }
+
   async exitApp(): Promise<boolean> {
     this.exits += 1;
     return true;
@@ -35,6 +41,10 @@ export class MemoryAppLifecycle implements AppLifecycle {
 
   pause(): void {
     for (const l of [...this.listeners.pause]) l();
+  }
+
+  openUrl(url: string): void {
+    for (const l of [...this.urlListeners]) l(url);
   }
 
   pressBack(): void {
