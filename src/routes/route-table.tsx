@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
 import type { AppBadges } from '../features/auth/domain/app-badges';
+import type { AppConfigKeys } from '../features/base/domain/app-config-item';
+import { fromStringToAppConfigKeys } from '../features/base/domain/app-config-item';
 import { Tree } from '../features/tree/domain/tree';
 import type { PageArguments } from '../pages/not-available-page';
 import { NotAvailablePage } from '../pages/not-available-page';
@@ -149,6 +151,12 @@ function wholeOrNone(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** The legal document a terms page shows, or undefined without `type`. */
+function documentKind(query: URLSearchParams): AppConfigKeys | undefined {
+  const value = text(query, 'type');
+  return value === undefined ? undefined : fromStringToAppConfigKeys(value);
+}
+
 /** A planter level passed along with the navigation; without one the page cannot be built. */
 function badgeExtra(extra: unknown): AppBadges {
   if (typeof extra === 'object' && extra !== null && typeof (extra as AppBadges).level === 'number')
@@ -167,7 +175,7 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   route('term-and-policy', AUTH, 'slide', (q) =>
     notAvailable('term-and-policy', {
-      type: text(q, 'type'),
+      type: documentKind(q),
       isHideHeader: flag(q, 'isHideHeader'),
     }),
   ),
@@ -213,7 +221,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('join-group', APP, 'slide', (q) => notAvailable('join-group', { code: text(q, 'code') })),
   route('settings', APP, 'slide'),
   route('term-and-policy-in-app', APP, 'slide', (q) =>
-    notAvailable('term-and-policy-in-app', { type: text(q, 'type'), isHideHeader: false }),
+    notAvailable('term-and-policy-in-app', { type: documentKind(q), isHideHeader: false }),
   ),
   // group-request shell
   route('request-join', GROUP_REQUEST, 'slide'),
