@@ -126,13 +126,13 @@ describe('answers without the expected data', () => {
 });
 
 describe('answers read as truth values', () => {
-  it.each([
-    ['1', true],
-    [true, true],
-  ])('forgotPasswordAccount answered %j succeeds', async (answer) => {
-    reply = { data: { forgotPasswordAccount: answer } };
-    await expect(auth().forgotPasswordAccount('a@b.co')).resolves.toBe(true);
-  });
+  it.each<string | boolean>(['1', true])(
+    'forgotPasswordAccount answered %j succeeds',
+    async (answer) => {
+      reply = { data: { forgotPasswordAccount: answer } };
+      await expect(auth().forgotPasswordAccount('a@b.co')).resolves.toBe(true);
+    },
+  );
 
   it.each([
     ['false', false],
