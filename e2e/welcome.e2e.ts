@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { WelcomePage } from './pages/welcome-page';
+import { seriousViolations } from './support/axe';
 import { startStack, type Stack } from './support/harness';
 
 let stack: Stack;
@@ -59,6 +60,7 @@ describe('welcome', () => {
     // The welcome page has its own switch; the header leaves it out.
     expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(1);
     expect(await layoutFaults(page, 'Sign up')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 
@@ -95,6 +97,7 @@ describe('welcome', () => {
     await page.getByRole('switch').filter({ visible: true }).click();
     await page.getByRole('heading', { name: 'Hujambo! Karibu tena!' }).waitFor();
     expect(await layoutFaults(page, 'Ingiza')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 

@@ -20,7 +20,10 @@ const LOOKS: Record<SwitchButtonTheme, { thumb: string; selectedLabel: string }>
   outlined: { thumb: '#FFFFFF', selectedLabel: '#3A76FF' },
 };
 
+// While a change runs both labels are greyed out; at rest the other language's label is a
+// darker grey, readable on the pill (above 4.5:1).
 const GREY_LABEL = '#9A9A9A';
+const OTHER_LABEL = '#5F6472';
 const PILL_FILL = '#F3F4F6';
 const PILL_BORDER = '#D1D5DB';
 
@@ -114,8 +117,10 @@ export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
   };
 
   const look = LOOKS[theme];
-  const labelColor = (code: SwitchLanguageCode) =>
-    !isUpdating && selected === code ? look.selectedLabel : GREY_LABEL;
+  const labelColor = (code: SwitchLanguageCode) => {
+    if (isUpdating) return GREY_LABEL;
+    return selected === code ? look.selectedLabel : OTHER_LABEL;
+  };
   const isSw = selected === 'sw';
 
   return (
