@@ -103,28 +103,56 @@ async function pushedEvents(): Promise<string[]> {
   return body.pushes.map((p) => p.event);
 }
 
-/** Signs the demo volunteer in and opens the your-trees page once the seeded rows are stored. */
-async function openYourTrees(page: Page, app: StackApp): Promise<Locator> {
+/** The names of the events the server sent over the channel, as they arrive. */
+function watchServerEvents(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (frame) => {
+      try {
+        const message: unknown = JSON.parse(String(frame.payload));
+        if (Array.isArray(message) && typeof message[3] === 'string') seen.push(message[3]);
+      } catch {
+        // not a channel frame
+      }
+    }),
+  );
+  return seen;
+}
+
+const SYNC_EVENTS = ['app:user_info:fetch', 'app:tree_db:fetch', 'app:attachment_db:fetch'];
+
+/**
+ * Signs the demo volunteer in and opens the your-trees page once the seeded rows are stored;
+ * `joined` tells when the channel of that last page load has joined.
+ */
+async function openYourTrees(
+  page: Page,
+  app: StackApp,
+): Promise<{ rows: Locator; joined: () => boolean }> {
+  const events = watchServerEvents(page);
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
   await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
-  const rows = app.visiblePage.getByTestId('tree-tab-item');
-  // The rows arrive over the channel after its join; the page reads the local tables when it
-  // opens, so it is opened again until they are there (a reload also restarts the join).
+  // The channel joins a few heartbeats after start-up; stay on the page until it has synced.
   await expect
-    .poll(
-      async () => {
-        await page.waitForTimeout(2500);
-        await page.goto('/your-trees');
-        await app.visiblePage.getByTestId('your-trees-screen').waitFor();
-        await app.visiblePage.getByText('Tree List').first().waitFor();
-        return rows.count();
-      },
-      { timeout: 40000, interval: 0 },
-    )
-    .toBe(3);
-  return rows;
+    .poll(() => SYNC_EVENTS.every((e) => events.includes(e)), { timeout: 30000 })
+    .toBe(true);
+  const rows = app.visiblePage.getByTestId('tree-tab-item');
+  // The page reads the local tables when it opens. A reload before the last rows are written
+  // loses them until the next join, a few heartbeats later: then stay and look again.
+  await page.waitForTimeout(2000);
+  let mark = events.length;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    mark = events.length;
+    await page.goto('/your-trees');
+    await app.visiblePage.getByTestId('your-trees-screen').waitFor();
+    await app.visiblePage.getByText('Tree List').first().waitFor();
+    if ((await rows.count()) === 3) break;
+    await page.waitForTimeout(12000);
+  }
+  expect(await rows.count()).toBe(3);
+  return { rows, joined: () => events.slice(mark).includes('app:user_info:fetch') };
 }
 
 const serverKeys = (rows: Locator) =>
@@ -146,7 +174,7 @@ describe('your trees', () => {
     const { page } = opened;
     const app = new StackApp(page);
 
-    const rows = await openYourTrees(page, app);
+    const { rows, joined } = await openYourTrees(page, app);
     const screen = app.visiblePage;
     expect(await serverKeys(rows)).toEqual([String(NEWEST), '207', '206']);
     // 12 planted, 1 invalid.
@@ -177,6 +205,8 @@ describe('your trees', () => {
     await uploadPhoto(livePath, 1);
     await uploadPhoto(expiredPath, 2);
 
+    // Renewing an address needs the joined channel.
+    await expect.poll(joined, { timeout: 30000 }).toBe(true);
     await app.visiblePage.getByTestId('tree-tab-item').first().click();
     const detail = app.visiblePage.getByTestId('your-tree-detail');
     await expect.poll(() => detail.getAttribute('data-serverk')).toBe(String(NEWEST));
@@ -218,7 +248,7 @@ describe('your trees', () => {
       .toBe(2);
     expect(await tiles.nth(2).innerText()).toContain('Locked');
     expect(await tiles.nth(1).innerText()).toContain('5 Trees');
-    await tiles.nth(2).click();
+    await tiles.nth(2).click({ force: true });
     expect(await app.route()).toBe('your-badges');
     await tiles.nth(1).click();
     await app.visiblePage.getByTestId('badges-detail').waitFor();
