@@ -101,7 +101,8 @@ export function CongratScreen({
       data-testid="congrat-screen"
       data-variant={withGroup ? 'group' : 'own'}
       style={{
-        minHeight: '100%',
+        // A full-screen page (no bottom tabs): the background fills the phone.
+        minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         background: withGroup ? '#FFF8E6' : AppColors.blue,

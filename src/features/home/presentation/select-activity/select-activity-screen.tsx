@@ -12,7 +12,8 @@ export function SelectActivityScreen() {
     <div
       className="select-activity-screen"
       data-testid="select-activity-screen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      // A full-screen page: its two halves share the phone's height.
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
     >
       <section
         style={{
@@ -38,7 +39,8 @@ export function SelectActivityScreen() {
         <AppText.h3 as="h1" text={l10n.activityTitle} color="#03300E" align="center" />
         <AppText text={l10n.activityLine} type="body" color="#03300E" align="center" />
         <AppText.bodyMedium text={l10n.activityRate} color="#03300E" fontSize={16} />
-        <div style={{ flex: 1 }} />
+        {/* Room for the picture that stands out above the card. */}
+        <div style={{ flex: 1, minHeight: 36 }} />
         <ActivitySelect isPlanting />
       </section>
       <section
