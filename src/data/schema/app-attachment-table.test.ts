@@ -88,6 +88,20 @@ describe('AppAttachmentTable', () => {
     ]);
   });
 
+  it('updateByAttachmentUrl within given rows leaves other rows of the same path alone', async () => {
+    await db.execute(
+      "INSERT INTO AppAttachments (id, attachmentUrl) VALUES (1, '/a/p.jpg'), (2, '/a/p.jpg'), (3, '/b/q.jpg')",
+    );
+    const ids = [2, 3];
+    await photos.updateByAttachmentUrl('/a/p.jpg', new AppAttachment({ serverK: 7 }), ids);
+    await photos.updateByAttachmentUrl('/a/p.jpg', new AppAttachment({ serverK: 8 }), []);
+    expect(await db.query('SELECT id, serverk FROM AppAttachments ORDER BY id')).toEqual([
+      { id: 1, serverk: null },
+      { id: 2, serverk: 7 },
+      { id: 3, serverk: null },
+    ]);
+  });
+
   it('reads the two newest photos of a tree and the trees whose photos are uploaded', async () => {
     for (let i = 1; i <= 5; i++) {
       await photos.add(

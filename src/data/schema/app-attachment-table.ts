@@ -181,16 +181,27 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     ]);
   }
 
-  /** Gives the photos whose local path contains `path` the server's ids and address. */
-  async updateByAttachmentUrl(path: string, attachment: AppAttachment): Promise<void> {
+  /**
+   * Gives the photos whose local path contains `path` the server's ids and address. With
+   * `withinIds` only those rows are looked at: found by primary key, so the photo table is
+   * not scanned.
+   */
+  async updateByAttachmentUrl(
+    path: string,
+    attachment: AppAttachment,
+    withinIds?: readonly number[],
+  ): Promise<void> {
+    if (withinIds?.length === 0) return;
+    const scope = withinIds ? `id IN (${placeholders(withinIds.length)}) AND ` : '';
     await (
       await this.db
     ).execute(
-      "UPDATE AppAttachments SET treeServerId = ?, previewLink = ?, serverk = ? WHERE attachmentUrl LIKE '%' || ? || '%' ESCAPE '\\'",
+      `UPDATE AppAttachments SET treeServerId = ?, previewLink = ?, serverk = ? WHERE ${scope}attachmentUrl LIKE '%' || ? || '%' ESCAPE '\\'`,
       [
         attachment.treeServerId ?? null,
         attachment.previewLink ?? null,
         attachment.serverK ?? null,
+        ...(withinIds ?? []),
         escapeLike(path),
       ],
     );

@@ -13,6 +13,8 @@ export const UPLOAD_CHUNK = 5;
 export class FileUploadActionSync extends ActionSyncBase {
   readonly appAttachmentTable = new AppAttachmentTable();
   readonly treeService = new TreeService();
+  /** Batch ids by local tree id: a tree's photos are reported with one read of the tree. */
+  private readonly batchIds = new Map<number, Promise<string | undefined>>();
 
   async doSync(row: ActionSyncData): Promise<boolean> {
     if (row.userId === undefined) return true;
@@ -64,8 +66,7 @@ export class FileUploadActionSync extends ActionSyncBase {
     try {
       if (photo.treePlantingEventId !== undefined) {
         if (photo.treeId === undefined || photo.id === undefined) return;
-        const tree = await new TreeTable().getById(photo.treeId);
-        const batchId = tree?.batch?.batchId;
+        const batchId = await this.batchIdOf(photo.treeId);
         if (batchId) {
           syncSubscriptionProvider.addBatchTreeAttachmentsSuccessToSync(
             photo.id,
@@ -79,5 +80,16 @@ export class FileUploadActionSync extends ActionSyncBase {
     } catch {
       // Progress is a courtesy: the photo is uploaded either way.
     }
+  }
+
+  private batchIdOf(treeId: number): Promise<string | undefined> {
+    let read = this.batchIds.get(treeId);
+    if (!read) {
+      read = new TreeTable().getById(treeId).then((tree) => tree?.batch?.batchId);
+      this.batchIds.set(treeId, read);
+      // A failed read is not kept: the next photo of the tree asks again.
+      read.catch(() => this.batchIds.delete(treeId));
+    }
+    return read;
   }
 }

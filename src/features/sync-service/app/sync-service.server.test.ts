@@ -19,7 +19,9 @@ import {
   until,
   type ChannelFixture,
 } from '../../notifications/app/phoenix-socket/phoenix-test-fixture';
+import { TreeTable } from '../../../data/schema/tree-table';
 import { TreeManager } from '../../tree/application/tree-manager';
+import { Tree } from '../../tree/domain/tree';
 import { SyncState } from '../../tree/domain/sync-state';
 import { SyncStatus, syncStatusProvider } from '../data/sync-status-provider';
 import { installSyncDialogs } from './sync-dialogs';
@@ -158,6 +160,23 @@ describe('a run', () => {
     await expectAllOnServerOnce(before, 0, 1, 1);
     expect(await localCount('SELECT COUNT(*) AS n FROM TreeMonitoringEvent')).toBe(0);
     expect(await localCount('SELECT COUNT(*) AS n FROM ActionSyncData')).toBe(0);
+  });
+
+  it('a check-in the server refuses for good is done, and its photo no longer fails runs', async () => {
+    // The server does not know the tree: "Tree planting event is not existed".
+    const gone = new Tree({ serverk: 123_456, name: 'Gone', userId });
+    gone.id = (await new TreeTable().add(gone)) ?? undefined;
+    await protectTree(files, gone, userId);
+    await plantBatch(files, userId, 1);
+    const before = await client.state();
+    await sync();
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
+    await expectAllOnServerOnce(before, 1, 0, 2);
+    expect(await localCount('SELECT COUNT(*) AS n FROM TreeMonitoringEvent')).toBe(0);
+    expect(await localCount('SELECT COUNT(*) AS n FROM ActionSyncData')).toBe(0);
+    await sync();
+    expect(await pushesOf('app:protect_tree:push')).toHaveLength(1);
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
   });
 
   it('retries a refused push after random waits below 2 s and 8 s', async () => {

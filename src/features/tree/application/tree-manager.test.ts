@@ -191,14 +191,22 @@ describe('syncOnlineProtecting', () => {
   });
 
   it.each([
-    ['Tree is not yet eligible for protection', true],
-    ['Something else', false],
-  ])('a refusal "%s" gives %s', async (message, result) => {
+    ['Tree is not yet eligible for protection', true, 0],
+    ['Protect event is not existed', true, 0],
+    ['Something else', false, 1],
+  ])('a refusal "%s" gives %s and leaves %i photo waiting', async (message, result, left) => {
     vi.spyOn(PhoenixService, 'pushStrict').mockResolvedValue({
       status: 'error',
       response: { message },
     });
+    await db.execute(
+      "INSERT INTO AppAttachments (treeMonitoringEventId, attachmentUrl, isSynced) VALUES (5, 'p/protecting_2.jpg', 0)",
+    );
     expect(await manager.syncOnlineProtecting(4)).toBe(result);
+    // Only the refused check-in's photo goes: the server will never give it an address.
+    expect(await rows('SELECT treeMonitoringEventId AS e FROM AppAttachments ORDER BY id')).toEqual(
+      [...(left ? [{ e: 4 }] : []), { e: 5 }],
+    );
   });
 
   it('is false with the channel closed and for no event id', async () => {

@@ -265,8 +265,10 @@ export class TreeManager {
         photo.serverK = item.serverId;
         return { path: photo.attachmentUrl, photo };
       });
+      // Only the event's own photo rows can hold the tree's files: look them up by key.
+      const rowIds = photos.flatMap((p) => (p.id === undefined ? [] : [p.id]));
       const photoUpdates = matched.map(({ path, photo }) =>
-        this.appAttachmentTable.updateByAttachmentUrl(path, photo),
+        this.appAttachmentTable.updateByAttachmentUrl(path, photo, rowIds),
       );
       const writes = Promise.all([
         this.treeMonitoringEventTable.updateTreeServerId(localId, serverId),
@@ -319,7 +321,11 @@ export class TreeManager {
       return true;
     } catch (error) {
       const text = errorText(error);
-      return FINAL_PROTECT_REFUSALS.some((refusal) => text.includes(refusal));
+      if (!FINAL_PROTECT_REFUSALS.some((refusal) => text.includes(refusal))) return false;
+      // The server will never hold this check-in, so its photo has no address to go to;
+      // left in place it would fail every later photo pass.
+      await this.appAttachmentTable.deleteByMonitoringEventId(eventId).catch(() => undefined);
+      return true;
     }
   }
 
