@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { initLocalStorage } from '../../../utils/local-storage';
+import { userInformationProvider } from '../../auth/data/user-information-provider';
+import { UserInformation } from '../../auth/domain/user-information';
+import { YourBadgesScreen } from './your-badges-screen';
+
+beforeEach(() => {
+  initLocalStorage(null);
+  userInformationProvider.getState().reset();
+});
+
+function signedIn(planted: number, invalid: number): void {
+  userInformationProvider.getState().setUserInformation(
+    new UserInformation('a@example.org', 'A', 'B', {
+      id: 1,
+      totalPlantedTrees: planted,
+      totalPlantedInvalidTrees: invalid,
+    }),
+  );
+}
+
+const reachedLevels = () =>
+  screen
+    .getAllByTestId('badge-item')
+    .filter((tile) => tile.getAttribute('data-reached') === 'true')
+    .map((tile) => tile.getAttribute('data-level'));
+
+describe('YourBadgesScreen', () => {
+  it.each([
+    ['no user', null, ['1']],
+    ['no valid tree', [4, 4], ['1']],
+    ['12 planted, 3 invalid: 9 count', [12, 3], ['1', '2']],
+    ['exactly 15 valid', [15, 0], ['1', '2', '3']],
+  ] as const)('%s', (_, totals, levels) => {
+    if (totals) signedIn(totals[0], totals[1]);
+    render(<YourBadgesScreen />);
+    expect(screen.getAllByTestId('badge-item')).toHaveLength(12);
+    expect(reachedLevels()).toEqual(levels);
+  });
+
+  it('shows the lower bound of each level, and "Locked" on the levels not reached', () => {
+    signedIn(6, 0);
+    render(<YourBadgesScreen />);
+    const [first, second, third] = screen.getAllByTestId('badge-item');
+    expect(first?.textContent).toContain('0 Trees');
+    expect(second?.textContent).toContain('5 Trees');
+    expect(third?.textContent).toContain('Locked');
+    expect(third?.textContent).toContain('15 Trees');
+  });
+});
