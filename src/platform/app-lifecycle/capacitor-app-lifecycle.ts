@@ -3,10 +3,15 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
 
-function listen(event: 'resume' | 'pause' | 'backButton', listener: () => void): () => void {
+// The web plugin is created at its first call; first calls made at the same time would each
+// create one, and the listeners added to all but the last would never hear an event.
+let registrations: Promise<unknown> = Promise.resolve();
+
+function listen(add: () => Promise<PluginListenerHandle>): () => void {
   let handle: PluginListenerHandle | null = null;
   let removed = false;
-  void App.addListener(event as 'resume', () => listener())
+  registrations = registrations
+    .then(add)
     .then((h) => {
       if (removed) void h.remove();
       else handle = h;
@@ -21,30 +26,19 @@ function listen(event: 'resume' | 'pause' | 'backButton', listener: () => void):
 /** @capacitor/app: on the web its resume and pause follow the page's visibility. */
 export class CapacitorAppLifecycle implements AppLifecycle {
   onResume(listener: () => void): () => void {
-    return listen('resume', listener);
+    return listen(() => App.addListener('resume', () => listener()));
   }
 
   onPause(listener: () => void): () => void {
-    return listen('pause', listener);
+    return listen(() => App.addListener('pause', () => listener()));
   }
 
   onBackButton(listener: () => void): () => void {
-    return listen('backButton', listener);
+    return listen(() => App.addListener('backButton', () => listener()));
   }
 
   onUrlOpen(listener: (url: string) => void): () => void {
-    let handle: PluginListenerHandle | null = null;
-    let removed = false;
-    void App.addListener('appUrlOpen', (event) => listener(event.url))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      })
-      .catch(() => {});
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return listen(() => App.addListener('appUrlOpen', (event) => listener(event.url)));
   }
 
   async exitApp(): Promise<boolean> {
