@@ -23,9 +23,11 @@ import { StackHost } from './stack/stack-host';
 
 declare const __DEV_PAGES__: boolean | undefined;
 
-const ComponentsPage = lazy(() =>
-  import('../dev/components-page').then((m) => ({ default: m.ComponentsPage })),
-);
+// Only development builds carry the component page (the constant folds the import away).
+const ComponentsPage =
+  typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
+    ? lazy(() => import('../dev/components-page').then((m) => ({ default: m.ComponentsPage })))
+    : () => null;
 
 const devRoutes: readonly AppRouteDef[] =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
