@@ -39,7 +39,7 @@ function setPermissions(notification: 'granted' | 'denied', overlay: boolean | E
 }
 
 describe('OnboardScreen', () => {
-  it('finishes from "Get Started" when both permissions are granted, and records it', async () => {
+  it('finishes from "Skip" when both permissions are granted, and records it', async () => {
     setPermissions('granted', true);
     render(<OnboardScreen />);
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
