@@ -1,8 +1,8 @@
 import { AppText } from '../../../common-widgets/widgets/app-text';
-import { assetUrl } from '../../../common-widgets/widgets/asset-url';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import type { AppBadges } from '../../auth/domain/app-badges';
+import { LevelPicture } from './level-picture';
 
 /** The count of valid planted trees of the signed-in user (0 without one). */
 export function validPlantedTrees(
@@ -52,10 +52,11 @@ export function BadgeItem({
         minWidth: 0,
       }}
     >
-      <img
-        src={assetUrl(reached ? badge.image : badge.lockedImage)}
-        alt=""
-        style={{ width: 80, height: 80, objectFit: 'contain' }}
+      <LevelPicture
+        path={reached ? badge.image : badge.lockedImage}
+        level={badge.level}
+        reached={reached}
+        size={80}
       />
       <AppText.bodyMedium text={l10n.badgeLevel(badge.level)} fontSize={12} color="#6B6F7B" />
       <AppText.bodyMedium

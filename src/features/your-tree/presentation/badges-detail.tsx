@@ -5,6 +5,7 @@ import { assetUrl } from '../../../common-widgets/widgets/asset-url';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import type { AppBadges } from '../../auth/domain/app-badges';
 import { badgeTreeCount } from './badge-item';
+import { LevelPicture } from './level-picture';
 import { BadgesUserCard } from './badges-user-card';
 
 /** One planter level: number, name, tree bound, picture and its story. */
@@ -31,13 +32,7 @@ export function BadgesDetail({ badge }: { badge: AppBadges }) {
             />
             <AppText text={badgeTreeCount(l10n, badge)} type="body" fontSize={14} />
           </div>
-          <img
-            src={assetUrl(badge.image)}
-            alt=""
-            width={120}
-            height={120}
-            style={{ objectFit: 'contain' }}
-          />
+          <LevelPicture path={badge.image} level={badge.level} reached size={120} />
         </div>
         {badge.descriptionTitle !== undefined && (
           <AppText.h5 text={badge.descriptionTitle} as="h2" />
@@ -54,6 +49,10 @@ export function BadgesDetail({ badge }: { badge: AppBadges }) {
         src={assetUrl(decoration.image)}
         alt=""
         aria-hidden
+        onError={(event) => {
+          // A missing decoration is left out rather than shown broken.
+          event.currentTarget.style.display = 'none';
+        }}
         style={{
           position: 'fixed',
           right: decoration.right,

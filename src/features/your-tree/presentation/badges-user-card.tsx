@@ -7,6 +7,7 @@ import { getUserInfo } from '../../../utils/local-storage';
 import { userInformationProvider } from '../../auth/data/user-information-provider';
 import { findLevel } from '../../auth/domain/app-badges';
 import { validPlantedTrees } from './badge-item';
+import { LevelPicture } from './level-picture';
 
 /** The signed-in volunteer's card in blue: level picture, name, points and level name. */
 export function BadgesUserCard() {
@@ -40,13 +41,7 @@ export function BadgesUserCard() {
         alignItems: 'flex-start',
       }}
     >
-      <img
-        src={assetUrl(level.image)}
-        alt=""
-        width={70}
-        height={70}
-        style={{ objectFit: 'cover' }}
-      />
+      <LevelPicture path={level.image} level={level.level} reached size={70} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <AppText.h4 text={name} color="#FFFFFF" maxLines={1} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
