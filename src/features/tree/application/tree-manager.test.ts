@@ -9,6 +9,7 @@ import { PhoenixService } from '../../notifications/app/phoenix-socket/phoenix-s
 import { FileUploadActionSync } from '../../sync-service/app/file-upload-action-sync';
 import { AppAttachment } from '../domain/app-attachment';
 import { Tree } from '../domain/tree';
+import { TreeMonitoring } from '../domain/tree-monitoring';
 import { TreeManager } from './tree-manager';
 import { TreeService } from './tree-service';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await db.close();
 });
@@ -171,6 +173,26 @@ describe('syncOfflinePlanting', () => {
     expect(await rows('SELECT serverk FROM Tree')).toEqual([{ serverk: 57 }]);
   });
 
+  it.each([
+    ['"ok" without attachments', { status: 'ok', response: { tree: { id: 57 } } }, '"tree"'],
+    ['an error reply', { status: 'error', response: { message: 'bad tree' } }, 'bad tree'],
+    [
+      'a photo the tree does not have',
+      {
+        status: 'ok',
+        response: { tree: { id: 57 }, attachments: [{ attachment_url: 'tree/57/other.jpg' }] },
+      },
+      'other.jpg',
+    ],
+  ] as const)('fails on %s, storing nothing', async (_, reply, text) => {
+    await plantedTree();
+    vi.spyOn(PhoenixService, 'pushStrict').mockResolvedValue(reply);
+    const failure = manager.syncOfflinePlanting(1);
+    await expect(failure).rejects.toThrow(/^sync planting error /);
+    await expect(failure).rejects.toThrow(text);
+    expect(await rows('SELECT serverk FROM Tree')).toEqual([{ serverk: null }]);
+  });
+
   it('raises a closed channel as "sync planting error"', async () => {
     await plantedTree();
     await expect(manager.syncOfflinePlanting(1)).rejects.toThrow(
@@ -207,6 +229,31 @@ describe('syncOnlineProtecting', () => {
     expect(await rows('SELECT treeMonitoringEventId AS e FROM AppAttachments ORDER BY id')).toEqual(
       [...(left ? [{ e: 4 }] : []), { e: 5 }],
     );
+  });
+
+  it('pushes the check-in with the current UTC time when it has none, and needs an event id back', async () => {
+    vi.setSystemTime(new Date('2024-06-01T12:00:00.000Z'));
+    const push = vi.spyOn(PhoenixService, 'pushStrict').mockResolvedValue({
+      status: 'ok',
+      response: { tree: { id: 57 }, attachments: [], tree_monitoring_event_id: '9' },
+    });
+    const photo = new AppAttachment({ attachmentUrl: 'p/protecting_1.jpg' });
+    const tree = new Tree({ serverk: 57 });
+    const event = new TreeMonitoring({ id: 4, metadata: { health: 'good' } });
+    await expect(manager.protectTreeOnline(photo, tree, event)).rejects.toThrow(TypeError);
+    expect(push.mock.calls[0]).toEqual([
+      'app:protect_tree:push',
+      {
+        protect_tree_data: {
+          tree_id: '57',
+          task: 'protect',
+          metadata: '{"health":"good"}',
+          inserted_at: '2024-06-01T12:00:00.000Z',
+          attachments: [{ attachment_url: null, metadata: null, mime_type: 'image/jpeg' }],
+        },
+        client_key: expect.stringContaining('57'),
+      },
+    ]);
   });
 
   it('is false with the channel closed and for no event id', async () => {
