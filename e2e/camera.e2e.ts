@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { LocationUtils } from '../src/utils/location-utils';
 import { readExifData } from '../src/utils/read-exif-data';
-import { startStack, type Stack } from './support/harness';
+import { setupStack } from './support/harness';
 
 const POSITION = { latitude: -1.292066, longitude: 36.821945 };
 
@@ -17,21 +17,14 @@ const signedIn = {
   }).toJson(),
 };
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = setupStack();
 
 describe('camera', () => {
   it('takes a photo with the position in it and returns it with its metadata', async () => {
-    const { page, context } = await stack.newPage({ geolocation: POSITION, preferences: signedIn });
+    const { page, context } = await stack().newPage({
+      geolocation: POSITION,
+      preferences: signedIn,
+    });
     await context.grantPermissions(['geolocation', 'camera']);
     await page.addInitScript(() => {
       window.addEventListener('camera-result', (event) => {

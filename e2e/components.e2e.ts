@@ -1,17 +1,10 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { startStack, type Stack } from './support/harness';
+import { setupStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = setupStack();
 
 /** Text boxes whose content is wider or taller than the box (cut or overflowing text). */
 async function overflowingTexts(page: Page): Promise<string[]> {
@@ -47,7 +40,7 @@ async function capture(page: Page, name: string): Promise<void> {
 
 describe('component page', () => {
   it('shows every component in English and Swahili, with fitting texts and no serious axe violations', async () => {
-    const { page } = await stack.newPage({ preferences: { languageCode: 'en' } });
+    const { page } = await stack().newPage({ preferences: { languageCode: 'en' } });
     await page.goto('/dev/components');
     await page.getByRole('heading', { name: 'Components', level: 1 }).waitFor({ timeout: 20000 });
     await page.waitForLoadState('networkidle');
@@ -69,7 +62,7 @@ describe('component page', () => {
   });
 
   it('opens a modal dialog that a barrier tap does not dismiss, and the loading overlay blocks taps', async () => {
-    const { page } = await stack.newPage();
+    const { page } = await stack().newPage();
     await page.goto('/dev/components');
     await page.getByRole('heading', { name: 'Components', level: 1 }).waitFor({ timeout: 20000 });
 

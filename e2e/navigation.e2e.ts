@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { setupStack } from './support/harness';
 import { signedInPreferences, StackApp } from './pages/stack-app';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = setupStack();
 
 async function open(path: string, preferences: Record<string, string> = signedInPreferences()) {
-  const { page, context } = await stack.newPage({ preferences });
+  const { page, context } = await stack().newPage({ preferences });
   await page.goto(path);
   return { app: new StackApp(page), page, context };
 }

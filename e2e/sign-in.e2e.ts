@@ -1,22 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
-import { startStack, type Stack } from './support/harness';
+import { setupStack, type Stack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = setupStack();
 
 async function graphqlOperations(): Promise<(string | null)[]> {
-  const res = await fetch(`${stack.serverUrl}/__test/received`);
+  const res = await fetch(`${stack().serverUrl}/__test/received`);
   const body = (await res.json()) as { graphql: { operationName: string | null }[] };
   return body.graphql.map((g) => g.operationName);
 }
@@ -58,7 +48,7 @@ async function storedText(page: Page): Promise<string> {
 }
 
 async function openSignIn(options: Parameters<Stack['newPage']>[0] = {}) {
-  const { page, context } = await stack.newPage(options);
+  const { page, context } = await stack().newPage(options);
   const signIn = new SignInPage(page);
   await signIn.open();
   return { page, context, signIn };
@@ -74,7 +64,7 @@ describe('sign-in', () => {
   it('signs the demo volunteer in and opens the onboarding the first time', async () => {
     const opened = await openSignIn();
     context = opened.context;
-    await opened.signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+    await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     await expect.poll(() => pathname(opened.page), { timeout: 15000 }).toBe('/on-board');
     expect(await graphqlOperations()).toEqual(
       expect.arrayContaining(['LoginUser', 'GetUserProfileByEmail', 'ListCountries']),
@@ -83,17 +73,17 @@ describe('sign-in', () => {
 
   it('goes home when this phone has shown the onboarding to the account', async () => {
     const opened = await openSignIn({
-      preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
+      preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
     });
     context = opened.context;
-    await opened.signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+    await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     await expect.poll(() => pathname(opened.page), { timeout: 15000 }).toBe('/home');
   });
 
   it('shows a wrong password under the password field, with no dialog', async () => {
     const opened = await openSignIn();
     context = opened.context;
-    await opened.signIn.signIn(stack.server.demo.email, 'not-the-password');
+    await opened.signIn.signIn(stack().server.demo.email, 'not-the-password');
     const line = opened.signIn.root.getByTestId('password-incorrect');
     await line.waitFor();
     expect(await line.innerText()).toBe('Password is incorrect, please try again');
@@ -120,9 +110,9 @@ describe('sign-in', () => {
     context = opened.context;
     const logs: string[] = [];
     opened.page.on('console', (m) => logs.push(m.text()));
-    await opened.signIn.signIn(stack.server.demo.email, 'typo-in-the-password');
+    await opened.signIn.signIn(stack().server.demo.email, 'typo-in-the-password');
     await opened.signIn.root.getByTestId('password-incorrect').waitFor();
-    await opened.signIn.password.fill(stack.server.demo.password);
+    await opened.signIn.password.fill(stack().server.demo.password);
     await opened.signIn.logIn.click();
     await expect.poll(() => pathname(opened.page), { timeout: 15000 }).toBe('/on-board');
     const prefs = await storedText(opened.page);
@@ -134,7 +124,7 @@ describe('sign-in', () => {
     const stored = `${prefs}\n${await storedText(reader)}`;
     expect(stored).toContain('SQLite format 3');
     expect(stored).toContain('Kenya');
-    for (const secret of [stack.server.demo.password, 'typo-in-the-password']) {
+    for (const secret of [stack().server.demo.password, 'typo-in-the-password']) {
       expect(stored).not.toContain(secret);
       expect(logs.join('\n')).not.toContain(secret);
     }
@@ -144,8 +134,8 @@ describe('sign-in', () => {
   it('shows the connection failure when the server is down', async () => {
     const opened = await openSignIn();
     context = opened.context;
-    await stack.server.close();
-    await opened.signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+    await stack().server.close();
+    await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     const dialog = opened.signIn.dialog('Sign-in Error');
     await dialog.waitFor({ timeout: 15000 });
     expect(await dialog.innerText()).toContain('Please connect to the internet to Sign-in');

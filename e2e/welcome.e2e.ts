@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { WelcomePage } from './pages/welcome-page';
 import { seriousViolations } from './support/axe';
-import { startStack, type Stack } from './support/harness';
+import { setupStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = setupStack();
 
 /**
  * What looks broken on the visible page: texts cut or overflowing their boxes, boxes off
@@ -50,7 +40,7 @@ const SWAHILI = ['Karibu kwenye', 'Lugha imegunduliwa:', 'Ingia', 'Jiandikishe']
 
 describe('welcome', () => {
   it('greets a first start in English', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack().newPage();
     const welcome = new WelcomePage(page);
     await welcome.open();
     expect(new URL(page.url()).pathname).toBe('/welcome');
@@ -65,7 +55,7 @@ describe('welcome', () => {
   });
 
   it('turns every text to Swahili with the switch, and keeps it after a reload', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack().newPage();
     const welcome = new WelcomePage(page);
     await welcome.open();
     await welcome.languageSwitch.click();
@@ -86,7 +76,7 @@ describe('welcome', () => {
   });
 
   it('opens sign-in, whose header carries the switch; both pages fit the phone in both languages', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack().newPage();
     const welcome = new WelcomePage(page);
     await welcome.open();
     await welcome.button('Sign in').click();
@@ -102,12 +92,12 @@ describe('welcome', () => {
   });
 
   it('after sign-in, the about, congratulation and activity pages open at their routes', async () => {
-    const { page, context } = await stack.newPage({
-      preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
+    const { page, context } = await stack().newPage({
+      preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
     });
     const signIn = new SignInPage(page);
     await signIn.open();
-    await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+    await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/home');
 
     await page.goto('/about');

@@ -1,28 +1,18 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedPhotoPng } from '../server/seed/seed-photo.ts';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
-import { startStack, type Stack } from './support/harness';
+import { setupStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+const stack = setupStack();
 
 const DEMO_ID = 1;
 const NEWEST = 208;
 const DAY_MS = 86_400_000;
 
 async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${stack.serverUrl}${path}`, {
+  const res = await fetch(`${stack().serverUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -98,7 +88,7 @@ async function uploadPhoto(path: string, shade: number): Promise<void> {
 }
 
 async function pushedEvents(): Promise<string[]> {
-  const res = await fetch(`${stack.serverUrl}/__test/received`);
+  const res = await fetch(`${stack().serverUrl}/__test/received`);
   const body = (await res.json()) as { pushes: { event: string }[] };
   return body.pushes.map((p) => p.event);
 }
@@ -132,7 +122,7 @@ async function openYourTrees(
   const events = watchServerEvents(page);
   const signIn = new SignInPage(page);
   await signIn.open();
-  await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
+  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
   await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
   // The channel joins a few heartbeats after start-up; stay on the page until it has synced.
   await expect
@@ -167,8 +157,8 @@ describe('your trees', () => {
 
   it('shows counts, newest trees, the paged list, a detail with renewed photos and the badges; then the same offline', async () => {
     const { expiredPath, livePath } = await seedDemoTrees();
-    const opened = await stack.newPage({
-      preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
+    const opened = await stack().newPage({
+      preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
     });
     context = opened.context;
     const { page } = opened;
@@ -289,14 +279,14 @@ describe('your trees', () => {
         },
       ],
     });
-    const opened = await stack.newPage({
+    const opened = await stack().newPage({
       preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
     });
     context = opened.context;
     const app = new StackApp(opened.page);
     const signIn = new SignInPage(opened.page);
     await signIn.open();
-    await signIn.signIn('new-planter@sylvra.test', stack.server.demo.password);
+    await signIn.signIn('new-planter@sylvra.test', stack().server.demo.password);
     await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
     await opened.page.goto('/your-trees');
     const screen = app.visiblePage.getByTestId('your-trees-screen');
