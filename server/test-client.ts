@@ -25,7 +25,16 @@ export interface ServerState {
 export type UserRef = { userId: number } | { email: string };
 
 export class TestServerClient {
-  constructor(readonly baseUrl: string) {}
+  private readonly base: string | (() => string);
+
+  /** Takes the server's address, or a function giving it once the server has started. */
+  constructor(baseUrl: string | (() => string)) {
+    this.base = baseUrl;
+  }
+
+  get baseUrl(): string {
+    return typeof this.base === 'string' ? this.base : this.base();
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.baseUrl}/__test/${path}`, {

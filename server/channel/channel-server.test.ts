@@ -1,9 +1,10 @@
 import { connect } from 'node:net';
 import { Socket, type Channel } from 'phoenix';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer } from '../index.ts';
+import { startServer } from '../index.ts';
 import { TestServerClient } from '../test-client.ts';
+import { setupTestServer } from '../test-server.ts';
 
 interface Message {
   topic: string;
@@ -28,23 +29,15 @@ const NO_SYNC = {
   notification_db: null,
 };
 
-let server: RunningServer;
-let admin: TestServerClient;
 const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, log: () => {}, chunkSize: 3 });
-  admin = new TestServerClient(server.url);
-});
-
-afterAll(async () => {
-  for (const s of sockets) s.disconnect();
-  await server.close();
-});
-
-beforeEach(async () => {
+// Registered first, so the sockets are gone before the server is reset or stopped.
+beforeEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
-  await admin.reset();
+});
+const server = setupTestServer({ chunkSize: 3 });
+const admin = server.client;
+afterAll(() => {
+  for (const s of sockets) s.disconnect();
 });
 
 function openSocket(): { socket: Socket; messages: Message[] } {

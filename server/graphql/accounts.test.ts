@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../index.ts';
-import { TestServerClient } from '../test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { setupTestServer } from '../test-server.ts';
 
 // The documents as the app sends them.
 const LOGIN = `mutation LoginUser($email: String!, $password: String!) {
@@ -53,15 +52,8 @@ interface Result {
   errors?: Array<{ message: string; path?: string[] }>;
 }
 
-let server: RunningServer;
-let admin: TestServerClient;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, log: () => {} });
-  admin = new TestServerClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => admin.reset());
+const server = setupTestServer();
+const admin = server.client;
 
 async function gql(
   query: string,

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestServer } from '../../../server/test-server';
 import { setEnvFromText } from '../../config/env';
 import { authServiceProvider } from '../../features/auth/app/auth-service';
 import { UserService } from '../../features/auth/app/user-service';
@@ -14,16 +14,10 @@ import { changeAppLanguage } from './switch-language';
 
 vi.mock('../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
-let server: RunningServer;
+const server = setupTestServer();
 let prefs: MemoryPreferencesStore;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
   prefs = new MemoryPreferencesStore();
   installPlatform({ preferences: prefs });

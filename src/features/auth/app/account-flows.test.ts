@@ -1,7 +1,7 @@
 import { parse, validate } from 'graphql';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { schema } from '../../../../server/graphql/schema';
-import { startServer, type RunningServer } from '../../../../server/index';
+import { setupTestServer } from '../../../../server/test-server';
 import { setEnvFromText } from '../../../config/env';
 import { appGraphQLServiceProvider } from '../../../graphql/app-graphql-service';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
@@ -36,7 +36,7 @@ interface Mail {
   code?: string;
 }
 
-let server: RunningServer;
+const server = setupTestServer();
 const noDrafts = { isOnline: () => Promise.resolve(true), deleteLocalDrafts: [] };
 let auth: AuthService;
 
@@ -48,12 +48,7 @@ async function lastMail(to: string): Promise<Mail> {
   return last;
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
   initLocalStorage(new MemoryPreferencesStore());
   auth = new AuthService(appGraphQLServiceProvider(), noDrafts);

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../../../server/index';
+import { setupTestServer } from '../../../../server/test-server';
 import { setEnvFromText } from '../../../config/env';
 import { CONNECTION_FAILED_MESSAGE } from '../../../graphql/app-graphql-service';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
@@ -34,7 +35,7 @@ interface Received {
   }[];
 }
 
-let server: RunningServer;
+const server = setupTestServer();
 let prefs: MemoryPreferencesStore;
 let online = true;
 let draftsDeleted = 0;
@@ -55,14 +56,7 @@ async function received(): Promise<Received> {
 const operations = async (): Promise<(string | null)[]> =>
   (await received()).graphql.map((g) => g.operationName);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
   prefs = new MemoryPreferencesStore({ languageCode: 'sw' });
   initLocalStorage(prefs);

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL, startServer, type RunningServer } from '../../../../../server/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL } from '../../../../../server/index';
+import { setupTestServer } from '../../../../../server/test-server';
 import { setEnvFromText } from '../../../../config/env';
 import { openTestDatabase } from '../../../../data/config/test-database';
 import { CountryTable } from '../../../../data/schema/country-table';
@@ -16,17 +17,11 @@ import { describeSignInFailure, signInFlow } from './sign-in-flow';
 
 vi.mock('../../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
-let server: RunningServer;
+const server = setupTestServer();
 let prefs: MemoryPreferencesStore;
 let connectivity: MemoryConnectivityService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
   await openTestDatabase();
   prefs = new MemoryPreferencesStore();

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../../server/index';
-import { TestServerClient } from '../../../../../server/test-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestServer } from '../../../../../server/test-server';
 import { userInformationProvider } from '../../../auth/data/user-information-provider';
 import {
   getDeviceSyncObject,
@@ -33,8 +32,8 @@ const ALL_KINDS = [
   'notifications',
 ];
 
-let server: RunningServer;
-let client: TestServerClient;
+const server = setupTestServer();
+const client = server.client;
 let fx: ChannelFixture;
 let userId: number;
 let service: PhoenixService;
@@ -69,15 +68,7 @@ async function deliver(...events: [string, Record<string, unknown>][]): Promise<
 const treeKeysFrom = async (min: number) =>
   (await serverKeys(fx.db, 'Tree')).filter((k) => k >= min);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, log: () => {} });
-  client = new TestServerClient(server.url);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await client.reset();
   fx = await freshFixture(server.url);
   userId = await signIn(client, 'demo@sylvra.test');
   await fx.store.getState().initialize();

@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../../server/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../../../../server/index';
+import { setupTestServer } from '../../../../../server/test-server';
 import { TestServerClient } from '../../../../../server/test-client';
 import { ConnectionKind } from '../../../../platform/connectivity/connectivity-service';
 import { AppError } from '../../../../utils/app-error';
@@ -24,8 +25,8 @@ vi.mock('../../../../utils/version', () => ({ getAppVersion: () => Promise.resol
 const DEMO = 'demo@sylvra.test';
 const OTHER = 'otieno@sylvra.test';
 
-let server: RunningServer;
-let client: TestServerClient;
+const server = setupTestServer();
+const client = server.client;
 let fx: ChannelFixture;
 
 const state = () => fx.store.getState();
@@ -44,15 +45,7 @@ async function heartbeatUntilJoined(topic: string): Promise<Record<string, unkno
   return (await joinsOf(client, topic))[0]!;
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, log: () => {} });
-  client = new TestServerClient(server.url);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await client.reset();
   fx = await freshFixture(server.url);
 });
 
