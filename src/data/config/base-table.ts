@@ -1,5 +1,5 @@
 import { DatabaseHelper } from './database-helper';
-import type { SqlDriver, SqlStatement, SqlValue } from './sql-driver';
+import type { SqlDriver, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql-driver';
 
 /** Rows of one server slice; the tables write server rows 500 to a transaction. */
 export const SERVER_SLICE_SIZE = 500;
@@ -60,6 +60,43 @@ export function lastByKey<T>(
     const k = key(item);
     return k == null || lastIndex.get(k) === i;
   });
+}
+
+/** The stored rows of one server id, in id order. */
+export interface StoredRows {
+  ids: number[];
+  /** The first of them, with `id`, `serverk` and the columns asked for. */
+  first: SqlRow;
+}
+
+/**
+ * The rows already stored under the server ids (`serverk`) of the items, in one read. The
+ * schema has no index on serverk, so the upserts then update by primary key.
+ */
+export async function storedByServerKey<T>(
+  tx: SqlExecutor,
+  table: string,
+  items: readonly T[],
+  key: (item: T) => number | undefined,
+  columns: readonly string[] = [],
+): Promise<Map<number, StoredRows>> {
+  const stored = new Map<number, StoredRows>();
+  const keys = items.flatMap((item) => {
+    const k = key(item);
+    return k === undefined ? [] : [k];
+  });
+  if (keys.length === 0) return stored;
+  const found = await tx.query(
+    `SELECT ${['id', 'serverk', ...columns].map(column).join(', ')} FROM ${column(table)} WHERE serverk IN (${keys.map(() => '?').join(',')}) ORDER BY id`,
+    keys,
+  );
+  for (const row of found) {
+    const k = Number(row['serverk']);
+    const entry = stored.get(k);
+    if (entry) entry.ids.push(Number(row['id']));
+    else stored.set(k, { ids: [Number(row['id'])], first: row });
+  }
+  return stored;
 }
 
 // Row maps of one kind share their SQL text: building and hashing it once per shape keeps

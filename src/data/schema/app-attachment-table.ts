@@ -5,9 +5,10 @@ import {
   insertStatement,
   lastByKey,
   slices,
+  storedByServerKey,
   updateStatement,
 } from '../config/base-table';
-import type { SqlStatement, SqlValue } from '../config/sql-driver';
+import type { SqlStatement } from '../config/sql-driver';
 
 import { placeholders } from './sql-values';
 
@@ -218,34 +219,22 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     ).transaction(async (tx) => {
       for (const slice of slices(photos)) {
         const unique = lastByKey(slice, (p) => p.serverK);
-        // One read per slice; updates then go by primary key (no index on serverk).
-        const ids = unique.flatMap((p) => (p.serverK === undefined ? [] : [p.serverK]));
-        const stored = new Map<number, { firstIsSynced: SqlValue | undefined; rowIds: number[] }>();
-        if (ids.length > 0) {
-          const found = await tx.query(
-            `SELECT id, serverk, isSynced FROM AppAttachments WHERE serverk IN (${placeholders(ids.length)}) ORDER BY id`,
-            ids,
-          );
-          for (const row of found) {
-            const key = Number(row['serverk']);
-            const entry = stored.get(key) ?? { firstIsSynced: row['isSynced'], rowIds: [] };
-            entry.rowIds.push(Number(row['id']));
-            stored.set(key, entry);
-          }
-        }
+        const stored = await storedByServerKey(tx, this.tableName, unique, (p) => p.serverK, [
+          'isSynced',
+        ]);
         const statements: SqlStatement[] = [];
         for (const photo of unique) {
           const entry = photo.serverK === undefined ? undefined : stored.get(photo.serverK);
           if (!entry) {
             statements.push(insertStatement(this.tableName, photo.toTableMap()));
-          } else if (entry.firstIsSynced !== 0) {
+          } else if (entry.first['isSynced'] !== 0) {
             // A local photo still waiting for its upload keeps its state.
             statements.push(
               updateStatement(
                 this.tableName,
                 photo.toTableMap(),
-                `id IN (${placeholders(entry.rowIds.length)})`,
-                entry.rowIds,
+                `id IN (${placeholders(entry.ids.length)})`,
+                entry.ids,
               ),
             );
           }

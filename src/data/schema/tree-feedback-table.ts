@@ -8,6 +8,7 @@ import {
   insertStatement,
   lastByKey,
   slices,
+  storedByServerKey,
   updateStatement,
 } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
@@ -68,27 +69,15 @@ export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
     for (const slice of slices(feedback)) {
       const unique = lastByKey(slice, (f) => f.serverk);
       await db.transaction(async (tx) => {
-        const ids = unique.flatMap((f) => (f.serverk === undefined ? [] : [f.serverk]));
-        // Updates go by primary key: the schema has no index on serverk.
-        const stored = new Map<number, number[]>();
-        if (ids.length > 0) {
-          const found = await tx.query(
-            `SELECT id, serverk FROM TreeFeedback WHERE serverk IN (${placeholders(ids.length)})`,
-            ids,
-          );
-          for (const row of found) {
-            const key = Number(row['serverk']);
-            stored.set(key, [...(stored.get(key) ?? []), Number(row['id'])]);
-          }
-        }
+        const stored = await storedByServerKey(tx, this.tableName, unique, (f) => f.serverk);
         const statements: SqlStatement[] = unique.map((f) => {
-          const rowIds = f.serverk === undefined ? undefined : stored.get(f.serverk);
-          return rowIds
+          const entry = f.serverk === undefined ? undefined : stored.get(f.serverk);
+          return entry
             ? updateStatement(
                 this.tableName,
                 f.toMapTable(),
-                `id IN (${placeholders(rowIds.length)})`,
-                rowIds,
+                `id IN (${placeholders(entry.ids.length)})`,
+                entry.ids,
               )
             : insertStatement(this.tableName, f.toMapTable());
         });

@@ -16,6 +16,7 @@ import {
   insertStatement,
   lastByKey,
   slices,
+  storedByServerKey,
   updateStatement,
 } from '../config/base-table';
 import { DatabaseHelper, pageInformation } from '../config/database-helper';
@@ -356,25 +357,12 @@ export class TreeTable extends BaseTable<Tree> {
     for (const slice of slices(trees)) {
       const unique = lastByKey(slice, (t) => t.serverk);
       await db.transaction(async (tx) => {
-        const ids = unique.flatMap((t) => (t.serverk === undefined ? [] : [t.serverk]));
-        // Server id to the local ids of its rows: updates then go by primary key, since the
-        // schema has no index on serverk.
-        const stored = new Map<number, number[]>();
-        if (ids.length > 0) {
-          const found = await tx.query(
-            `SELECT id, serverk FROM Tree WHERE serverk IN (${placeholders(ids.length)})`,
-            ids,
-          );
-          for (const row of found) {
-            const key = Number(row['serverk']);
-            stored.set(key, [...(stored.get(key) ?? []), Number(row['id'])]);
-          }
-        }
+        const stored = await storedByServerKey(tx, this.tableName, unique, (t) => t.serverk);
         const statements: SqlStatement[] = [];
         for (const tree of unique) {
-          const rowIds = tree.serverk === undefined ? undefined : stored.get(tree.serverk);
-          if (rowIds) {
-            const update = this.serverUpdate(tree, rowIds);
+          const entry = tree.serverk === undefined ? undefined : stored.get(tree.serverk);
+          if (entry) {
+            const update = this.serverUpdate(tree, entry.ids);
             if (update) statements.push(update);
           } else {
             const row = tree.toMapTable();
