@@ -34,6 +34,46 @@ export abstract class BaseTable<T> {
   insertOrUpdateFromServer(_rows: readonly Record<string, unknown>[]): Promise<void> {
     return Promise.reject(new Error(`${this.tableName} takes no server rows`));
   }
+
+  /**
+   * Writes the items 500 to a transaction, keyed by a unique column: an item whose key is
+   * stored, or came earlier in its slice, updates that row; any other is inserted.
+   */
+  protected async upsertByKey<I>(
+    items: readonly I[],
+    keyColumn: string,
+    key: (item: I) => SqlValue | undefined,
+    row: (item: I) => Readonly<Record<string, SqlValue | undefined>>,
+  ): Promise<void> {
+    const table = column(this.tableName);
+    const keyName = column(keyColumn);
+    const db = await this.db;
+    for (const slice of slices(items)) {
+      await db.transaction(async (tx) => {
+        const keys = slice.flatMap((item) => {
+          const k = key(item);
+          return k == null ? [] : [k];
+        });
+        const known = new Set<SqlValue>();
+        if (keys.length > 0) {
+          const found = await tx.query(
+            `SELECT ${keyName} FROM ${table} WHERE ${keyName} IN (${keys.map(() => '?').join(',')})`,
+            keys,
+          );
+          for (const r of found) known.add(r[keyColumn] ?? null);
+        }
+        const statements = slice.map((item) => {
+          const k = key(item);
+          if (k != null && known.has(k)) {
+            return updateStatement(this.tableName, row(item), `${keyName} = ?`, [k]);
+          }
+          if (k != null) known.add(k);
+          return insertStatement(this.tableName, row(item));
+        });
+        await tx.batch(statements);
+      });
+    }
+  }
 }
 
 /** Consecutive slices of at most `size` items, in order. */

@@ -2,10 +2,8 @@ import { GroupMembersResult } from '../../features/group/domain/group-members-re
 import type { GroupMemberPagingInput } from '../../features/group/domain/group-members-paging';
 import { Member } from '../../features/group/domain/member';
 import { toUtcIso } from '../../features/group/domain/record-values';
-import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
+import { BaseTable, insertStatement } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
-import type { SqlStatement, SqlValue } from '../config/sql-driver';
-import { placeholders } from './sql-values';
 
 /** The memberships of groups ("GroupMembers"). */
 export class GroupMembersTable extends BaseTable<Member> {
@@ -67,26 +65,11 @@ export class GroupMembersTable extends BaseTable<Member> {
    * twice in one slice is inserted once and then updated.
    */
   override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
-    const members = rows.map((row) => Member.parseFromServerData(row));
-    const db = await this.db;
-    for (const slice of slices(members)) {
-      await db.transaction(async (tx) => {
-        const keys = slice.map((m) => m.serverk ?? null);
-        const found = await tx.query(
-          `SELECT serverk FROM GroupMembers WHERE serverk IN (${placeholders(keys.length)})`,
-          keys,
-        );
-        const known = new Set<SqlValue>(found.map((r) => r['serverk'] ?? null));
-        const statements: SqlStatement[] = slice.map((member) => {
-          const row = member.toTableMap();
-          if (member.serverk !== undefined && known.has(member.serverk)) {
-            return updateStatement(this.tableName, row, 'serverk = ?', [member.serverk]);
-          }
-          if (member.serverk !== undefined) known.add(member.serverk);
-          return insertStatement(this.tableName, row);
-        });
-        await tx.batch(statements);
-      });
-    }
+    await this.upsertByKey(
+      rows.map((row) => Member.parseFromServerData(row)),
+      'serverk',
+      (m) => m.serverk,
+      (m) => m.toTableMap(),
+    );
   }
 }

@@ -8,11 +8,9 @@ import {
   HistoryPlantedTreeGroupDetail,
   HistoryPlantedTreeGroupDetailsResult,
 } from '../../features/tree/domain/history-planted-tree-group-details-result';
-import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
+import { BaseTable, insertStatement } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
-import type { SqlStatement, SqlValue } from '../config/sql-driver';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
-import { placeholders } from './sql-values';
 
 /** The groups known on this phone ("PlantingGroup"), read with their counts and members. */
 export class PlantingGroupTable extends BaseTable<Group> {
@@ -198,26 +196,11 @@ export class PlantingGroupTable extends BaseTable<Group> {
    * one slice is inserted once and then updated, as if the rows came one at a time.
    */
   override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
-    const groups = rows.map((row) => Group.parseFromServerData(row));
-    const db = await this.db;
-    for (const slice of slices(groups)) {
-      await db.transaction(async (tx) => {
-        const keys = slice.map((g) => g.serverk ?? null);
-        const found = await tx.query(
-          `SELECT serverk FROM PlantingGroup WHERE serverk IN (${placeholders(keys.length)})`,
-          keys,
-        );
-        const known = new Set<SqlValue>(found.map((r) => r['serverk'] ?? null));
-        const statements: SqlStatement[] = slice.map((group) => {
-          const row = group.toMapTable();
-          if (group.serverk !== undefined && known.has(group.serverk)) {
-            return updateStatement(this.tableName, row, 'serverk = ?', [group.serverk]);
-          }
-          if (group.serverk !== undefined) known.add(group.serverk);
-          return insertStatement(this.tableName, row);
-        });
-        await tx.batch(statements);
-      });
-    }
+    await this.upsertByKey(
+      rows.map((row) => Group.parseFromServerData(row)),
+      'serverk',
+      (g) => g.serverk,
+      (g) => g.toMapTable(),
+    );
   }
 }

@@ -1,7 +1,5 @@
 import { TreeType } from '../../features/tree/domain/tree-type';
-import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
-import type { SqlStatement, SqlValue } from '../config/sql-driver';
-import { placeholders } from './sql-values';
+import { BaseTable } from '../config/base-table';
 
 /** The tree species catalogue ("plants"), keyed by the server's plantId. */
 export class PlantsTable extends BaseTable<TreeType> {
@@ -41,26 +39,11 @@ export class PlantsTable extends BaseTable<TreeType> {
    * one slice is inserted once and then updated.
    */
   override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
-    const species = rows.map((row) => TreeType.parseFromServerData(row));
-    const db = await this.db;
-    for (const slice of slices(species)) {
-      await db.transaction(async (tx) => {
-        const ids = slice.map((s) => s.plantId);
-        const found = await tx.query(
-          `SELECT plantId FROM plants WHERE plantId IN (${placeholders(ids.length)})`,
-          ids,
-        );
-        const known = new Set<SqlValue>(found.map((r) => r['plantId'] ?? null));
-        const statements: SqlStatement[] = slice.map((s) => {
-          const row = s.toMap();
-          if (known.has(s.plantId)) {
-            return updateStatement(this.tableName, row, 'plantId = ?', [s.plantId]);
-          }
-          known.add(s.plantId);
-          return insertStatement(this.tableName, row);
-        });
-        await tx.batch(statements);
-      });
-    }
+    await this.upsertByKey(
+      rows.map((row) => TreeType.parseFromServerData(row)),
+      'plantId',
+      (s) => s.plantId,
+      (s) => s.toMap(),
+    );
   }
 }
