@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { MemoryFileStore } from '../../platform/files/memory-file-store';
@@ -10,14 +11,26 @@ import { CachingImage, photoAddressRenewal } from './caching-image';
 const OLD = 'http://photos.test/tree/7/a.png?expires=1&sig=old';
 const FRESH = 'http://photos.test/tree/7/a.png?expires=2&sig=new';
 
-/** Answers each address with its status; unknown addresses fail like a dropped network. */
+/**
+ * Answers each address with its status a moment later; unknown addresses fail like a dropped
+ * network, and an aborted request fails as the browser's does.
+ */
 function fakeFetch(statuses: Record<string, number>) {
-  return vi.fn((input: RequestInfo | URL) => {
-    const status = statuses[String(input)];
-    if (status === undefined) return Promise.reject(new TypeError('Failed to fetch'));
-    const body = status === 200 ? new Uint8Array([1, 2, 3]) : 'no';
-    return Promise.resolve(new Response(body, { status }));
-  });
+  return vi.fn(
+    (input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        const aborted = () => reject(new DOMException('Aborted', 'AbortError'));
+        if (signal?.aborted) return aborted();
+        signal?.addEventListener('abort', aborted);
+        setTimeout(() => {
+          const status = statuses[String(input)];
+          if (status === undefined) return reject(new TypeError('Failed to fetch'));
+          const body = status === 200 ? new Uint8Array([1, 2, 3]) : 'no';
+          resolve(new Response(body, { status }));
+        }, 5);
+      }),
+  );
 }
 
 let files: MemoryFileStore;
@@ -54,6 +67,17 @@ describe('CachingImage', () => {
     setup({ [OLD]: 200 });
     render(<CachingImage imageUrl={OLD} fallbackPath="" awaitNewLink={false} />);
     await waitFor(() => expect(state()).toBe('photo'));
+  });
+
+  it('shows the photo when its first showing was dropped at once, as StrictMode does', async () => {
+    const fetchFn = setup({ [OLD]: 200 });
+    render(
+      <StrictMode>
+        <CachingImage imageUrl={OLD} fallbackPath="" awaitNewLink={false} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(state()).toBe('photo'));
+    expect(fetchFn.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
   it('on 400 without waiting: falls back at once and still asks once for a fresh address', async () => {

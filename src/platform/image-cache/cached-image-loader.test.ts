@@ -72,4 +72,43 @@ describe('CachedImageLoader', () => {
     expect(fetchFn).toHaveBeenCalledTimes(1);
     expect(progress.at(-1)).toEqual([2, null]);
   });
+
+  it('keeps a shared download going for the callers that did not give up', async () => {
+    let answer: (r: Response) => void = () => {};
+    const seen: AbortSignal[] = [];
+    const fetchFn = vi.fn((_input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.signal) seen.push(init.signal);
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const { cache } = loader(fetchFn);
+    const gone = new AbortController();
+    const first = cache.load('http://h/a.png', undefined, gone.signal);
+    const second = cache.load('http://h/a.png');
+    await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(1));
+    gone.abort();
+    await expect(first).rejects.toThrow();
+    answer(photoResponse(4));
+    expect((await second).size).toBe(4);
+    expect(seen[0]?.aborted).toBe(false);
+  });
+
+  it('stops a download nobody waits for, and starts afresh for the next caller', async () => {
+    const seen: AbortSignal[] = [];
+    const fetchFn = vi.fn((_input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.signal) seen.push(init.signal);
+      // The first download never answers; the second does.
+      return seen.length === 1
+        ? new Promise<Response>(() => {})
+        : Promise.resolve(photoResponse(3));
+    });
+    const { cache } = loader(fetchFn);
+    const gone = new AbortController();
+    const first = cache.load('http://h/a.png', undefined, gone.signal);
+    await vi.waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(1));
+    gone.abort();
+    await expect(first).rejects.toThrow();
+    expect(seen[0]?.aborted).toBe(true);
+    expect((await cache.load('http://h/a.png')).size).toBe(3);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
 });

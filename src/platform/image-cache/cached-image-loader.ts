@@ -15,7 +15,7 @@ export class CachedImageLoader implements ImageCache {
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
   /** One download per address at a time: a tile and its viewer share it. */
-  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly inFlight = new Map<string, Download>();
 
   constructor(
     private readonly store: ImageStore,
@@ -47,13 +47,79 @@ export class CachedImageLoader implements ImageCache {
   }
 
   download(address: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<Blob> {
-    const running = this.inFlight.get(address);
-    if (running) return running;
-    const job = this.fetchAndStore(address, onProgress, signal).finally(() =>
-      this.inFlight.delete(address),
-    );
+    if (signal?.aborted) return Promise.reject(abortReason(signal));
+    const job = this.inFlight.get(address) ?? this.start(address);
+    return this.follow(address, job, onProgress, signal);
+  }
+
+  private start(address: string): Download {
+    const controller = new AbortController();
+    const listeners = new Set<DownloadProgress>();
+    const job: Download = {
+      controller,
+      listeners,
+      followers: 0,
+      last: null,
+      result: this.fetchAndStore(
+        address,
+        (received, total) => {
+          job.last = [received, total];
+          for (const listener of listeners) listener(received, total);
+        },
+        controller.signal,
+      ).finally(() => this.forget(address, job)),
+    };
     this.inFlight.set(address, job);
     return job;
+  }
+
+  /**
+   * Waits for a shared download on the caller's own terms: a caller that gives up stops only
+   * its own wait, and the download stops once every caller has given up.
+   */
+  private follow(
+    address: string,
+    job: Download,
+    onProgress: DownloadProgress | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Blob> {
+    job.followers++;
+    if (onProgress) {
+      job.listeners.add(onProgress);
+      if (job.last) onProgress(...job.last);
+    }
+    return new Promise<Blob>((resolve, reject) => {
+      let settled = false;
+      const leave = (): boolean => {
+        if (settled) return false;
+        settled = true;
+        job.followers--;
+        if (onProgress) job.listeners.delete(onProgress);
+        signal?.removeEventListener('abort', onAbort);
+        return true;
+      };
+      const onAbort = () => {
+        if (!leave()) return;
+        if (job.followers === 0) {
+          this.forget(address, job);
+          job.controller.abort();
+        }
+        reject(abortReason(signal));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      job.result.then(
+        (blob) => {
+          if (leave()) resolve(blob);
+        },
+        (error: unknown) => {
+          if (leave()) reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  private forget(address: string, job: Download): void {
+    if (this.inFlight.get(address) === job) this.inFlight.delete(address);
   }
 
   async clear(): Promise<void> {
@@ -86,6 +152,20 @@ export class CachedImageLoader implements ImageCache {
     const surplus = keys.length - this.maxObjects;
     for (const key of keys.slice(0, Math.max(0, surplus))) await this.store.delete(key);
   }
+}
+
+interface Download {
+  result: Promise<Blob>;
+  controller: AbortController;
+  listeners: Set<DownloadProgress>;
+  followers: number;
+  /** The latest progress, for callers that join a running download. */
+  last: [number, number | null] | null;
+}
+
+function abortReason(signal: AbortSignal | undefined): Error {
+  const reason: unknown = signal?.reason;
+  return reason instanceof Error ? reason : new DOMException('Aborted', 'AbortError');
 }
 
 async function readWithProgress(
