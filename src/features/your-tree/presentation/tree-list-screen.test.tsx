@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDriver } from '../../../data/config/sql-driver';
 import { openTestDatabase } from '../../../data/config/test-database';
@@ -85,5 +86,30 @@ describe('TreeListScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(screen.getByText('Page 1 of 2')).toBeTruthy();
     expect(rows()[0]?.getAttribute('data-serverk')).toBe('110');
+  });
+
+  it('stays on the page the user left when a detail pushed over it is popped', async () => {
+    await trees(11);
+    const view = render(
+      <Activity mode="visible">
+        <TreeListScreen />
+      </Activity>,
+    );
+    await screen.findByText('Page 1 of 2');
+    fireEvent.click(button('Next'));
+    await screen.findByText('Page 2 of 2');
+    view.rerender(
+      <Activity mode="hidden">
+        <TreeListScreen />
+      </Activity>,
+    );
+    view.rerender(
+      <Activity mode="visible">
+        <TreeListScreen />
+      </Activity>,
+    );
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
   });
 });

@@ -32,6 +32,7 @@ export function TreeListScreen() {
   const busy = useRef(false);
   const lastConnected = useRef<boolean | null>(null);
   const live = useRef(true);
+  const pageRef = useRef(1);
 
   const getHistoryPlanting = useCallback(async (wanted: number) => {
     // The channel coming or going changes what is stored: start again from page 1.
@@ -39,6 +40,7 @@ export function TreeListScreen() {
     const current = lastConnected.current !== connected ? 1 : wanted;
     lastConnected.current = connected;
     busy.current = true;
+    pageRef.current = current;
     setPage(current);
     setLoading(true);
     try {
@@ -67,7 +69,8 @@ export function TreeListScreen() {
 
   useEffect(() => {
     live.current = true;
-    void getHistoryPlanting(1);
+    // Runs again when the page is uncovered (a detail popped): stay on the page the user left.
+    void getHistoryPlanting(pageRef.current);
     return () => {
       live.current = false;
     };
