@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useId } from 'react';
 import { Bell, CircleAlert, SquareCheck } from 'lucide-react';
 import { useAppLocalization } from '../../l10n/use-app-localization';
@@ -60,6 +60,25 @@ export function AppDialog({
     onConfirm?.();
   };
   const cancel = () => close(false);
+  const cancelAndOk = (withCancel: boolean, row: CSSProperties) => (
+    <div style={{ display: 'flex', ...row }}>
+      {withCancel && (
+        <AppButton
+          type={ButtonType.outlined}
+          label={l10n.cancel}
+          onPressed={cancel}
+          padding={BUTTON_PADDING}
+          fullWidth
+        />
+      )}
+      <AppButton
+        label={confirmText ?? 'OK'}
+        onPressed={confirmWith(true)}
+        padding={BUTTON_PADDING}
+        fullWidth
+      />
+    </div>
+  );
 
   let shownIcon: ReactNode = null;
   if (type === EDialogType.error) {
@@ -80,25 +99,10 @@ export function AppDialog({
   let actions: ReactNode = null;
   if (displayActions) {
     if (type === EDialogType.error) {
-      actions = (
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
-          {onConfirm !== undefined && displayCancelButton && (
-            <AppButton
-              type={ButtonType.outlined}
-              label={l10n.cancel}
-              onPressed={cancel}
-              padding={BUTTON_PADDING}
-              fullWidth
-            />
-          )}
-          <AppButton
-            label={confirmText ?? 'OK'}
-            onPressed={confirmWith(true)}
-            padding={BUTTON_PADDING}
-            fullWidth
-          />
-        </div>
-      );
+      actions = cancelAndOk(onConfirm !== undefined && displayCancelButton, {
+        justifyContent: 'space-between',
+        gap: 16,
+      });
     } else if (type === EDialogType.success) {
       actions = (
         <AppButton
@@ -109,23 +113,7 @@ export function AppDialog({
         />
       );
     } else if (type === EDialogType.option) {
-      actions = (
-        <div style={{ display: 'flex', gap: 20 }}>
-          <AppButton
-            type={ButtonType.outlined}
-            label={l10n.cancel}
-            onPressed={cancel}
-            padding={BUTTON_PADDING}
-            fullWidth
-          />
-          <AppButton
-            label={confirmText ?? 'OK'}
-            onPressed={confirmWith(true)}
-            padding={BUTTON_PADDING}
-            fullWidth
-          />
-        </div>
-      );
+      actions = cancelAndOk(true, { gap: 20 });
     } else {
       actions = (
         <AppButton
