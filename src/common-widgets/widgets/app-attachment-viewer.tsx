@@ -6,6 +6,7 @@ import { AppText } from './app-text';
 import { CachingImage } from './caching-image';
 import { useDialogRoute } from './dialog-context';
 import { openDialog } from './dialog-store';
+import { IconButton } from './icon-button';
 import { ViewerType } from './viewer-type';
 
 export interface AppAttachmentViewerProps {
@@ -79,20 +80,9 @@ export function AppAttachmentViewer({
           <AppText.h3 text={title ?? ''} color={TITLE_COLOR} id={route?.titleId} />
           <AppText.h5 text={subtitle ?? ''} color={TITLE_COLOR} />
         </div>
-        <button
-          type="button"
-          aria-label={l10n.photoClose}
-          onClick={() => route?.close()}
-          style={{
-            background: 'transparent',
-            border: 'none',
-            padding: 4,
-            cursor: 'pointer',
-            display: 'inline-flex',
-          }}
-        >
+        <IconButton label={l10n.photoClose} onClick={() => route?.close()}>
           <X size={24} color={CLOSE_COLOR} aria-hidden />
-        </button>
+        </IconButton>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useAppLocalization } from '../../l10n/use-app-localization';
 import { AppColors } from '../../theme/colors';
 import { AppButton, ButtonType } from './app-button';
 import { useDialogRoute } from './dialog-context';
+import { IconButton } from './icon-button';
 
 export interface AppHelperDialogProps {
   pages: readonly ReactNode[];
@@ -32,20 +33,9 @@ export function AppHelperDialog({ pages, hasClose = false }: AppHelperDialogProp
         {l10n.help}
       </span>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={l10n.close}
-          onClick={close}
-          style={{
-            background: 'transparent',
-            border: 'none',
-            padding: 4,
-            display: 'inline-flex',
-            cursor: 'pointer',
-          }}
-        >
+        <IconButton label={l10n.close} onClick={close}>
           <X size={24} color={AppColors.textDark} aria-hidden />
-        </button>
+        </IconButton>
       </div>
       <div style={{ overflowY: 'auto', flex: '1 1 auto', textAlign: 'left' }}>
         {pages.map((page, i) => (

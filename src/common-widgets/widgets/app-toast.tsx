@@ -4,6 +4,7 @@ import { useAppLocalization } from '../../l10n/use-app-localization';
 import { AppColors } from '../../theme/colors';
 import { AppText } from './app-text';
 import { appToastProvider } from './app-toast-provider';
+import { IconButton } from './icon-button';
 
 export { appToastProvider };
 
@@ -40,20 +41,13 @@ export function AppToast() {
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
               <AppText.bodyMedium text={message} fontWeight={400} color={AppColors.textDarkGrey} />
             </div>
-            <button
-              type="button"
-              aria-label={l10n.close}
+            <IconButton
+              label={l10n.close}
               onClick={() => appToastProvider.getState().hideToast()}
-              style={{
-                background: 'transparent',
-                border: 'none',
-                padding: 0,
-                display: 'inline-flex',
-                cursor: 'pointer',
-              }}
+              padding={0}
             >
               <X size={20} color={AppColors.textDarkGrey} aria-hidden />
-            </button>
+            </IconButton>
           </div>
         )}
       </div>

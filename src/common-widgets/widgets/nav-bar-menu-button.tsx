@@ -1,5 +1,6 @@
 import { Menu } from 'lucide-react';
 import { useAppLocalization } from '../../l10n/use-app-localization';
+import { IconButton } from './icon-button';
 import type { NavBarMenuButtonTheme } from './nav-bar-menu-button-theme';
 import { navBarIconColor } from './nav-bar-menu-button-theme';
 import { widgetBindings } from './widget-bindings';
@@ -12,19 +13,8 @@ export function NavBarMenuButton({ theme }: { theme: NavBarMenuButtonTheme }) {
   // Outside the signed-in shell there is no side menu to open: the press does nothing.
   const handlePress = () => void widgetBindings().openSideMenu();
   return (
-    <button
-      type="button"
-      aria-label={l10n.openMenu}
-      onClick={handlePress}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        display: 'inline-flex',
-        cursor: 'pointer',
-      }}
-    >
+    <IconButton label={l10n.openMenu} onClick={handlePress} padding={0}>
       <Menu size={30} color={navBarIconColor(theme)} aria-hidden />
-    </button>
+    </IconButton>
   );
 }

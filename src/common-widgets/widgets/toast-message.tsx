@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { animationsEnabled } from '../../theme/motion';
 import { ZIndex } from '../../theme/tokens';
 import { AppText } from './app-text';
+import { IconButton } from './icon-button';
 import { addOverlayToast, overlayToastStore, removeOverlayToast } from './overlay-toast-store';
 
 export interface ToastMessageProps {
@@ -68,20 +69,9 @@ export function ToastMessage({ message, icon, onClose }: ToastMessageProps) {
             color={AppColors.textBody}
           />
         </div>
-        <button
-          type="button"
-          aria-label={l10n.close}
-          onClick={onClose}
-          style={{
-            background: 'transparent',
-            border: 'none',
-            padding: 4,
-            display: 'inline-flex',
-            cursor: 'pointer',
-          }}
-        >
+        <IconButton label={l10n.close} onClick={onClose}>
           <X size={20} color={AppColors.textGrey} aria-hidden />
-        </button>
+        </IconButton>
       </div>
     </div>
   );
