@@ -189,6 +189,10 @@ describe('your trees', () => {
     await expect.poll(() => list.getByTestId('tree-tab-item').count()).toBe(2);
     expect(await next.isDisabled()).toBe(true);
     expect(await previous.isDisabled()).toBe(false);
+    // A detail opened from page 2 returns to page 2.
+    await list.getByTestId('tree-tab-item').first().click();
+    await app.visiblePage.getByRole('button', { name: 'Back to Tree List' }).click();
+    await list.getByText('Page 2 of 2').waitFor();
     await list.getByRole('button', { name: 'Back' }).click();
 
     // The photo files land only now, so the stored addresses are the seeded ones.
@@ -263,6 +267,18 @@ describe('your trees', () => {
         offlinePhotos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))),
       )
       .toEqual(['photo', 'photo']);
+    await page.goto('/tree-list');
+    const offlineList = app.visiblePage.getByTestId('tree-list-screen');
+    await expect.poll(() => offlineList.getByTestId('tree-tab-item').count()).toBe(10);
+    await offlineList.getByText('Page 1 of 2').waitFor();
+    await page.goto('/your-badges');
+    await expect
+      .poll(() =>
+        app.visiblePage
+          .getByTestId('badge-item')
+          .evaluateAll((els) => els.filter((el) => el.dataset['reached'] === 'true').length),
+      )
+      .toBe(2);
   });
 
   it('shows the empty states to a volunteer without synced trees', async () => {
