@@ -4,10 +4,10 @@ import { useController, useFormContext } from 'react-hook-form';
 import type { Control, FieldValues } from 'react-hook-form';
 import { AppColors } from '../../theme/colors';
 import type { FontWeight } from '../../theme/text-styles';
-import { Durations } from '../../theme/tokens';
 import type { TextValidator } from './form-validators';
 import type { TextEditingController, TextInputFormatter } from './text-editing-controller';
 import { applyFormatters } from './text-editing-controller';
+import { useDebouncedCallback } from './use-debounced-callback';
 
 export const AppTextFieldTheme = {
   primary: 'primary',
@@ -218,18 +218,7 @@ function TextFieldView({
 }: AppTextFieldProps & { binding: FieldBinding }) {
   const id = useId();
   const [hasFocus, setHasFocus] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  });
-  // No callback may run after the field is gone.
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const changedLater = useDebouncedCallback(onChanged);
 
   const { onChange } = binding;
   useEffect(() => {
@@ -247,16 +236,9 @@ function TextFieldView({
     const next = applyFormatters(inputFormatters, text, raw);
     binding.onChange(next);
     if (controller) controller.text = next;
-    if (!onChangedRef.current) return;
-    if (!debounce) {
-      onChangedRef.current(next);
-      return;
-    }
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onChangedRef.current?.(next);
-    }, Durations.fieldDebounceMs);
+    if (!onChanged) return;
+    if (debounce) changedLater(next);
+    else onChanged(next);
   };
 
   let borderCss: string;

@@ -1,32 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Search } from 'lucide-react';
 import { useAppLocalization } from '../../l10n/use-app-localization';
 import { AppColors } from '../../theme/colors';
-import { Durations } from '../../theme/tokens';
+import { useDebouncedCallback } from './use-debounced-callback';
 
 /** A free search box that reports the typed text once typing pauses for 300 ms. */
 export function SearchField({ onChanged }: { onChanged: (text: string) => void }) {
   const l10n = useAppLocalization();
   const [text, setText] = useState('');
   const [hasFocus, setHasFocus] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  });
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const changedLater = useDebouncedCallback(onChanged);
   const handleEdit = (next: string) => {
     setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onChangedRef.current(next);
-    }, Durations.fieldDebounceMs);
+    changedLater(next);
   };
   return (
     <div
