@@ -32,7 +32,7 @@ export function JoinedGroupList({ groups }: { groups: readonly Group[] }) {
             <Users size={24} color="#B45309" aria-hidden />
             <AppText.bodyMedium text={group.name ?? ''} maxLines={2} />
             <AppText
-              text={String(group.totalMembers ?? group.memberCount ?? 0)}
+              text={l10n.ytGroupTreesPlanted(group.treesPlantedByUser ?? 0)}
               type="body"
               fontSize={12}
               color="#6B6F7B"
