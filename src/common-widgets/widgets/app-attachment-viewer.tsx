@@ -1,12 +1,11 @@
 import { X } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { useAppLocalization } from '../../l10n/use-app-localization';
-import { platform } from '../../platform';
 import { AppText } from './app-text';
 import { CachingImage } from './caching-image';
 import { useDialogRoute } from './dialog-context';
 import { openDialog } from './dialog-store';
 import { IconButton } from './icon-button';
+import { useLocalFileUrl } from './use-local-file-url';
 import { ViewerType } from './viewer-type';
 
 export interface AppAttachmentViewerProps {
@@ -89,23 +88,7 @@ export function AppAttachmentViewer({
 }
 
 function LocalFileImage({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    platform()
-      .files.read(path)
-      .then((blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
+  const url = useLocalFileUrl(path);
   if (url === null) return null;
   return (
     <img

@@ -1,13 +1,13 @@
 import { Camera } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppAttachment } from '../../features/tree/domain/app-attachment';
 import { useAppLocalization } from '../../l10n/use-app-localization';
-import { platform } from '../../platform';
 import { pushForResult } from '../../routes/navigation';
 import { formatDate } from '../../utils/date-formatter';
 import { AppButton, ButtonType } from './app-button';
 import { AppText } from './app-text';
 import { showAppAttachmentViewer } from './app-attachment-viewer';
+import { useLocalFileUrl } from './use-local-file-url';
 import { ViewerType } from './viewer-type';
 
 export interface TakePhotoBoxProps {
@@ -142,23 +142,7 @@ export function TakePhotoBox({
 }
 
 function LocalPhoto({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    platform()
-      .files.read(path)
-      .then((blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
+  const url = useLocalFileUrl(path);
   if (url === null) return null;
   return <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
