@@ -98,15 +98,7 @@ export class StackController {
   /** Replaces the whole stack with one page; history entries of the old stack drop from reach. */
   go(location: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
-      const target = await this.resolve(location, extra);
-      const old = this.stack;
-      const entry = this.makeEntry(target, extra);
-      this.commit([entry]);
-      this.clearSnapshots(entry.id);
-      this.settle(old, []);
-      const depth = old.length - 1;
-      if (depth > 0) await this.historyGo(-depth);
-      this.opts.history.replace(target, { sid: entry.id, idx: 0 });
+      await this.startOver(await this.resolve(location, extra), extra);
     });
   }
 
@@ -170,15 +162,20 @@ export class StackController {
       const current = entryLocation(top);
       const target = await this.resolve(current, top.extra);
       if (target === current) return;
-      const old = this.stack;
-      const entry = this.makeEntry(target, undefined);
-      this.commit([entry]);
-      this.clearSnapshots(entry.id);
-      this.settle(old, []);
-      const depth = old.length - 1;
-      if (depth > 0) await this.historyGo(-depth);
-      this.opts.history.replace(target, { sid: entry.id, idx: 0 });
+      await this.startOver(target, undefined);
     });
+  }
+
+  /** One page in place of the whole stack; the old stack's history entries drop from reach. */
+  private async startOver(target: string, extra: unknown): Promise<void> {
+    const old = this.stack;
+    const entry = this.makeEntry(target, extra);
+    this.commit([entry]);
+    this.clearSnapshots(entry.id);
+    this.settle(old, []);
+    const depth = old.length - 1;
+    if (depth > 0) await this.historyGo(-depth);
+    this.opts.history.replace(target, { sid: entry.id, idx: 0 });
   }
 
   // --- internals ---
