@@ -30,6 +30,15 @@ export abstract class BaseTable<T> {
     }
   }
 
+  /** Inserts one row map; gives the new row's id. */
+  protected async insertRow(
+    row: Readonly<Record<string, SqlValue | undefined>>,
+    conflict: 'REPLACE' | 'ABORT' = 'ABORT',
+  ): Promise<number | null> {
+    const { sql, params } = insertStatement(this.tableName, row, conflict);
+    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+  }
+
   /** Upserts rows as they arrive from the server (snake_case keys). */
   insertOrUpdateFromServer(_rows: readonly Record<string, unknown>[]): Promise<void> {
     return Promise.reject(new Error(`${this.tableName} takes no server rows`));

@@ -1,6 +1,6 @@
 import { ActionSyncData } from '../../features/tree/domain/action-sync-data';
 import { SyncState } from '../../features/tree/domain/sync-state';
-import { BaseTable, insertStatement, updateStatement } from '../config/base-table';
+import { BaseTable, updateStatement } from '../config/base-table';
 
 import { placeholders } from './sql-values';
 
@@ -11,8 +11,7 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
   }
 
   async add(row: ActionSyncData): Promise<number | null> {
-    const { sql, params } = insertStatement(this.tableName, row.toMap(), 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(row.toMap(), 'REPLACE');
   }
 
   /** Writes the row over the one with its id; errors are swallowed (the row keeps its state). */

@@ -24,8 +24,7 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
   }
 
   async add(attachment: AppAttachment): Promise<number | null> {
-    const { sql, params } = insertStatement(this.tableName, attachment.toTableMap(), 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(attachment.toTableMap(), 'REPLACE');
   }
 
   /** Inserts or replaces by id a row of only id, treeId, attachmentUrl and metadata. */

@@ -2,7 +2,7 @@ import { GroupMembersResult } from '../../features/group/domain/group-members-re
 import type { GroupMemberPagingInput } from '../../features/group/domain/group-members-paging';
 import { Member } from '../../features/group/domain/member';
 import { toUtcIso } from '../../features/group/domain/record-values';
-import { BaseTable, insertStatement } from '../config/base-table';
+import { BaseTable } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
 
 /** The memberships of groups ("GroupMembers"). */
@@ -13,9 +13,7 @@ export class GroupMembersTable extends BaseTable<Member> {
 
   /** Inserts the member's row, replacing a row with the same local id. */
   async add(member: Member): Promise<number | null> {
-    const db = await this.db;
-    const { sql, params } = insertStatement(this.tableName, member.toTableMap(), 'REPLACE');
-    return (await db.execute(sql, params)).lastInsertRowId;
+    return this.insertRow(member.toTableMap(), 'REPLACE');
   }
 
   /**

@@ -12,9 +12,7 @@ export class LedgerActiveRewardTable extends BaseTable<LedgerActiveReward> {
 
   /** Adds one line; returns the new row's id. */
   async add(reward: LedgerActiveReward): Promise<number | null> {
-    const db = await this.db;
-    const { sql, params } = insertStatement(this.tableName, reward.toTableMap());
-    return (await db.execute(sql, params)).lastInsertRowId;
+    return this.insertRow(reward.toTableMap());
   }
 
   /**

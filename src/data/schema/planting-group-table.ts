@@ -8,7 +8,7 @@ import {
   HistoryPlantedTreeGroupDetail,
   HistoryPlantedTreeGroupDetailsResult,
 } from '../../features/tree/domain/history-planted-tree-group-details-result';
-import { BaseTable, insertStatement } from '../config/base-table';
+import { BaseTable } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
 
@@ -20,9 +20,7 @@ export class PlantingGroupTable extends BaseTable<Group> {
 
   /** Inserts the group's row, replacing a row with the same local id. */
   async add(group: Group): Promise<number | null> {
-    const db = await this.db;
-    const { sql, params } = insertStatement(this.tableName, group.toMapTable(), 'REPLACE');
-    return (await db.execute(sql, params)).lastInsertRowId;
+    return this.insertRow(group.toMapTable(), 'REPLACE');
   }
 
   /**

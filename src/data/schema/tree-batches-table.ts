@@ -1,6 +1,6 @@
 import { TreeBatch } from '../../features/tree/domain/tree-batch';
 import { tryParseInt } from '../../utils/parser';
-import { BaseTable, insertStatement } from '../config/base-table';
+import { BaseTable } from '../config/base-table';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
 import { AppAttachmentTable } from './app-attachment-table';
@@ -16,8 +16,7 @@ export class TreeBatchesTable extends BaseTable<TreeBatch> {
   /** Inserts the batch stamped now; a batch id that exists already fails. */
   async add(batch: TreeBatch): Promise<number | null> {
     const copy = batch.copyWith(new Date());
-    const { sql, params } = insertStatement(this.tableName, copy.toMapTable());
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(copy.toMapTable());
   }
 
   /** Saves or submits the batch; the record returned is built from the arguments. */

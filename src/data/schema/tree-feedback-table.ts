@@ -23,8 +23,7 @@ export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
   }
 
   async add(feedback: TreeFeedback): Promise<number | null> {
-    const { sql, params } = insertStatement(this.tableName, feedback.toMapTable(), 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(feedback.toMapTable(), 'REPLACE');
   }
 
   /** A page of feedback; never throws. */

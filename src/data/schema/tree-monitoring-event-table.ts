@@ -2,7 +2,7 @@ import type { Tree } from '../../features/tree/domain/tree';
 import { TreeMonitoring } from '../../features/tree/domain/tree-monitoring';
 import { toLocalIsoString } from '../../utils/iso-date';
 import { tryParseInt } from '../../utils/parser';
-import { BaseTable, insertStatement, updateStatement } from '../config/base-table';
+import { BaseTable, updateStatement } from '../config/base-table';
 
 /** The summary of submitted check-ins whose photos are not uploaded yet. */
 export interface SyncTreeMonitoringMap {
@@ -24,8 +24,7 @@ export class TreeMonitoringEventTable extends BaseTable<TreeMonitoring> {
   ): Promise<number | null> {
     const now = new Date();
     const row = tree.toMonitoringTable(metadata, 'PROTECT', now, userId, { insertedAt: now });
-    const { sql, params } = insertStatement(this.tableName, row, 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(row, 'REPLACE');
   }
 
   /** Rewrites the check-in; insertedAt and isDraft keep their values. */

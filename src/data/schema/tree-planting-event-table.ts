@@ -1,5 +1,5 @@
 import { TreePlantingEvent } from '../../features/tree/domain/tree-planting-event';
-import { BaseTable, insertStatement } from '../config/base-table';
+import { BaseTable } from '../config/base-table';
 
 /** One planting event per planted tree, until it has reached the server. */
 export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
@@ -8,8 +8,7 @@ export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
   }
 
   async add(event: TreePlantingEvent): Promise<number | null> {
-    const { sql, params } = insertStatement(this.tableName, event.toTableMap(), 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(event.toTableMap(), 'REPLACE');
   }
 
   /** The tree's planting event; fails when it has none. */

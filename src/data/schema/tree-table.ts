@@ -105,8 +105,7 @@ export class TreeTable extends BaseTable<Tree> {
   async add(tree: Tree): Promise<number | null> {
     const now = new Date();
     const copy = tree.copyWith({ insertedAt: now, updatedAt: now });
-    const { sql, params } = insertStatement(this.tableName, copy.toMapTable(), 'REPLACE');
-    return (await (await this.db).execute(sql, params)).lastInsertRowId;
+    return this.insertRow(copy.toMapTable(), 'REPLACE');
   }
 
   /** Writes the tree's whole row over the row with its id, stamped now. */
