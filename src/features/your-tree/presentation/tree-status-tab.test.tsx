@@ -7,6 +7,8 @@ import { installPlatform } from '../../../platform';
 import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
 import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
 import { dispatch } from '../../../utils/subscription';
+import { userInformationProvider } from '../../auth/data/user-information-provider';
+import { UserInformation } from '../../auth/domain/user-information';
 import { ON_LOCATION_UPDATE } from '../../base/app/platform-service';
 import { LatLng } from '../../base/domain/lat-lng';
 import { ReviewStatus } from '../../tree/domain/review-status';
@@ -18,6 +20,7 @@ let channel: MemoryMainChannel;
 
 beforeEach(() => {
   closeAllDialogs();
+  userInformationProvider.getState().reset();
   channel = new MemoryMainChannel();
   installPlatform({
     mainChannel: channel,
@@ -60,6 +63,14 @@ describe('TreeStatusTab report details', () => {
     act(() => dispatch(ON_LOCATION_UPDATE, { latitude: -1.3, longitude: 36.801 }));
     const second = await openReport();
     expect(within(second).getByText('111m away')).toBeTruthy();
+  });
+
+  it('names the tree after the signed-in planter when the stored tree has no user', async () => {
+    userInformationProvider
+      .getState()
+      .setUserInformation(new UserInformation('a@example.org', 'Amina', 'Otieno', { id: 1 }));
+    renderTab(new Tree({ serverk: 42 }));
+    expect(within(await openReport()).getByText('Otienos tree 42')).toBeTruthy();
   });
 
   it('shows no distance for a tree without a position', async () => {

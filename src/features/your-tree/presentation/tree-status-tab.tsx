@@ -6,6 +6,8 @@ import { openDialog } from '../../../common-widgets/widgets/dialog-store';
 import { TintedSvg } from '../../../common-widgets/widgets/tinted-svg';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import { pushNamed } from '../../../routes/navigation';
+import { getUserInfo } from '../../../utils/local-storage';
+import { userInformationProvider } from '../../auth/data/user-information-provider';
 import { PlatformService } from '../../base/app/platform-service';
 import type { LatLng } from '../../base/domain/lat-lng';
 import { ReviewStatus } from '../../tree/domain/review-status';
@@ -38,6 +40,19 @@ function panel(border: string, background: string) {
   };
 }
 
+/**
+ * The stored tree rows keep no user, but these are the volunteer's own trees: the signed-in
+ * volunteer is the planter.
+ */
+function plantersSurname(tree: Tree): string {
+  if (tree.user?.surname) return tree.user.surname;
+  try {
+    return (userInformationProvider.getState().userInformation ?? getUserInfo())?.surname ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** What the volunteer should do about the tree, or what went wrong with it. */
 export function TreeStatusTab({
   status,
@@ -66,7 +81,7 @@ export function TreeStatusTab({
 
   const handleShowDialog = () => {
     const title = l10n.ytTreeTitle(
-      tree.user?.surname ?? '',
+      plantersSurname(tree),
       tree.serverk === undefined ? '' : String(tree.serverk),
     );
     void openDialog(
@@ -87,8 +102,13 @@ export function TreeStatusTab({
       <div data-testid="tree-status" data-kind="feedback" style={panel(RED, '#FFEFEF')}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <TintedSvg path="assets/svgs/shield_report.svg" color={RED} size={32} />
-          <AppText.bodyMedium text={l10n.ytProblemReported} color={RED} />
-          <AppButton label={l10n.ytView} color={RED} onPressed={handleShowDialog} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AppText.bodyMedium text={l10n.ytProblemReported} color={RED} />
+          </div>
+          {/* Kept at its own width: a longer text wraps instead of squeezing the button. */}
+          <div style={{ flex: 'none' }}>
+            <AppButton label={l10n.ytView} color={RED} onPressed={handleShowDialog} />
+          </div>
         </div>
       </div>
     );
