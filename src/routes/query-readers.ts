@@ -49,12 +49,19 @@ export function email(query: URLSearchParams, key: string): string | undefined {
   return query.get(key)?.replaceAll(' ', '+');
 }
 
-/** The extra when it is an instance of the given class; otherwise the page cannot be built. */
+/**
+ * The extra when it is an instance of the given class (or passes the given test); otherwise
+ * the page cannot be built.
+ */
 export function requiredExtra<T>(
   extra: unknown,
-  kind: abstract new (...args: never[]) => T,
+  kind: (abstract new (...args: never[]) => T) | ((value: unknown) => value is T),
   what: string,
 ): T {
-  if (extra instanceof kind) return extra;
+  const ok =
+    'prototype' in kind && kind.prototype !== undefined
+      ? extra instanceof (kind as abstract new (...args: never[]) => T)
+      : (kind as (value: unknown) => value is T)(extra);
+  if (ok) return extra as T;
   throw new RouteArgumentError(`This page needs ${what}.`);
 }

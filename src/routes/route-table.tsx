@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { AppBadges } from '../features/auth/domain/app-badges';
 import type { AppConfigKeys } from '../features/base/domain/app-config-item';
 import { fromStringToAppConfigKeys } from '../features/base/domain/app-config-item';
-import { Tree } from '../features/tree/domain/tree';
+import { isTree } from '../features/tree/domain/tree-brand';
 import type { PageArguments } from '../pages/not-available-page';
 import { NotAvailablePage } from '../pages/not-available-page';
 import type { RouteName, ShellId } from './app-route';
@@ -195,7 +195,7 @@ export const routeTable: readonly AppRouteDef[] = [
     'instant',
     (q, extra) => (
       <YourTreeDetail
-        tree={extra instanceof Tree ? extra : new Tree({ attachments: [] })}
+        tree={isTree(extra) ? extra : undefined}
         isFromList={flag(q, 'fromList')}
         isHiddenPagination={flag(q, 'isHiddenPagination')}
       />
@@ -292,19 +292,19 @@ export const routeTable: readonly AppRouteDef[] = [
   route('protect-tree-list', PROTECTING, 'slide'),
   route('protecting-tree-missing-tree', PROTECTING, 'slide', (q, extra) =>
     notAvailable('protecting-tree-missing-tree', {
-      tree: extra instanceof Tree ? extra : undefined,
+      tree: isTree(extra) ? extra : undefined,
       isSupport: flag(q, 'isSupport'),
     }),
   ),
   route('protecting-tree', PROTECTING, 'slide', (q, extra) =>
     notAvailable('protecting-tree', {
-      tree: requiredExtra(extra, Tree, 'a tree'),
+      tree: requiredExtra(extra, isTree, 'a tree'),
       monitoringEventId: intOrNone(q, 'monitoringEventId'),
     }),
   ),
   route('your-location-protecting-tree', PROTECTING, 'slide'),
   route('protecting-tree-detail', PROTECTING, 'instant', (_q, extra) =>
-    notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, Tree, 'a tree') }),
+    notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, isTree, 'a tree') }),
   ),
   route('sync-upload-progress', APP, 'slide', () => <SyncProgressScreen />),
   // in-app shell, outside the app shell

@@ -1,3 +1,4 @@
+import { TREE_BRAND } from './tree-brand';
 import { toLocalIsoString } from '../../../utils/iso-date';
 import { tryParseDouble } from '../../../utils/parser';
 import { User } from '../../auth/domain/user';
@@ -89,6 +90,7 @@ function readUser(value: unknown, reader: (map: RawMap) => User): User | undefin
 
 /** One planted tree: the volunteer's own or one the server sent down. */
 export class Tree implements TreeFields {
+  readonly [TREE_BRAND] = true;
   id: number | undefined;
   serverk: number | undefined;
   description: string | undefined;

@@ -13,20 +13,27 @@ import { replaceNamed } from '../../../routes/navigation';
 import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
 import { yourTreeListProvider } from '../../tree/data/your-tree-list-provider';
 import type { AppAttachment } from '../../tree/domain/app-attachment';
-import type { Tree } from '../../tree/domain/tree';
+import { Tree } from '../../tree/domain/tree';
 import type { TreeFeedback } from '../../tree/domain/tree-feedback';
 import { TreeDetailInfo } from './tree-detail-info';
 import { TreeLocation } from './tree-location';
 import { YourTreeImage } from './your-tree-image';
 
 export interface YourTreeDetailProps {
-  tree: Tree;
+  /** The tree opened; a detail rebuilt without one (after a reload) shows an empty tree. */
+  tree?: Tree;
   isFromList: boolean;
   isHiddenPagination: boolean;
 }
 
 /** One of the volunteer's trees: species, dates, status, newest photos and position. */
-export function YourTreeDetail({ tree, isFromList, isHiddenPagination }: YourTreeDetailProps) {
+const EMPTY_TREE = new Tree({ attachments: [] });
+
+export function YourTreeDetail({
+  tree = EMPTY_TREE,
+  isFromList,
+  isHiddenPagination,
+}: YourTreeDetailProps) {
   const l10n = useAppLocalization();
   const list = useStore(isFromList ? yourTreeListProvider : recentTreeListProvider, (s) => s.state);
   const [loading, setLoading] = useState(true);
