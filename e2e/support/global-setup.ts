@@ -3,8 +3,11 @@ import { existsSync } from 'node:fs';
 
 /** Builds the app once for the browser tests unless the caller already did. */
 export default function setup(): void {
-  if (process.env.E2E_PREBUILT === '1' && existsSync('dist/index.html')) return;
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // E2E_DIST builds and serves the app from another folder than dist/.
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (process.env.E2E_PREBUILT === '1' && existsSync(`${outDir}/index.html`)) return;
+  const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+  const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_DEV_PAGES: '1' },
   });

@@ -26,6 +26,8 @@ export interface PageOptions {
   preferences?: Record<string, string>;
   locale?: string;
   offline?: boolean;
+  /** Page transitions as a phone plays them (off by default). */
+  animations?: boolean;
 }
 
 export function chromiumPath(): string {
@@ -51,7 +53,7 @@ export async function startStack(): Promise<Stack> {
     /^WEBSITE_ENDPOINT=.*$/m,
     `WEBSITE_ENDPOINT=${server.url}`,
   );
-  const app = await startAppServer({ distDir: 'dist', port: 0, envText });
+  const app = await startAppServer({ distDir: process.env.E2E_DIST ?? 'dist', port: 0, envText });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -83,7 +85,7 @@ export async function startStack(): Promise<Stack> {
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'en-US',
-        reducedMotion: 'reduce',
+        reducedMotion: options.animations ? 'no-preference' : 'reduce',
         permissions: options.geolocation ? ['geolocation'] : [],
         geolocation: options.geolocation,
         baseURL: app.url,
@@ -97,15 +99,15 @@ export async function startStack(): Promise<Stack> {
       });
       const prefs = options.preferences ?? {};
       await context.addInitScript(
-        ({ prefs: initial }) => {
+        ({ prefs: initial, animations }) => {
           (window as unknown as { __SYLVRA_NO_ANIMATIONS__: boolean }).__SYLVRA_NO_ANIMATIONS__ =
-            true;
+            !animations;
           if (sessionStorage.getItem('__prefs_written') === '1') return;
           for (const [k, v] of Object.entries(initial))
             localStorage.setItem(`CapacitorStorage.${k}`, v);
           sessionStorage.setItem('__prefs_written', '1');
         },
-        { prefs },
+        { prefs, animations: options.animations === true },
       );
       if (options.offline) await context.setOffline(true);
       const page = await context.newPage();

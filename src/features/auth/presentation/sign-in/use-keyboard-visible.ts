@@ -6,8 +6,14 @@ const KEYBOARD_MIN_HEIGHT = 150;
 function subscribe(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? null : window.visualViewport;
   if (!viewport) return () => {};
+  // The window's height can change without the visual viewport's (the layout viewport grows
+  // and shrinks again), so both are watched.
   viewport.addEventListener('resize', onChange);
-  return () => viewport.removeEventListener('resize', onChange);
+  window.addEventListener('resize', onChange);
+  return () => {
+    viewport.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', onChange);
+  };
 }
 
 function snapshot(): boolean {
