@@ -105,7 +105,8 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
     if (mountedRef.current) redraw();
   }, [initializeCameraController, report]);
 
-  // Start-up after the first frame: the intro and ready timers, and the camera itself.
+  // Start-up after the first frame: the intro and ready timers run once per view, so that a
+  // camera set up again does not hold the shutter back.
   useEffect(() => {
     mountedRef.current = true;
     let readyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,11 +117,18 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
         if (mountedRef.current) setReady(true);
       }, READY_DELAY_MS);
     }, INTRO_DELAY_MS);
-    void initCamera();
     return () => {
       mountedRef.current = false;
       clearTimeout(introTimer);
       clearTimeout(readyTimer);
+    };
+  }, []);
+
+  // The camera itself.
+  useEffect(() => {
+    mountedRef.current = true;
+    void initCamera();
+    return () => {
       void releaseController();
     };
   }, [initCamera, releaseController]);
