@@ -50,18 +50,15 @@ export function email(query: URLSearchParams, key: string): string | undefined {
 }
 
 /**
- * The extra when it is an instance of the given class (or passes the given test); otherwise
- * the page cannot be built.
+ * The extra when it passes the given test (`isTree`, or `(v) => v instanceof Foo`); otherwise
+ * the page cannot be built. A test, not a class: a plain function has a prototype too, so the
+ * two cannot be told apart safely.
  */
 export function requiredExtra<T>(
   extra: unknown,
-  kind: (abstract new (...args: never[]) => T) | ((value: unknown) => value is T),
+  test: (value: unknown) => value is T,
   what: string,
 ): T {
-  const ok =
-    'prototype' in kind && kind.prototype !== undefined
-      ? extra instanceof (kind as abstract new (...args: never[]) => T)
-      : (kind as (value: unknown) => value is T)(extra);
-  if (ok) return extra as T;
+  if (test(extra)) return extra;
   throw new RouteArgumentError(`This page needs ${what}.`);
 }

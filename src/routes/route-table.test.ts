@@ -9,6 +9,7 @@ import {
   RouteArgumentError,
 } from './query-readers';
 import { isValidElement } from 'react';
+import { Tree } from '../features/tree/domain/tree';
 import { RouteErrorPage } from './route-error-page';
 import { routeDef, routeTable } from './route-table';
 
@@ -38,6 +39,8 @@ describe('route table', () => {
     ['confirm-transaction', '?points=10', undefined, true],
     ['result-request', '?groupId=1&icon=i', undefined, true],
     ['protecting-tree', '', { not: 'a tree' }, true],
+    ['protecting-tree', '', new Tree({ attachments: [] }), false],
+    ['protecting-tree-detail', '', new Tree({ attachments: [] }), false],
     ['congrat', '', 'not a map', true],
     ['congrat', '', { totalTreePlanted: 3 }, false],
   ])('%s%s with extra %j cannot be built: %s', (name, search, extra, fails) => {
