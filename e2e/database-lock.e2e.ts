@@ -25,4 +25,23 @@ describe('one tab at a time', () => {
     expect(await second.getByText('The app could not start').count()).toBe(0);
     await context.close();
   });
+
+  it('tells it in the stored language', async () => {
+    const { page: first, context } = await stack().newPage({ preferences: { languageCode: 'sw' } });
+    await first.goto('/');
+    await expect.poll(() => first.locator('#root').innerText()).not.toBe('');
+    await first.evaluate(() => {
+      void navigator.locks.request('sylvra_database', () => new Promise<void>(() => undefined));
+    });
+
+    const second = await context.newPage();
+    await second.goto('/');
+    const alert = second.getByRole('alert');
+    await expect
+      .poll(() => alert.innerText(), { timeout: 10_000 })
+      .toContain('Programu tayari imefunguliwa kwenye kichupo kingine.');
+    expect(await alert.getByRole('heading').innerText()).toBe('Programu haikuweza kuanza');
+    expect(await alert.getByRole('button').innerText()).toBe('Jaribu tena');
+    await context.close();
+  });
 });

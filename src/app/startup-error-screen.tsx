@@ -1,5 +1,8 @@
+import { getAppLocalization } from '../utils/get-app-localizations';
+
 /** Shown instead of the app when start-up fails, so that the volunteer never sees a blank page. */
 export function StartupErrorScreen({ message }: { message: string }) {
+  const l10n = getAppLocalization();
   return (
     <main
       role="alert"
@@ -16,7 +19,7 @@ export function StartupErrorScreen({ message }: { message: string }) {
         color: '#111827',
       }}
     >
-      <h1 style={{ fontSize: 20, margin: 0 }}>The app could not start</h1>
+      <h1 style={{ fontSize: 20, margin: 0 }}>{l10n.startUpFailedTitle}</h1>
       <p style={{ margin: 0, color: '#4B5563' }}>{message}</p>
       <button
         type="button"
@@ -30,7 +33,7 @@ export function StartupErrorScreen({ message }: { message: string }) {
           fontSize: 16,
         }}
       >
-        Try again
+        {l10n.startUpTryAgain}
       </button>
     </main>
   );

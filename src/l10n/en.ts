@@ -9,6 +9,7 @@ import { welcomeEn } from './parts/welcome';
 import { databaseEn } from './parts/database';
 import { yourTreesEn } from './parts/your-trees';
 import { syncEn } from './parts/sync';
+import { startUpEn } from './parts/start-up';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -28,6 +29,7 @@ export const en = {
   ...databaseEn,
   ...yourTreesEn,
   ...syncEn,
+  ...startUpEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -10,6 +10,7 @@ import { welcomeSw } from './parts/welcome';
 import { databaseSw } from './parts/database';
 import { yourTreesSw } from './parts/your-trees';
 import { syncSw } from './parts/sync';
+import { startUpSw } from './parts/start-up';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -25,4 +26,5 @@ export const sw: AppLocalizations = {
   ...databaseSw,
   ...yourTreesSw,
   ...syncSw,
+  ...startUpSw,
 };
