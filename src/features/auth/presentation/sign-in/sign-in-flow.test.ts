@@ -92,6 +92,11 @@ describe('signInFlow', () => {
     await expect(signInFlow(demo())).rejects.toThrow('Please connect to the internet to Sign-in');
     expect(await operations()).toEqual([]);
     expect(prefs.keys()).toEqual([]);
+
+    localeProvider.getState().setLanguage('sw');
+    await expect(signInFlow(demo())).rejects.toThrow(
+      'Tafadhali unganisha kwenye intaneti ili uingie',
+    );
   });
 
   it.each([
