@@ -47,5 +47,5 @@ export const signInSw: typeof signInEn = {
   switchLanguageEng: 'ENG',
   switchLanguageSwa: 'SWA',
   switchLanguageLabel: 'Lugha',
-  updateLanguageErrorTitle: 'Hitilafu ya Kubadilisha Lugha',
+  updateLanguageErrorTitle: 'Update Language Error',
 };
