@@ -18,6 +18,7 @@ import { localPlantsProvider } from '../../tree/data/local-plants-provider';
 import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
 import { treeTypesProvider } from '../../tree/data/tree-types-provider';
 import { JoinedGroupList } from './joined-group-list';
+import { reloadOnStoredRows } from './reload-on-stored-rows';
 import { TreeCountCards } from './tree-count-cards';
 import { TreeTabItem } from './tree-tab-item';
 import { treeTypeOf } from './tree-type-of';
@@ -35,6 +36,16 @@ async function loadJoinedGroups(): Promise<Group[]> {
   );
   return result?.data ?? [];
 }
+
+/** Channel deliveries that change the newest trees or the joined groups (and their counts). */
+const TREE_AND_GROUP_EVENTS = [
+  'app:tree_db:fetch',
+  'app:tree_db:updated',
+  'app:group_db:fetch',
+  'app:group_db:updated',
+  'app:group_member_db:fetch',
+  'app:group_member_db:update',
+] as const;
 
 /** The volunteer's tree counts, three newest trees, a watering tip and planting groups. */
 export function YourTreesScreen() {
@@ -58,8 +69,22 @@ export function YourTreesScreen() {
     void Promise.all([fetchAndSaveTreeData, loadGroups]).then(() => {
       if (live) setLoading(false);
     });
+    // Rows that land while the screen is open show at once; the first sync comes after it opened.
+    const endTreesAndGroups = reloadOnStoredRows(TREE_AND_GROUP_EVENTS, () =>
+      Promise.all([
+        recentTreeListProvider.getState().getAll(),
+        loadJoinedGroups().then((list) => {
+          if (live) setGroups(list);
+        }),
+      ]),
+    );
+    const endPlants = reloadOnStoredRows(['app:plant_db:fetch'], () =>
+      treeTypesProvider.getState().getAll(),
+    );
     return () => {
       live = false;
+      endTreesAndGroups();
+      endPlants();
     };
   }, []);
 

@@ -13,11 +13,15 @@ import { PlatformService } from '../../../base/app/platform-service';
 import { getAccessToken, setUserInfo, type DeviceSyncKind } from '../../../../utils/local-storage';
 import { NotificationTimeStampHelper } from '../../../../utils/notification-time-stamp-helper';
 import { boolParser, tryParseInt } from '../../../../utils/parser';
+import { dispatch } from '../../../../utils/subscription';
 import { readDeviceSync, recordSyncTime, syncTimeOf, tableSyncParams } from './device-sync-times';
 import { getUserId } from './get-user-id';
 import { openGroupTarget } from './open-group-target';
 import { isRecord, type PhoenixMessage } from './phoenix-message';
 import type { PhoenixService } from './phoenix-service';
+
+/** Published with the server event's name once the rows it brought are stored. */
+export const ROWS_STORED_EVENT = 'phoenix:rows_stored';
 
 type ServerRow = Record<string, unknown>;
 type AnyTable = BaseTable<unknown>;
@@ -137,6 +141,7 @@ export class PhoenixInboundEvents {
           return;
       }
     }
+    dispatch(ROWS_STORED_EVENT, event);
 
     if (event === 'app:notification_db:fetch' && userId !== null) {
       await new NotificationTimeStampHelper().addOrUpdateNotificationTimeStamp(
