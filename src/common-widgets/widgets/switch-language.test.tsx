@@ -82,7 +82,7 @@ describe('SwitchLanguage', () => {
     expect(save.mock.calls[0]?.[0].locale).toBe('sw_KE');
 
     await act(async () => fail(new Error('Profile service down')));
-    const dialog = await screen.findByRole('dialog', { name: 'Update Language Error' });
+    const dialog = await screen.findByRole('dialog', { name: 'Hitilafu ya Kubadilisha Lugha' });
     expect(dialog.textContent).toContain('Profile service down');
     expect(toggle.dataset['updating']).toBe('false');
     expect(localeProvider.getState().languageCode).toBe('sw');

@@ -26,7 +26,7 @@ export const cameraSw: typeof cameraEn = {
     'Ili kupiga picha au video, programu inahitaji ufikiaji wa kamera yako. Tafadhali washa ruhusa za kamera katika mipangilio ya programu na ujaribu tena.',
   cameraGoToSettings: 'Nenda kwa Mipangilio',
   cameraCancel: 'Ghairi',
-  cameraNotInitialized: 'Camera not initialized',
+  cameraNotInitialized: 'Kamera haijaanzishwa',
   cameraErrorTitle: 'Hitilafu ya kamera',
   cameraAccessDenied: 'Programu hairuhusiwi kutumia kamera.',
   cameraFailed: (detail: string): string => `Kamera haikuweza kutumika: ${detail}`,

@@ -30,7 +30,7 @@ export const navigationEn = {
   cameraAccess: 'Camera Access',
   cameraAccessDescription:
     'We require access to your camera so that you can take photos or videos of trees that you are planting or protecting. This is changed in your device settings.',
-  // Dialogs of outside links; these read the same in both languages.
+  // Dialogs of outside links.
   cannotOpenGooglePlay: 'Cannot open google play',
   pleaseCheckAndRetry: 'Please check and retry.',
   cantLaunchWhatsApp: "Can't launch WhatsApp",
@@ -55,6 +55,7 @@ export const navigationSw: typeof navigationEn = {
   yourTreeWillNotBeSaved: 'Mti wako hautahifadhiwa.',
   goBack: 'Rudi nyuma',
   stayHere: 'Kaa hapa',
+  // These two are the same English text in both languages.
   getGroupDetailsFail: 'Get group details fail',
   syncErrorTitle: 'Error',
   onboardPlantTrees: 'Panda miti pamoja kama jamii',
@@ -74,14 +75,15 @@ export const navigationSw: typeof navigationEn = {
   cameraAccess: 'Upatikanaji wa Kamera',
   cameraAccessDescription:
     'Tunahitaji kupata kamera yako ili uweze kuchukua picha au video za miti unayopanda au kulinda. Hii inabadilishwa katika mipangilio ya kifaa chako.',
-  cannotOpenGooglePlay: 'Cannot open google play',
-  pleaseCheckAndRetry: 'Please check and retry.',
-  cantLaunchWhatsApp: "Can't launch WhatsApp",
-  whatsAppMustBeInstalled: 'WhatsApp must be installed.',
-  cantLaunchEmail: "Can't launch Email",
-  emailMustBeInstalled: 'Email must be installed.',
-  cannotCallingPhoneNumber: 'Cannot calling phone number',
-  canNotOpenGoogleMap: 'Can not open Google Map',
-  pleaseCheckAndRetryMap: 'Please check and retry',
+  cannotOpenGooglePlay: 'Haiwezi kufungua Google Play',
+  pleaseCheckAndRetry: 'Tafadhali angalia na ujaribu tena.',
+  cantLaunchWhatsApp: 'Haiwezi kufungua WhatsApp',
+  whatsAppMustBeInstalled: 'WhatsApp lazima isakinishwe.',
+  cantLaunchEmail: 'Haiwezi kufungua Barua Pepe',
+  emailMustBeInstalled: 'Programu ya barua pepe lazima isakinishwe.',
+  cannotCallingPhoneNumber: 'Haiwezi kupiga nambari ya simu',
+  canNotOpenGoogleMap: 'Haiwezi kufungua Ramani za Google',
+  pleaseCheckAndRetryMap: 'Tafadhali angalia na ujaribu tena',
+  // The mail subject stays in English.
   sylvraGroupInvitation: 'Sylvra Group Invitation',
 };

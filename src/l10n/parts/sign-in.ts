@@ -15,7 +15,7 @@ export const signInEn = {
   signInPasswordRequired: 'Password is required',
   signInShowPassword: 'Show password',
   signInHidePassword: 'Hide password',
-  // Failure texts of the sign-in flow; they read the same in both languages.
+  // Failure texts of the sign-in flow.
   signInErrorTitle: 'Sign-in Error',
   signInNoInternet: 'Please connect to the internet to Sign-in',
   signInFailed: 'Sign-in failed, please check your details and try again',
@@ -47,5 +47,5 @@ export const signInSw: typeof signInEn = {
   switchLanguageEng: 'ENG',
   switchLanguageSwa: 'SWA',
   switchLanguageLabel: 'Lugha',
-  updateLanguageErrorTitle: 'Update Language Error',
+  updateLanguageErrorTitle: 'Hitilafu ya Kubadilisha Lugha',
 };

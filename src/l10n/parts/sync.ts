@@ -53,6 +53,7 @@ export const syncSw: typeof syncEn = {
   submitFailedTitle: 'Upakiaji umeshindikana kwa miti ya hivi punde',
   submitFailedMessage:
     'Hatujaweza kupakia shughuli zako za upandaji za hivi karibuni kwenye hifadhidata yetu kutokana na matatizo ya mtandao. Tutajaribu tena punde tutakapokuwa na muunganisho. Tafadhali ungana na intaneti unapoweza.',
+  // Left in English in both languages.
   submitFailedCheckTrees: 'Check Trees',
-  syncDataFailed: 'Sync Data Failed ',
+  syncDataFailed: 'Kusawazisha Data Kumeshindikana ',
 };

@@ -100,7 +100,7 @@ export const welcomeSw: typeof welcomeEn = {
   congratGroupCount: (count: number) =>
     plural('sw', count, { one: '{count} Mti', other: '{count} Miti' }),
   congratGroupName: (name: string) => `kwa ${name}`,
-  congratGroupFallbackName: 'Group',
+  congratGroupFallbackName: 'Kikundi',
   congratGroupTotal: (count: number) =>
     plural('sw', count, { one: '{count} mti umeoteshwa', other: '{count} miti imeoteshwa' }),
   congratYouWillEarn: 'Utapata',

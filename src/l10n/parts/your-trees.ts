@@ -121,7 +121,8 @@ export const yourTreesSw: typeof yourTreesEn = {
   ytNoDataOnDevice: 'Data haipatikani kwenye kifaa chako',
   ytLocation: 'Mahali',
   ytViewOnMaps: 'Tazama kwenye Ramani za Google',
-  ytTreeTitle: (surname: string, treeNo: string): string => `${surname}s tree ${treeNo}`,
+  ytTreeTitle: (surname: string, treeNo: string): string =>
+    surname ? `Mti wa ${surname} ${treeNo}` : `Mti ${treeNo}`,
   ytReportDetails: 'Maelezo ya Ripoti',
   ytYourTree: 'Mti Wako',
   ytMetresAway: (m: number): string => `${m}m mbali`,

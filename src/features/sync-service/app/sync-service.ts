@@ -4,6 +4,7 @@ import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-e
 import { TreePlantingEventTable } from '../../../data/schema/tree-planting-event-table';
 import { TreeTable } from '../../../data/schema/tree-table';
 import { platform } from '../../../platform';
+import { getAppLocalization } from '../../../utils/get-app-localizations';
 import { ConnectionKind } from '../../../platform/connectivity/connectivity-service';
 import {
   getEnableUsingMobileData,
@@ -28,7 +29,6 @@ import { syncDialogs } from './sync-dialogs';
 import { TreeSync } from './tree-sync';
 
 export const SYNC_CHUNK = 5;
-export const SYNC_FAILED_TITLE = 'Sync Data Failed ';
 
 /** The photo pass's answer: 0 done, -1 failed without a tree to point at, else a tree id. */
 export type SyncFilesCode = number | null;
@@ -171,7 +171,7 @@ export class SyncService {
       syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
       const text = errorText(error);
       await syncDialogs()
-        .showFailure(`${SYNC_FAILED_TITLE}${text}`, text)
+        .showFailure(`${getAppLocalization().syncDataFailed}${text}`, text)
         .catch(() => undefined);
     }
   }

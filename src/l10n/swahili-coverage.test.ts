@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { en } from './en';
+import { sw } from './sw';
+
+type Catalogue = Record<string, unknown>;
+
+// Texts that read the same in both languages on purpose.
+const SAME_IN_BOTH = new Set([
+  'sylvraLogo', // the programme's name
+  'levelName2', // a level name kept as it is
+  'switchLanguageEng', // language codes on the switch
+  'switchLanguageSwa',
+  'getGroupDetailsFail', // dialog titles shown in English whatever the language
+  'syncErrorTitle',
+  'submitFailedCheckTrees',
+  'sylvraGroupInvitation', // the invitation mail's subject
+]);
+
+// Arguments for messages whose parameters are not all numbers.
+const SAMPLE_ARGS: Record<string, unknown[]> = { timeAgo: ['day', 2] };
+
+function rendered(key: string, value: unknown): string {
+  if (typeof value !== 'function') return JSON.stringify(value);
+  const args = SAMPLE_ARGS[key] ?? Array.from({ length: value.length }, () => 2);
+  return JSON.stringify((value as (...a: unknown[]) => unknown)(...args));
+}
+
+describe('Swahili catalogue', () => {
+  it.each(Object.keys(en).filter((key) => key !== 'localeName'))(
+    '%s is translated unless it is the same in both on purpose',
+    (key) => {
+      const same = rendered(key, (en as Catalogue)[key]) === rendered(key, (sw as Catalogue)[key]);
+      expect(same).toBe(SAME_IN_BOTH.has(key));
+    },
+  );
+});
