@@ -41,13 +41,13 @@ describe('badgesList', () => {
     const list = badgesList(en, { width: 400, height: 800 });
     expect(list.map((b) => b.level)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(list[11]).toMatchObject({
-      image: 'assets/images/level_12.png',
-      lockedImage: 'assets/images/level_12_locked.png',
+      image: 'assets/images/level_12.svg',
+      lockedImage: 'assets/images/level_12_locked.svg',
       minTrees: 200,
       maxTrees: 200,
     });
     expect(list[0]?.decoration).toEqual({
-      image: 'assets/images/beetle_right.png',
+      image: 'assets/images/beetle_right.svg',
       width: 60,
       right: -12,
       bottom: 80,

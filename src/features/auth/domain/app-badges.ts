@@ -32,7 +32,7 @@ export interface AppBadges {
 type Placement = (size: ScreenSize) => { right: number; bottom: number };
 
 const LATER_LEVELS: { image: string; place: Placement } = {
-  image: 'assets/images/beetle_down.png',
+  image: 'assets/images/beetle_down.svg',
   place: () => ({ right: 0, bottom: 200 }),
 };
 
@@ -42,25 +42,25 @@ const LEVELS: readonly { min: number; max: number; image: string; place: Placeme
   {
     min: 0,
     max: 5,
-    image: 'assets/images/beetle_right.png',
+    image: 'assets/images/beetle_right.svg',
     place: (s) => ({ right: -0.03 * s.width, bottom: 0.1 * s.height }),
   },
   {
     min: 5,
     max: 15,
-    image: 'assets/images/beetle_blue.png',
+    image: 'assets/images/beetle_blue.svg',
     place: (s) => ({ right: 0, bottom: 0.2 * s.height }),
   },
   {
     min: 15,
     max: 25,
-    image: 'assets/images/beetle_orange.png',
+    image: 'assets/images/beetle_orange.svg',
     place: (s) => ({ right: 0, bottom: 0.05 * s.height }),
   },
   {
     min: 25,
     max: 35,
-    image: 'assets/images/beetle_down.png',
+    image: 'assets/images/beetle_down.svg',
     place: (s) => ({ right: 0, bottom: 0.2 * s.height }),
   },
   { min: 35, max: 50, ...LATER_LEVELS },
@@ -99,8 +99,8 @@ export function badgesList(
       level,
       minTrees: band.min,
       maxTrees: band.max,
-      image: `assets/images/level_${level}.png`,
-      lockedImage: `assets/images/level_${level}_locked.png`,
+      image: `assets/images/level_${level}.svg`,
+      lockedImage: `assets/images/level_${level}_locked.svg`,
       ...levelTexts(l10n, level),
       decoration: { image: band.image, width: DECORATION_WIDTH, ...band.place(size) },
     };
