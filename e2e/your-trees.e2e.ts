@@ -109,11 +109,10 @@ function watchServerEvents(page: Page): string[] {
   return seen;
 }
 
-const SYNC_EVENTS = ['app:user_info:fetch', 'app:tree_db:fetch', 'app:attachment_db:fetch'];
-
 /**
- * Signs the demo volunteer in and opens the your-trees page once the seeded rows are stored;
- * `joined` tells when the channel of that last page load has joined.
+ * Signs the demo volunteer in and opens the your-trees page before the channel has synced:
+ * the seeded rows show on the open page as they land. `joined` tells when the channel of
+ * that page load has joined.
  */
 async function openYourTrees(
   page: Page,
@@ -124,26 +123,35 @@ async function openYourTrees(
   await signIn.open();
   await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
   await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
-  // The channel joins a few heartbeats after start-up; stay on the page until it has synced.
-  await expect
-    .poll(() => SYNC_EVENTS.every((e) => events.includes(e)), { timeout: 30000 })
-    .toBe(true);
+  const mark = events.length;
+  await page.goto('/your-trees');
+  const screen = app.visiblePage.getByTestId('your-trees-screen');
+  await screen.waitFor();
   const rows = app.visiblePage.getByTestId('tree-tab-item');
-  // The page reads the local tables when it opens. A reload before the last rows are written
-  // loses them until the next join, a few heartbeats later: then stay and look again.
-  await page.waitForTimeout(2000);
-  let mark = events.length;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    mark = events.length;
-    await page.goto('/your-trees');
-    await app.visiblePage.getByTestId('your-trees-screen').waitFor();
-    await app.visiblePage.getByText('Tree List').first().waitFor();
-    if ((await rows.count()) === 3) break;
-    await page.waitForTimeout(12000);
-  }
-  expect(await rows.count()).toBe(3);
+  // The channel joins a few heartbeats after start-up, and a sync cut short by the page load
+  // comes again with the next join: both land on the open page.
+  await expect.poll(() => rows.count(), { timeout: 45000 }).toBe(3);
+  await expect.poll(() => screen.getByTestId('group-list').count(), { timeout: 15000 }).toBe(1);
   return { rows, joined: () => events.slice(mark).includes('app:user_info:fetch') };
 }
+
+/** The addresses the page asked for that answered with an error. */
+function watchFailedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+  });
+  return failed;
+}
+
+/** The pictures in a part of the page: address and whether the browser could draw it. */
+const pictures = (area: Locator) =>
+  area.locator('img').evaluateAll((els) =>
+    (els as HTMLImageElement[]).map((img) => ({
+      src: new URL(img.src).pathname,
+      drawn: img.complete && img.naturalWidth > 0,
+    })),
+  );
 
 const serverKeys = (rows: Locator) =>
   rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-serverk')));
@@ -162,6 +170,7 @@ describe('your trees', () => {
     });
     context = opened.context;
     const { page } = opened;
+    const failedRequests = watchFailedRequests(page);
     const app = new StackApp(page);
 
     const { rows, joined } = await openYourTrees(page, app);
@@ -242,11 +251,31 @@ describe('your trees', () => {
       .toBe(2);
     expect(await tiles.nth(2).innerText()).toContain('Locked');
     expect(await tiles.nth(1).innerText()).toContain('5 Trees');
+    // Our own level pictures: reached ones in colour, the others locked; none falls back.
+    await expect
+      .poll(() => pictures(tiles), { timeout: 10000 })
+      .toEqual(
+        Array.from({ length: 12 }, (_, i) => ({
+          src: `/assets/images/level_${i + 1}${i < 2 ? '' : '_locked'}.svg`,
+          drawn: true,
+        })),
+      );
+    expect(await grid.locator('[data-drawn-level]').count()).toBe(0);
     await tiles.nth(2).click({ force: true });
     expect(await app.route()).toBe('your-badges');
     await tiles.nth(1).click();
     await app.visiblePage.getByTestId('badges-detail').waitFor();
     expect(await app.visiblePage.innerText()).toContain('Super Sable');
+    const detailPictures = app.visiblePage.getByTestId('badges-detail');
+    await expect
+      .poll(() => pictures(detailPictures), { timeout: 10000 })
+      .toEqual(
+        expect.arrayContaining([
+          { src: '/assets/images/level_2.svg', drawn: true },
+          { src: '/assets/images/beetle_blue.svg', drawn: true },
+        ]),
+      );
+    expect(failedRequests.filter((r) => r.includes('/assets/'))).toEqual([]);
 
     // Offline, after a restart: stored trees and cached photos.
     await expect
