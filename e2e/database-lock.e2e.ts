@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { setupStack } from './support/harness';
+import { setupStack, type PageOptions } from './support/harness';
 
 const stack = setupStack();
 
+/** A first tab that holds the database the way its worker does (a Web Lock kept for good), and a second tab. */
+async function twoTabs(options?: PageOptions) {
+  const { page: first, context } = await stack().newPage(options);
+  await first.goto('/');
+  await expect.poll(() => first.locator('#root').innerText()).not.toBe('');
+  await first.evaluate(() => {
+    void navigator.locks.request('sylvra_database', () => new Promise<void>(() => undefined));
+  });
+  const second = await context.newPage();
+  await second.goto('/');
+  return { first, second, context };
+}
+
 describe('one tab at a time', () => {
   it('tells a second tab that the app is open elsewhere, and opens once that tab is gone', async () => {
-    const { page: first, context } = await stack().newPage();
-    await first.goto('/');
-    await expect.poll(() => first.locator('#root').innerText()).not.toBe('');
-    // The first tab holds the database the way its worker does: a Web Lock kept for good.
-    await first.evaluate(() => {
-      void navigator.locks.request('sylvra_database', () => new Promise<void>(() => undefined));
-    });
-
-    const second = await context.newPage();
-    await second.goto('/');
+    const { first, second, context } = await twoTabs();
     await expect
       .poll(() => second.getByRole('alert').innerText(), { timeout: 10_000 })
       .toContain('The app is already open in another tab.');
@@ -27,15 +31,7 @@ describe('one tab at a time', () => {
   });
 
   it('tells it in the stored language', async () => {
-    const { page: first, context } = await stack().newPage({ preferences: { languageCode: 'sw' } });
-    await first.goto('/');
-    await expect.poll(() => first.locator('#root').innerText()).not.toBe('');
-    await first.evaluate(() => {
-      void navigator.locks.request('sylvra_database', () => new Promise<void>(() => undefined));
-    });
-
-    const second = await context.newPage();
-    await second.goto('/');
+    const { second, context } = await twoTabs({ preferences: { languageCode: 'sw' } });
     const alert = second.getByRole('alert');
     await expect
       .poll(() => alert.innerText(), { timeout: 10_000 })
