@@ -8,7 +8,7 @@ describe('start-up', () => {
     const { page, context } = await stack().newPage();
     await page.goto('/');
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('en');
-    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await expect.poll(() => page.locator('#root').innerText()).toContain('Welcome to');
     expect(await page.getByRole('alert').count()).toBe(0);
     await context.close();
   });
@@ -17,6 +17,7 @@ describe('start-up', () => {
     const { page, context } = await stack().newPage({ preferences: { languageCode: 'sw' } });
     await page.goto('/');
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
+    await expect.poll(() => page.locator('#root').innerText()).toContain('Karibu kwenye');
     await context.close();
   });
 
