@@ -3,15 +3,14 @@ import { assertDatabaseNotInUse } from '../data/config/database-lock';
 import { getEnv, loadEnvFile } from '../config/env';
 import { getCameras } from '../features/camera/app/cameras';
 import { localeProvider } from '../l10n/locale-provider';
-import { getLanguageCode } from '../utils/local-storage';
-import { initLocalStorage } from './main-app-services';
+import { fetchLocale, initLocalStorage } from './main-app-services';
 import { setMapAccessToken } from './map-token';
 
 /** The start-up jobs that must finish before the first screen is built. */
 export async function initializeService(): Promise<void> {
   await Promise.all([initLocalStorage(), loadEnvFile(), getCameras()]);
-  // A start-up failure below is told in the volunteer's language.
-  localeProvider.getState().setLanguage(getLanguageCode() ?? 'en');
+  // Applied before the first screen, and so also to a start-up failure below.
+  localeProvider.getState().setLanguage((await fetchLocale()).languageCode);
   await assertDatabaseNotInUse();
   const token = getEnv('MAPBOX_DOWNLOADS_TOKEN');
   if (!token)

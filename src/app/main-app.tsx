@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { AppHosts } from '../common-widgets/widgets/app-hosts';
 import { AppRouter } from '../routes/app-router';
 import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
-import { fetchLocale, initLocalStorage, setLocale } from './main-app-services';
+import { initLocalStorage, setLocale } from './main-app-services';
 import { localeProvider } from '../l10n/locale-provider';
 import { platform } from '../platform';
 import { EDialogType } from '../common-widgets/widgets/app-dialog';
@@ -24,7 +24,7 @@ function showForcedUpdateDialog(): void {
   });
 }
 
-/** The root view: applies the stored language, hosts the router and the global overlays. */
+/** The root view: follows the current language, hosts the router and the global overlays. */
 function MainAppView() {
   const languageCode = useStore(localeProvider, (s) => s.languageCode);
 
@@ -38,10 +38,8 @@ function MainAppView() {
   }, []);
 
   useEffect(() => {
+    // The stored language was applied by start-up, before this view was loaded.
     let active = true;
-    void fetchLocale().then((locale) => {
-      if (active) localeProvider.getState().setLanguage(locale.languageCode);
-    });
     void platform()
       .orientation.lockPortrait()
       .catch(() => {});
