@@ -8,11 +8,8 @@ import { localPlantsProvider } from '../features/tree/data/local-plants-provider
 import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
 import { useShell } from '../routes/stack/page-context';
 import { getAppLocalization } from '../utils/get-app-localizations';
-import {
-  getLocalStorageAccount,
-  getTreeEventSubmittedTime,
-  getUserInfo,
-} from '../utils/local-storage';
+import { signedInUserId } from '../data/schema/signed-in-user-id';
+import { getLocalStorageAccount, getTreeEventSubmittedTime } from '../utils/local-storage';
 import { appScaffoldProvider } from './app-scaffold-provider';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
 import { shellServices } from './shell-services';
@@ -21,7 +18,7 @@ function createJobs(rebuild: () => void): InAppLayoutJobs {
   const platformService = new PlatformService();
   return new InAppLayoutJobs(
     {
-      getUserId: () => getUserInfo()?.id ?? null,
+      getUserId: signedInUserId,
       setUserId: (id) => platformService.setUserId(id),
       getPlants: () => localPlantsProvider.getState().getPlants(),
       subscribeChannel: (listener) => shellServices().subscribeChannel(listener),

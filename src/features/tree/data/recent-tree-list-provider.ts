@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { TreeTable } from '../../../data/schema/tree-table';
-import { getUserInfo } from '../../../utils/local-storage';
+import { signedInUserId } from '../../../data/schema/signed-in-user-id';
 import { FilterByInput, FilterByOperator } from '../../base/domain/filter-by-input';
 import { OrderByInput, SortDirection } from '../../base/domain/order-by-input';
 import { PaginationInput } from '../../base/domain/pagination-input';
@@ -13,14 +13,6 @@ export interface RecentTreeListState {
   readonly state: readonly Tree[];
   getAll(): Promise<HistoryPlantingTreeResult>;
   reset(): void;
-}
-
-function signedInUserId(): number | null {
-  try {
-    return getUserInfo()?.id ?? null;
-  } catch {
-    return null;
-  }
 }
 
 export function createRecentTreeListProvider(table: TreeTable = new TreeTable()) {
