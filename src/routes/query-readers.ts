@@ -1,4 +1,4 @@
-import { boolParser } from '../utils/parser';
+import { boolParser, tryParseInt } from '../utils/parser';
 
 /** A page or shell that cannot be built from the arguments it was given. */
 export class RouteArgumentError extends Error {
@@ -27,9 +27,7 @@ export function requiredText(query: URLSearchParams, key: string): string {
 }
 
 function parseWhole(value: string | null): number | undefined {
-  if (value === null || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-  const n = Number.parseInt(value.trim(), 10);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return value === null ? undefined : (tryParseInt(value) ?? undefined);
 }
 
 /** A whole number, or undefined when absent or not a number. */
