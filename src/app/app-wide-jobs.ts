@@ -6,31 +6,6 @@ const channel = () =>
     m.phoenixServiceProvider.getState(),
   );
 
-/** The app-wide services of other areas: the realtime channel and the seedling list. */
-export interface AppWideServices {
-  /** Opens the realtime channel; does nothing when one exists. */
-  initializeChannel(): Promise<void>;
-  /** Closes the realtime channel. */
-  disposeChannel(): void;
-  /** Loads the seedling providers list when it is still empty. */
-  loadAgrovets(): Promise<void>;
-}
-
-const defaults: AppWideServices = {
-  initializeChannel: async () => (await channel()).initialize(),
-  disposeChannel: () => {
-    void channel().then((c) => c.disposeService());
-  },
-  loadAgrovets: async () => {},
-};
-
-let services: AppWideServices = defaults;
-
-/** Installs the channel and the seedling list (their areas call it at module load). */
-export function installAppWideServices(next: Partial<AppWideServices> | null): void {
-  services = next ? { ...services, ...next } : defaults;
-}
-
 export interface AppWideJobDeps {
   getAppVersion(): Promise<unknown>;
   initNativeHandler(): void | Promise<void>;
@@ -46,8 +21,9 @@ function defaultDeps(): AppWideJobDeps {
       return new ConfigService().getAppVersion();
     },
     initNativeHandler: async () => new (await platformService())().init(),
-    initializeChannel: () => services.initializeChannel(),
-    loadAgrovets: () => services.loadAgrovets(),
+    initializeChannel: async () => (await channel()).initialize(),
+    // No seedling providers list is kept on the device yet.
+    loadAgrovets: async () => {},
     checkInCompleteActivitiesTree: async () => {
       const { inCompleteTreeProvider } =
         await import('../features/tree/data/in-complete-tree-provider');
@@ -87,11 +63,10 @@ export function runPostFrameJobs(deps?: AppWideJobDeps): void {
 
 /** Disposal of the root view: close the channel and stop the floating bubble. */
 export function stopAppWideJobs(): void {
-  try {
-    services.disposeChannel();
-  } catch {
-    // Closing a channel that is not open changes nothing.
-  }
+  // Closing a channel that is not open changes nothing.
+  void channel()
+    .then((c) => c.disposeService())
+    .catch(() => {});
   void platformService()
     .then((PlatformService) => new PlatformService().stopBubbleService())
     .catch(() => {});
