@@ -1,5 +1,6 @@
 import { PlantingGroupTable } from '../data/schema/planting-group-table';
 import type { Group } from '../features/group/domain/group';
+import { intOrNone } from '../routes/query-readers';
 
 /** What the group shells need of the group state and the group service. */
 export interface GroupShellSource {
@@ -75,8 +76,5 @@ export async function loadShellGroup(
 
 /** The group id of a shell's query: a whole number, or null when absent or not one. */
 export function readGroupId(search: string | undefined): number | null {
-  const value = new URLSearchParams(search ?? '').get('groupId');
-  if (value === null || !/^[+-]?\d+$/.test(value.trim())) return null;
-  const n = Number.parseInt(value, 10);
-  return Number.isSafeInteger(n) ? n : null;
+  return intOrNone(new URLSearchParams(search ?? ''), 'groupId') ?? null;
 }
