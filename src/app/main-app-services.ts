@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/preferences/preferences-store';
 import { localeProvider } from '../l10n/locale-provider';
-import { initLocalStorage as installLocalStorage } from '../utils/local-storage';
+import { LocalStorageKeys, initLocalStorage as installLocalStorage } from '../utils/local-storage';
 
 export interface AppLocale {
   languageCode: string;
@@ -20,8 +20,8 @@ export async function initLocalStorage(): Promise<PreferencesStore> {
 export async function fetchLocale(): Promise<AppLocale> {
   const store = platform().preferences;
   return {
-    languageCode: store.getString('languageCode') ?? 'en',
-    countryCode: store.getString('countryCode') ?? '',
+    languageCode: store.getString(LocalStorageKeys.LANGUAGE_CODE) ?? 'en',
+    countryCode: store.getString(LocalStorageKeys.COUNTRY_CODE) ?? '',
   };
 }
 
@@ -39,7 +39,7 @@ export function setNativeLanguageListener(listener: LanguageListener | null): vo
  */
 export async function setLocale(locale: Pick<AppLocale, 'languageCode'>): Promise<void> {
   const code = locale.languageCode;
-  await platform().preferences.setString('languageCode', code);
+  await platform().preferences.setString(LocalStorageKeys.LANGUAGE_CODE, code);
   try {
     nativeLanguageListener?.(code);
   } catch {
