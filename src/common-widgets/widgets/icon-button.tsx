@@ -5,15 +5,18 @@ export interface IconButtonProps {
   label: string;
   onClick: () => void;
   padding?: number;
+  /** Set for an on/off toggle: its state, read out as pressed or not. */
+  pressed?: boolean;
   children: ReactNode;
 }
 
 /** A bare button around one icon: no fill, no border. */
-export function IconButton({ label, onClick, padding = 4, children }: IconButtonProps) {
+export function IconButton({ label, onClick, padding = 4, pressed, children }: IconButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onClick}
       style={{
         background: 'transparent',

@@ -3,6 +3,7 @@ import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-butto
 import { AppDivider } from '../../../common-widgets/widgets/app-divider';
 import { AppText } from '../../../common-widgets/widgets/app-text';
 import { useDialogRoute } from '../../../common-widgets/widgets/dialog-context';
+import { IconButton } from '../../../common-widgets/widgets/icon-button';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import { pushNamed } from '../../../routes/navigation';
 
@@ -40,14 +41,9 @@ export function TreeReportDetails({ treeName, question, note, distance }: TreeRe
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={l10n.close}
-          onClick={close}
-          style={{ background: 'transparent', border: 'none', cursor: 'pointer' }}
-        >
+        <IconButton label={l10n.close} onClick={close}>
           <X size={20} aria-hidden />
-        </button>
+        </IconButton>
       </div>
       <AppText.h4 text={l10n.ytReportDetails} id={route?.titleId} />
       <AppDivider />

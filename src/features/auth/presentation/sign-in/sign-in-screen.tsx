@@ -8,6 +8,7 @@ import { AppLoading } from '../../../../common-widgets/widgets/app-loading';
 import { AppText } from '../../../../common-widgets/widgets/app-text';
 import { AppTextButton } from '../../../../common-widgets/widgets/app-text-button';
 import { AppTextField } from '../../../../common-widgets/widgets/app-text-field';
+import { IconButton } from '../../../../common-widgets/widgets/icon-button';
 import { showAppDialog } from '../../../../common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '../../../../common-widgets/widgets/use-app-form';
 import { EMAIL_REGEX } from '../../../../constants/app-constants';
@@ -119,25 +120,18 @@ export function SignInScreen() {
             validator={validatePassword}
             prefixIcon={<Lock size={20} color={AppColors.textGrey} aria-hidden />}
             suffixIcon={
-              <button
-                type="button"
-                aria-label={passwordShown ? l10n.signInHidePassword : l10n.signInShowPassword}
-                aria-pressed={passwordShown}
+              <IconButton
+                label={passwordShown ? l10n.signInHidePassword : l10n.signInShowPassword}
+                pressed={passwordShown}
                 onClick={() => setPasswordShown((shown) => !shown)}
-                style={{
-                  display: 'inline-flex',
-                  background: 'transparent',
-                  border: 'none',
-                  padding: 0,
-                  cursor: 'pointer',
-                }}
+                padding={0}
               >
                 {passwordShown ? (
                   <Eye size={18} color={AppColors.textGrey} aria-hidden />
                 ) : (
                   <EyeOff size={18} color={AppColors.textGrey} aria-hidden />
                 )}
-              </button>
+              </IconButton>
             }
           />
           {wrongPassword && (

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { AppText } from '../../../../common-widgets/widgets/app-text';
 import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
+import { IconButton } from '../../../../common-widgets/widgets/icon-button';
 import { useAppLocalization } from '../../../../l10n/use-app-localization';
 import { pop } from '../../../../routes/navigation';
 import { ActivitySelect } from './activity-select';
@@ -27,14 +28,9 @@ export function SelectActivityScreen() {
         }}
       >
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label={l10n.activityClose}
-            onClick={() => pop()}
-            style={{ background: 'transparent', border: 'none', padding: 4, cursor: 'pointer' }}
-          >
+          <IconButton label={l10n.activityClose} onClick={() => pop()}>
             <X size={24} color="#03300E" aria-hidden />
-          </button>
+          </IconButton>
         </div>
         <AppText.h3 as="h1" text={l10n.activityTitle} color="#03300E" align="center" />
         <AppText text={l10n.activityLine} type="body" color="#03300E" align="center" />
