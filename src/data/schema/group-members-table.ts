@@ -1,7 +1,7 @@
 import { GroupMembersResult } from '../../features/group/domain/group-members-result';
 import type { GroupMemberPagingInput } from '../../features/group/domain/group-members-paging';
 import { Member } from '../../features/group/domain/member';
-import { toUtcIso } from '../../features/group/domain/record-values';
+import { toUtcIsoString } from '../../utils/iso-date';
 import { BaseTable } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
 
@@ -54,7 +54,7 @@ export class GroupMembersTable extends BaseTable<Member> {
     const db = await this.db;
     await db.execute(
       'UPDATE GroupMembers SET removedAt = ? WHERE userId = ? AND groupServerk = ?',
-      [toUtcIso(new Date()), userId, groupServerk],
+      [toUtcIsoString(new Date()), userId, groupServerk],
     );
   }
 

@@ -1,6 +1,7 @@
 import type { PaginationInput } from '../../features/base/domain/pagination-input';
 import { NotificationsResult } from '../../features/notifications/domain/notifications-result';
-import { isRecord, textOf, toLocalIso } from '../../features/group/domain/record-values';
+import { isRecord, textOf } from '../../features/group/domain/record-values';
+import { toLocalIsoString } from '../../utils/iso-date';
 import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
 import type { SqlExecutor, SqlStatement, SqlValue } from '../config/sql-driver';
@@ -87,7 +88,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
         [userId],
       );
       if (unread.length === 0) return;
-      const now = toLocalIso(new Date());
+      const now = toLocalIsoString(new Date());
       await tx.batch(
         unread.map((row) => ({
           sql: 'UPDATE notifications SET readAt = ? WHERE id = ?',

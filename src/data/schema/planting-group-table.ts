@@ -3,7 +3,8 @@ import { Group } from '../../features/group/domain/group';
 import { GroupsResult } from '../../features/group/domain/group-result';
 import { HistoryType } from '../../features/group/domain/history-type';
 import { Member } from '../../features/group/domain/member';
-import { mapOrJsonMap, toUtcIso } from '../../features/group/domain/record-values';
+import { mapOrJsonMap } from '../../features/group/domain/record-values';
+import { toUtcIsoString } from '../../utils/iso-date';
 import {
   HistoryPlantedTreeGroupDetail,
   HistoryPlantedTreeGroupDetailsResult,
@@ -184,7 +185,7 @@ export class PlantingGroupTable extends BaseTable<Group> {
   async updateArchivedAt(serverk: number): Promise<void> {
     const db = await this.db;
     await db.execute('UPDATE PlantingGroup SET archivedAt = ? WHERE serverk = ?', [
-      toUtcIso(new Date()),
+      toUtcIsoString(new Date()),
       serverk,
     ]);
   }

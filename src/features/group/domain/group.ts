@@ -1,5 +1,6 @@
 import { User } from '../../auth/domain/user';
 import { CountryType } from '../../country/domain/country-type';
+import { toUtcIsoString } from '../../../utils/iso-date';
 import { boolParser } from '../../../utils/parser';
 import {
   fromStringToPeriodGoalType,
@@ -17,7 +18,6 @@ import {
   strictText,
   textOf,
   toIsoAsHeld,
-  toUtcIso,
   tryJsonDecode,
 } from './record-values';
 
@@ -242,9 +242,9 @@ export class Group {
       ...(this.periodGoal !== undefined ? { periodGoal: this.periodGoal } : {}),
       ...(this.periodGoalType ? { periodGoalType: periodGoalTypeLabel[this.periodGoalType] } : {}),
       invitationCode: this.invitationCode ?? null,
-      insertedAt: this.insertedAt ? toUtcIso(this.insertedAt) : null,
-      updatedAt: this.updatedAt ? toUtcIso(this.updatedAt) : null,
-      ...(this.archivedAt ? { archivedAt: toUtcIso(this.archivedAt) } : {}),
+      insertedAt: this.insertedAt ? toUtcIsoString(this.insertedAt) : null,
+      updatedAt: this.updatedAt ? toUtcIsoString(this.updatedAt) : null,
+      ...(this.archivedAt ? { archivedAt: toUtcIsoString(this.archivedAt) } : {}),
       ...(this.questions
         ? { questions: JSON.stringify(this.questions.map((q) => q.toInput())) }
         : {}),

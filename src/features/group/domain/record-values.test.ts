@@ -6,8 +6,8 @@ import {
   parseDateTime,
   strictDateTime,
   toIsoAsHeld,
-  toUtcIso,
 } from './record-values';
+import { toUtcIsoString } from '../../../utils/iso-date';
 
 describe('intFromText / decimalFromText', () => {
   it.each([
@@ -59,6 +59,8 @@ describe('parseDateTime', () => {
   );
 
   it('writes UTC text with milliseconds', () => {
-    expect(toUtcIso(new Date(Date.UTC(2024, 2, 5, 7, 8, 9, 3)))).toBe('2024-03-05T07:08:09.003Z');
+    expect(toUtcIsoString(new Date(Date.UTC(2024, 2, 5, 7, 8, 9, 3)))).toBe(
+      '2024-03-05T07:08:09.003Z',
+    );
   });
 });

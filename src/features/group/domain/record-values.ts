@@ -1,3 +1,11 @@
+import {
+  localDate,
+  parseIsoFields,
+  toLocalIsoString,
+  toUtcIsoString,
+} from '../../../utils/iso-date';
+import { tryParseDouble, tryParseInt } from '../../../utils/parser';
+
 /**
  * Value readers and writers shared by the group, membership, reward and notification records.
  * Numbers are read from the value's text; times from ISO-8601 text (a blank may stand for the
@@ -18,19 +26,14 @@ export function textOf(value: unknown): string {
 /** Integer parsed from the value's text; undefined when absent or unreadable. */
 export function intFromText(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
-  const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return tryParseInt(textOf(value)) ?? undefined;
 }
 
-/** Decimal parsed from the value's text; undefined when absent or unreadable. */
+/** Decimal parsed from the value's text; undefined when absent, unreadable or not finite. */
 export function decimalFromText(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  const n = tryParseDouble(textOf(value));
+  return n !== null && Number.isFinite(n) ? n : undefined;
 }
 
 /** An integer that must be held as one (a whole number, not a text); null/absent give undefined. */
@@ -53,41 +56,22 @@ export function optionalText(value: unknown): string | undefined {
   return textOf(value);
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
 /** Parses ISO-8601 text; undefined when it is not a valid date-time. */
 export function parseDateTime(value: unknown): Date | undefined {
   if (value === null || value === undefined) return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  const m = ISO_DATE_TIME.exec(textOf(value).trim());
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return undefined;
+  // A lower-case "t" is a valid separator too; "24:00" is not taken as a time of day.
+  const f = parseIsoFields(textOf(value).replace('t', 'T'));
+  if (!f || f.hour === 24) return undefined;
+  if (f.offsetMinutes === null) {
+    return new LocalDateTime(
+      localDate(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond).getTime(),
+    );
   }
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new LocalDateTime(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local.getDate() === day ? local : undefined;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'z' && zone !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
-  utc.setUTCFullYear(year);
-  if (utc.getUTCDate() !== day) return undefined;
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  const utc = new Date(0);
+  utc.setUTCFullYear(f.year, f.month - 1, f.day);
+  utc.setUTCHours(f.hour, f.minute - f.offsetMinutes, f.second, f.millisecond);
+  return utc;
 }
 
 /** Lenient time read: a malformed text gives undefined. */
@@ -103,41 +87,9 @@ export function strictDateTime(value: unknown, key: string): Date | undefined {
   return date;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-}
-
-/** UTC ISO-8601 text: 2024-03-05T07:08:09.123Z. */
-export function toUtcIso(date: Date): string {
-  return (
-    `${yearText(date.getUTCFullYear())}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}` +
-    `T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}` +
-    `.${pad(date.getUTCMilliseconds(), 3)}Z`
-  );
-}
-
-/** Local ISO-8601 text without zone designator: 2024-03-05T10:08:09.123. */
-export function toLocalIso(date: Date): string {
-  return (
-    `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** ISO-8601 text of the time as held: local times without offset, others in UTC. */
 export function toIsoAsHeld(date: Date): string {
-  return date instanceof LocalDateTime ? toLocalIso(date) : toUtcIso(date);
-}
-
-/** The current local time (written without zone designator). */
-export function localNow(): LocalDateTime {
-  return new LocalDateTime();
+  return date instanceof LocalDateTime ? toLocalIsoString(date) : toUtcIsoString(date);
 }
 
 /** Decodes a JSON text; undefined when it is not JSON. */
