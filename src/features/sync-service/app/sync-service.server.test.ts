@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/index';
-import { TestServerClient, type ReceivedPush } from '../../../../server/test-client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReceivedPush } from '../../../../server/test-client';
+import { setupTestServer } from '../../../../server/test-server';
 import type { MemoryFileStore } from '../../../platform/files/memory-file-store';
 import { ConnectionKind } from '../../../platform/connectivity/connectivity-service';
 import { setEnvFromText } from '../../../config/env';
@@ -32,23 +32,16 @@ vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve(
 
 const DEMO = 'demo@sylvra.test';
 
-let server: RunningServer;
-let client: TestServerClient;
+const server = setupTestServer();
+const client = server.client;
 let fx: ChannelFixture;
 let files: MemoryFileStore;
 let userId: number;
 let dialogs: { failures: string[]; submitFailed: number; wifi: Array<() => void> };
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, log: () => {} });
-  client = new TestServerClient(server.url);
-  setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`);
-});
-
-afterAll(() => server.close());
+beforeAll(() => setEnvFromText(`WEBSITE_ENDPOINT=${server.url}`));
 
 beforeEach(async () => {
-  await client.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fx = await freshFixture(server.url);
   files = installMemoryFiles();
