@@ -14,6 +14,7 @@ import {
   setUserAuth,
 } from '../../../utils/local-storage';
 import { boolParser } from '../../../utils/parser';
+import { isMap } from '../../tree/domain/record-values';
 import { Account } from '../domain/account';
 import { SignInRes } from '../domain/sign-in-res';
 import type { User } from '../domain/user';
@@ -51,10 +52,6 @@ export interface IAuthService {
 
 type Data = Record<string, unknown> | undefined;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Sign-in and sign-out, registration, confirmation checks and password recovery. */
 export class AuthService implements IAuthService {
   constructor(
@@ -69,7 +66,7 @@ export class AuthService implements IAuthService {
       password: account.password ?? '',
     });
     const data: Data = result.data;
-    if (!data || !isObject(data['loginUser'])) throw new AppError('Login failed!');
+    if (!data || !isMap(data['loginUser'])) throw new AppError('Login failed!');
     const answer = SignInRes.fromMap(data['loginUser']);
     // The password goes only into the request: the stored account holds the e-mail.
     await Promise.all([
@@ -115,7 +112,7 @@ export class AuthService implements IAuthService {
       input: { email, password },
     });
     const data: Data = result.data;
-    return !!data && isObject(data['registerUser']);
+    return !!data && isMap(data['registerUser']);
   }
 
   async signUpInformation(user: User): Promise<boolean> {
@@ -124,7 +121,7 @@ export class AuthService implements IAuthService {
       user.toSignUpUserInformationInputMap(),
     );
     const data: Data = result.data;
-    if (!data || !isObject(data['registerUserInformation'])) {
+    if (!data || !isMap(data['registerUserInformation'])) {
       throw new AppError('Register user failed!');
     }
     return true;
@@ -133,7 +130,7 @@ export class AuthService implements IAuthService {
   async checkEmailConfirmed(email: string): Promise<boolean> {
     const result = await this.graphql.performMutation(CHECK_EMAIL_CONFIRMED_MUTATION, { email });
     const data: Data = result.data;
-    if (!data || !isObject(data['checkEmailConfirmed'])) {
+    if (!data || !isMap(data['checkEmailConfirmed'])) {
       throw new AppError('Your email has not been verified');
     }
     return true;

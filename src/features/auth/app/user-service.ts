@@ -4,6 +4,7 @@ import {
 } from '../../../graphql/app-graphql-service';
 import { AppError } from '../../../utils/app-error';
 import { boolParser } from '../../../utils/parser';
+import { isMap } from '../../tree/domain/record-values';
 import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
 import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
 import { distanceProvider } from '../../tree/data/distance-provider';
@@ -34,15 +35,6 @@ export interface LogOutUi {
   goToSignIn(): void;
 }
 
-type Data = Record<string, unknown> | undefined;
-
-function objectOf(data: Data, field: string): Record<string, unknown> | undefined {
-  const value = data?.[field];
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /** The signed-in user's profile, e-mail and password on the server, and the app's sign-out. */
 export class UserService {
   private static _graphql: IAppGraphQLService | undefined;
@@ -59,8 +51,8 @@ export class UserService {
     const result = await UserService.graphql.performQuery(GET_USER_PROFILE_BY_EMAIL_QUERY, {
       email,
     });
-    const profile = objectOf(result.data, 'getUserProfileByEmail');
-    if (!profile) throw new AppError('Unable to get user!');
+    const profile = result.data?.['getUserProfileByEmail'];
+    if (!isMap(profile)) throw new AppError('Unable to get user!');
     return UserInformation.fromMap(profile);
   }
 
@@ -69,8 +61,8 @@ export class UserService {
       UPDATE_USER_PROFILE_MUTATION,
       user.toUpdateUserInputMap(),
     );
-    const profile = objectOf(result.data, 'updateUserProfile');
-    if (!profile) throw new AppError('Unable to get user!');
+    const profile = result.data?.['updateUserProfile'];
+    if (!isMap(profile)) throw new AppError('Unable to get user!');
     return User.fromMap(profile);
   }
 

@@ -1,9 +1,9 @@
 import { fromStringToUserRole, type UserRole } from '../../../constants/user-role';
-import { tryParseInt, parseIntValue } from '../../../utils/parser';
+import { parseIntValue } from '../../../utils/parser';
 import { CountryType, type CountryTypeMap } from '../../country/domain/country-type';
 import { Account, decodeMap } from './account';
 import { formatDateToInput } from '../../../utils/date-formatter';
-import { parseIsoDateTime, tryParseIsoDateTime } from '../../../utils/iso-date';
+import { intFromText, isMap, lenientTime, strictTime } from '../../tree/domain/record-values';
 
 type RawMap = Readonly<Record<string, unknown>>;
 
@@ -220,15 +220,15 @@ export function readUserMap(map: RawMap): ReadUser {
     surname: text(map['surname']),
     fields: {
       id: id == null ? undefined : parseIntValue(id),
-      insertedAt: strictDate(map['insertedAt']),
-      confirmedAt: strictDate(map['confirmedAt']),
-      updatedAt: strictDate(map['updatedAt']),
+      insertedAt: strictTime(map['insertedAt']),
+      confirmedAt: strictTime(map['confirmedAt']),
+      updatedAt: strictTime(map['updatedAt']),
       phoneNumber: text(map['phoneNumber']),
       country: isMap(country) ? CountryType.fromMap(country) : undefined,
       locale: text(map['locale']),
-      birthday: strictDate(map['birthday']),
+      birthday: strictTime(map['birthday']),
       userRole: role == null ? undefined : fromStringToUserRole(String(role)),
-      acceptedPolicyAt: strictDate(map['acceptedPolicyAt']),
+      acceptedPolicyAt: strictTime(map['acceptedPolicyAt']),
     },
   };
 }
@@ -242,12 +242,12 @@ export function readUserServerMap(map: RawMap): ReadUser {
     firstName: text(map['first_name']),
     surname: text(map['surname']),
     fields: {
-      id: rawId == null ? undefined : (tryParseInt(rawId) ?? undefined),
-      insertedAt: lenientDate(map['inserted_at']),
-      confirmedAt: lenientDate(map['confirmed_at']),
-      updatedAt: lenientDate(map['updated_at']),
-      birthday: lenientDate(map['birthday']),
-      acceptedPolicyAt: strictDate(map['accepted_policy_at']),
+      id: intFromText(rawId),
+      insertedAt: lenientTime(map['inserted_at']),
+      confirmedAt: lenientTime(map['confirmed_at']),
+      updatedAt: lenientTime(map['updated_at']),
+      birthday: lenientTime(map['birthday']),
+      acceptedPolicyAt: strictTime(map['accepted_policy_at']),
       phoneNumber: text(map['phone_number']),
       country: isMap(country) ? CountryType.fromServerMap(country) : undefined,
       locale: text(map['locale']),
@@ -263,18 +263,6 @@ function joinNames(firstName: string | undefined, surname: string | undefined): 
 
 function text(value: unknown): string | undefined {
   return value == null ? undefined : String(value);
-}
-
-function strictDate(value: unknown): Date | undefined {
-  return value == null ? undefined : parseIsoDateTime(String(value));
-}
-
-function lenientDate(value: unknown): Date | undefined {
-  return value == null ? undefined : (tryParseIsoDateTime(String(value)) ?? undefined);
-}
-
-function isMap(value: unknown): value is RawMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function isoOrNull(date: Date | undefined): string | null {

@@ -15,6 +15,7 @@ import { overlayPermissionProvider } from '../data/overlay-permission-provider';
 import { NotificationsTable } from '../../../data/schema/notifications-table';
 import { unreadNotificationCountProvider } from '../../notifications/data/unread-notification-count-provider';
 import { countUnfinishedWork } from './unfinished-work-count';
+import { isMap } from '../../tree/domain/record-values';
 
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
 export type PositionMap = Record<string, number> & { latitude: number; longitude: number };
@@ -27,13 +28,9 @@ export function locationTimestamp(now: Date = new Date()): string {
   return now.toISOString().slice(0, 19);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toPositionMap(value: unknown): PositionMap | null {
   if (value === null || value === undefined) return null;
-  if (!isRecord(value))
+  if (!isMap(value))
     throw new TypeError('The host answered "getLocation" with something other than a map.');
   for (const [key, v] of Object.entries(value)) {
     if (typeof v !== 'number') throw new TypeError(`The position value "${key}" is not a number.`);
@@ -105,7 +102,7 @@ export class PlatformService {
   /** Subscribes to position updates; returns the unsubscribe function. */
   onChangeLocation = (callback: (position: LatLng, timestamp: string) => void): (() => void) =>
     subscribe(ON_LOCATION_UPDATE, (data) => {
-      const map = isRecord(data) ? data : {};
+      const map = isMap(data) ? data : {};
       callback(LatLng.fromMap(map), String(map.timestamp));
     });
 
@@ -192,7 +189,7 @@ export class PlatformService {
   handleNativeCall = async (call: MethodCall): Promise<void> => {
     switch (call.method) {
       case ON_LOCATION_UPDATE: {
-        const map: Record<string, unknown> = isRecord(call.arguments) ? { ...call.arguments } : {};
+        const map: Record<string, unknown> = isMap(call.arguments) ? { ...call.arguments } : {};
         map.timestamp = locationTimestamp();
         dispatch(ON_LOCATION_UPDATE, map);
         return;
@@ -208,19 +205,19 @@ export class PlatformService {
   private async receiveNotification(args: unknown): Promise<void> {
     if (args === null || args === undefined) return;
     const message: unknown = typeof args === 'string' ? JSON.parse(args) : args;
-    if (!isRecord(message)) throw new TypeError('The notification delivery is not a map.');
+    if (!isMap(message)) throw new TypeError('The notification delivery is not a map.');
     const payload = message.payload;
-    if (!isRecord(payload)) throw new TypeError('The notification delivery has no payload.');
+    if (!isMap(payload)) throw new TypeError('The notification delivery has no payload.');
     if (payload.notification === null || payload.notification === undefined) return;
     const notification: unknown =
       typeof payload.notification === 'string'
         ? JSON.parse(payload.notification)
         : payload.notification;
-    if (!isRecord(notification)) throw new TypeError('The notification is not a map.');
+    if (!isMap(notification)) throw new TypeError('The notification is not a map.');
     if (notification.type !== null && notification.type !== undefined) {
       const ids = payload.user_notification_ids;
       const first: unknown = Array.isArray(ids) ? ids[0] : undefined;
-      if (!isRecord(first)) throw new TypeError('The delivery names no user notification.');
+      if (!isMap(first)) throw new TypeError('The delivery names no user notification.');
       const row: Record<string, unknown> = {
         id: first.id ?? null,
         inserted_at: notification.insertedAt ?? null,
