@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { AppLoading } from './app-loading';
 import { AppText } from './app-text';
 import { assetUrl } from './asset-url';
+import { useLocalFile } from './use-local-file-url';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -189,42 +190,19 @@ function ProgressRing({ share }: { share: number }) {
 
 /** The photo's local file, or the error box when there is none or it cannot be read. */
 function LocalPhoto({ path, fit }: { path: string; fit: ImageFit }) {
-  const [state, setState] = useState<{ path: string; url: string | null; failed: boolean }>({
-    path,
-    url: null,
-    failed: path === '',
-  });
-  const current = state.path === path ? state : { path, url: null, failed: path === '' };
+  const file = useLocalFile(path);
+  // A file that reads but does not decode fails in the <img> itself.
+  const [undecodable, setUndecodable] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (path === '') return;
-    let live = true;
-    let objectUrl: string | null = null;
-    platform()
-      .files.read(path)
-      .then((blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ path, url: objectUrl, failed: false });
-      })
-      .catch(() => {
-        if (live) setState({ path, url: null, failed: true });
-      });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-
-  if (current.failed) return <PhotoErrorView />;
-  if (current.url === null) return null;
+  if (file.failed || undecodable === path) return <PhotoErrorView />;
+  if (file.url === null) return null;
   return (
     <img
-      src={current.url}
+      src={file.url}
       alt=""
       data-testid="caching-image-fallback"
       style={fill(fit)}
-      onError={() => setState({ path, url: null, failed: true })}
+      onError={() => setUndecodable(path)}
     />
   );
 }
