@@ -1,6 +1,6 @@
 import type { PaginationInput } from '../../features/base/domain/pagination-input';
 import { NotificationsResult } from '../../features/notifications/domain/notifications-result';
-import { isRecord, textOf } from '../../features/group/domain/record-values';
+import { isMap, textOf } from '../../features/group/domain/record-values';
 import { toLocalIsoString } from '../../utils/iso-date';
 import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
 import { DatabaseHelper } from '../config/database-helper';
@@ -108,7 +108,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     inserted: Set<string>,
   ): Promise<SqlStatement> {
     const payload = map['notification'];
-    if (!isRecord(payload)) throw new TypeError('A notification needs its "notification" map');
+    if (!isMap(payload)) throw new TypeError('A notification needs its "notification" map');
     const serverk = toSqlValue(map['notification_id']);
     const userId = toSqlValue(map['user_id']);
     const values: NotificationRow = {

@@ -1,6 +1,6 @@
 import { PaginationObject } from '../../base/domain/pagination-object';
 import { Group } from './group';
-import { isRecord } from './record-values';
+import { isMap } from './record-values';
 
 /** The groups of one page of a local group query; the page information is not kept. */
 export class GroupsResult {
@@ -13,12 +13,12 @@ export class GroupsResult {
   static fromPaginationMap(map: Readonly<Record<string, unknown>>): GroupsResult {
     const pagination = map['pagination'];
     // Read to validate the page information, as the list's callers expect; it is not kept.
-    if (isRecord(pagination)) PaginationObject.fromMap(pagination);
+    if (isMap(pagination)) PaginationObject.fromMap(pagination);
     const data = map['data'];
     if (!Array.isArray(data)) return new GroupsResult();
     return new GroupsResult(
       data.map((row: unknown) => {
-        if (!isRecord(row)) throw new TypeError('A group row must be a map');
+        if (!isMap(row)) throw new TypeError('A group row must be a map');
         return Group.fromMap(row);
       }),
     );

@@ -12,7 +12,7 @@ import { Member } from './member';
 import { Question } from './question';
 import {
   intFromText,
-  isRecord,
+  isMap,
   lenientDateTime,
   strictInt,
   strictText,
@@ -220,7 +220,7 @@ export class Group {
   static parseCountry(value: unknown): CountryType | undefined {
     try {
       if (typeof value === 'string') return CountryType.fromMap({ name: value });
-      if (isRecord(value)) return CountryType.fromMap(value);
+      if (isMap(value)) return CountryType.fromMap(value);
     } catch {
       return undefined;
     }
@@ -369,10 +369,10 @@ function readMemberList(value: unknown, key: string): Member[] | undefined {
   return value.map((element: unknown) => {
     if (typeof element === 'string') {
       const row: unknown = JSON.parse(element);
-      if (!isRecord(row)) throw new TypeError(`An element of "${key}" is not a member row`);
+      if (!isMap(row)) throw new TypeError(`An element of "${key}" is not a member row`);
       return Member.fromMap(row);
     }
-    if (!isRecord(element)) throw new TypeError(`An element of "${key}" is not a map`);
+    if (!isMap(element)) throw new TypeError(`An element of "${key}" is not a map`);
     const rawId = element['id'];
     const id =
       typeof rawId === 'string' || typeof rawId === 'number' ? intFromText(rawId) : undefined;

@@ -1,4 +1,4 @@
-import { intFromText, isRecord, textOf } from './record-values';
+import { intFromText, isMap, textOf } from './record-values';
 
 export interface QuestionInit {
   uuid?: string;
@@ -29,7 +29,7 @@ export class Question {
 
   /** Reads `title`, `order_no` (else `orderNo`) and `answer`; a new uuid on every read. */
   static fromMap(map: unknown): Question {
-    if (!isRecord(map)) throw new TypeError('A question must be a map');
+    if (!isMap(map)) throw new TypeError('A question must be a map');
     const title = map['title'];
     if (typeof title !== 'string') throw new TypeError('A question needs a "title" text');
     const rawOrder = map['order_no'] ?? map['orderNo'];

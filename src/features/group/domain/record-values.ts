@@ -5,22 +5,22 @@ import {
   toUtcIsoString,
 } from '../../../utils/iso-date';
 import { tryParseDouble, tryParseInt } from '../../../utils/parser';
+import { decodeJsonMap, isMap, textOf as optionalText } from '../../tree/domain/record-values';
 
 /**
  * Value readers and writers shared by the group, membership, reward and notification records.
  * Numbers are read from the value's text; times from ISO-8601 text (a blank may stand for the
  * "T"; a text without zone is a local time and stays local when written "as held").
+ * The plain map test and text reader are the tree records' own.
  */
+export { isMap, optionalText };
 
 /** A time read from a text without zone designator: written back without an offset. */
 export class LocalDateTime extends Date {}
 
 /** The text form of a stored or received value, as the records read it. */
 export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return optionalText(value) ?? 'null';
 }
 
 /** Integer parsed from the value's text; undefined when absent or unreadable. */
@@ -48,12 +48,6 @@ export function strictText(value: unknown, key: string): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
   throw new TypeError(`"${key}" is not a text`);
-}
-
-/** The value's text, or undefined when absent or null. */
-export function optionalText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return textOf(value);
 }
 
 /** Parses ISO-8601 text; undefined when it is not a valid date-time. */
@@ -101,16 +95,7 @@ export function tryJsonDecode(text: string): unknown {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A map, or the JSON text of one; undefined otherwise. */
 export function mapOrJsonMap(value: unknown): Record<string, unknown> | undefined {
-  if (isRecord(value)) return value;
-  if (typeof value === 'string') {
-    const decoded = tryJsonDecode(value);
-    if (isRecord(decoded)) return decoded;
-  }
-  return undefined;
+  return isMap(value) ? value : decodeJsonMap(value);
 }

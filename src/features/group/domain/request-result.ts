@@ -1,5 +1,5 @@
 import { PaginationObject } from '../../base/domain/pagination-object';
-import { isRecord } from './record-values';
+import { isMap } from './record-values';
 import { Request } from './request';
 
 /** One page of join requests, as the channel replies with it. */
@@ -15,13 +15,11 @@ export class RequestsResult {
   }
 
   static parseFromServerData(data: unknown): RequestsResult {
-    if (!isRecord(data)) return new RequestsResult();
+    if (!isMap(data)) return new RequestsResult();
     const pagination = data['pagination'];
     const list = data['list'];
     return new RequestsResult({
-      pagination: isRecord(pagination)
-        ? PaginationObject.parseFromServerMap(pagination)
-        : undefined,
+      pagination: isMap(pagination) ? PaginationObject.parseFromServerMap(pagination) : undefined,
       list: Array.isArray(list)
         ? list.map((r: unknown) => Request.parseFromServerMap(r))
         : undefined,

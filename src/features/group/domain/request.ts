@@ -1,6 +1,6 @@
 import { User } from '../../auth/domain/user';
 import { Question } from './question';
-import { intFromText, isRecord, lenientDateTime, strictDateTime, textOf } from './record-values';
+import { intFromText, isMap, lenientDateTime, strictDateTime, textOf } from './record-values';
 
 export interface RequestInit {
   approvedAt?: Date | undefined;
@@ -42,7 +42,7 @@ export class Request {
 
   /** Reads one element of a join-request page; the ids and the sending time are required. */
   static parseFromServerMap(map: unknown): Request {
-    if (!isRecord(map)) throw new TypeError('A join request must be a map');
+    if (!isMap(map)) throw new TypeError('A join request must be a map');
     const required = (key: string): number => {
       const value = map[key];
       const n =
@@ -62,7 +62,7 @@ export class Request {
       id: required('id'),
       insertedAt,
       questionAnswers: answers === undefined || answers === null ? undefined : readAnswers(answers),
-      user: isRecord(user) ? User.fromServerMap(user) : undefined,
+      user: isMap(user) ? User.fromServerMap(user) : undefined,
     });
   }
 

@@ -1,6 +1,6 @@
 import {
   intFromText,
-  isRecord,
+  isMap,
   lenientDateTime,
   strictDateTime,
   strictInt,
@@ -41,7 +41,7 @@ export class AppNotification {
 
   /** Reads the server record (snake_case outer keys); a required value missing fails. */
   static parseFromServerData(record: unknown): AppNotification {
-    if (!isRecord(record)) throw new TypeError('A notification record must be a map');
+    if (!isMap(record)) throw new TypeError('A notification record must be a map');
     const insertedAt = strictDateTime(record['inserted_at'], 'inserted_at');
     const updatedAt = strictDateTime(record['updated_at'], 'updated_at');
     if (!insertedAt || !updatedAt) throw new TypeError('A notification needs its times');

@@ -1,7 +1,7 @@
 import {
   decimalFromText,
   intFromText,
-  isRecord,
+  isMap,
   mapOrJsonMap,
   optionalText,
   strictInt,
@@ -132,7 +132,7 @@ export class NotificationPayload {
   /** Reads the payload of a whole server record (the payload under "notification"). */
   static parseFromServerData(record: Record<string, unknown>): NotificationPayload {
     const payload = record['notification'];
-    if (!isRecord(payload)) throw new TypeError('A notification needs a "notification" map');
+    if (!isMap(payload)) throw new TypeError('A notification needs a "notification" map');
 
     const rawDescription = payload['description'];
     let description: NotificationDescription | undefined;
@@ -145,7 +145,7 @@ export class NotificationPayload {
     const rawMetadata = payload['metadata'];
     const metadata =
       typeof rawMetadata === 'string' ? tryJsonDecode(rawMetadata) : (rawMetadata as unknown);
-    if (!isRecord(metadata)) throw new TypeError('A notification needs a "metadata" map');
+    if (!isMap(metadata)) throw new TypeError('A notification needs a "metadata" map');
 
     const type = payload['type'];
     return new NotificationPayload({

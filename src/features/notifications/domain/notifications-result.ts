@@ -1,5 +1,5 @@
 import { PaginationObject } from '../../base/domain/pagination-object';
-import { isRecord } from '../../group/domain/record-values';
+import { isMap } from '../../group/domain/record-values';
 import { AppNotification } from './app-notification';
 
 /** One page of notifications. */
@@ -26,7 +26,7 @@ export class NotificationsResult {
       throw new TypeError('A notification page needs a list');
     }
     return new NotificationsResult({
-      pagination: isRecord(pagination) ? PaginationObject.fromMap(pagination) : undefined,
+      pagination: isMap(pagination) ? PaginationObject.fromMap(pagination) : undefined,
       list: Array.isArray(list) ? list.map(fromRow) : undefined,
     });
   }
@@ -37,9 +37,9 @@ export class NotificationsResult {
 }
 
 function fromRow(row: unknown): AppNotification {
-  if (!isRecord(row)) throw new TypeError('A notification row must be a map');
+  if (!isMap(row)) throw new TypeError('A notification row must be a map');
   const stored = row['notification'];
   const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-  if (!isRecord(record)) throw new TypeError('A stored notification must be a map');
+  if (!isMap(record)) throw new TypeError('A stored notification must be a map');
   return AppNotification.parseFromServerData({ ...record, read_at: row['readAt'] ?? null });
 }

@@ -1,6 +1,6 @@
 import {
   decimalFromText,
-  isRecord,
+  isMap,
   lenientDateTime,
   textOf,
   toIsoAsHeld,
@@ -34,7 +34,7 @@ export class ConversationRate {
   }
 
   static fromMap(map: unknown): ConversationRate {
-    if (!isRecord(map)) throw new TypeError('A conversion rate must be a map');
+    if (!isMap(map)) throw new TypeError('A conversion rate must be a map');
     const id = map['id'];
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new TypeError('A conversion rate needs an integer "id"');

@@ -1,7 +1,7 @@
 import {
   decimalFromText,
   intFromText,
-  isRecord,
+  isMap,
   strictDateTime,
   textOf,
   toIsoAsHeld,
@@ -43,7 +43,7 @@ export class LedgerActiveReward {
 
   /** Each field from its own key, only when present and not null; unreadable values fail. */
   static fromMap(map: unknown): LedgerActiveReward {
-    if (!isRecord(map)) throw new TypeError('A ledger line must be a map');
+    if (!isMap(map)) throw new TypeError('A ledger line must be a map');
     const present = (key: string): boolean => map[key] !== undefined && map[key] !== null;
     const number = (key: string, read: (v: unknown) => number | undefined): number | undefined => {
       if (!present(key)) return undefined;

@@ -1,7 +1,7 @@
 import { User } from '../../auth/domain/user';
 import {
   decimalFromText,
-  isRecord,
+  isMap,
   strictDateTime,
   textOf,
   toIsoAsHeld,
@@ -43,7 +43,7 @@ export class RewardTransaction {
 
   /** Reads a server element of `rewards` or a local ledger row; `rewards` is required. */
   static fromMap(map: unknown): RewardTransaction {
-    if (!isRecord(map)) throw new TypeError('A reward line must be a map');
+    if (!isMap(map)) throw new TypeError('A reward line must be a map');
     const rewards = decimalFromText(map['rewards']);
     if (rewards === undefined) {
       throw new TypeError(`"rewards" of a reward line is not a number: ${textOf(map['rewards'])}`);
@@ -57,7 +57,7 @@ export class RewardTransaction {
       rewards,
       insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
       updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
-      user: isRecord(user) ? User.fromMap(user) : undefined,
+      user: isMap(user) ? User.fromMap(user) : undefined,
       status: present('status') ? rewardStatusFromName(textOf(map['status'])) : undefined,
     });
   }

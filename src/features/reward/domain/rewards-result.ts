@@ -1,5 +1,5 @@
 import { PaginationObject } from '../../base/domain/pagination-object';
-import { isRecord } from '../../group/domain/record-values';
+import { isMap } from '../../group/domain/record-values';
 import { RewardTransaction } from './reward-transaction';
 
 /** One page of the ledger; both fields absent is the empty result. */
@@ -24,7 +24,7 @@ export class RewardsResult {
       throw new TypeError('"rewards" of a ledger page is not a list');
     }
     return new RewardsResult({
-      pagination: isRecord(pagination) ? PaginationObject.fromMap(pagination) : undefined,
+      pagination: isMap(pagination) ? PaginationObject.fromMap(pagination) : undefined,
       rewards: Array.isArray(rewards)
         ? rewards.map((r: unknown) => RewardTransaction.fromMap(r))
         : undefined,
