@@ -49,11 +49,7 @@ export class AppLoading {
 
 /** A centred spinner in the app's blue with the default stroke width. */
 export function LoadingWidget() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress color={AppColors.loaderBlue} strokeWidth={4} />
-    </div>
-  );
+  return new AppLoading().render();
 }
 
 /** Draws the overlay while it is shown; its mask takes every touch. */
