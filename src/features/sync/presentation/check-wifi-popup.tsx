@@ -1,4 +1,3 @@
-import { X } from 'lucide-react';
 import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
 import { AppText } from '../../../common-widgets/widgets/app-text';
 import type { DialogClose } from '../../../common-widgets/widgets/dialog-store';
@@ -6,6 +5,7 @@ import { openDialog } from '../../../common-widgets/widgets/dialog-store';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import { AppColors } from '../../../theme/colors';
 import { setEnableUsingWifi } from '../../../utils/local-storage';
+import { ClosableDialogFrame } from './closable-dialog-frame';
 
 export interface CheckWifiPopupProps {
   close: DialogClose<boolean>;
@@ -16,27 +16,7 @@ export interface CheckWifiPopupProps {
 export function CheckWifiPopup({ close, onContinue }: CheckWifiPopupProps) {
   const l10n = useAppLocalization();
   return (
-    <div
-      className="check-wifi-popup"
-      style={{
-        background: AppColors.white,
-        borderRadius: 8,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={l10n.close}
-          onClick={() => close(false)}
-          style={{ background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <X size={20} color={AppColors.textDarkGrey} aria-hidden />
-        </button>
-      </div>
+    <ClosableDialogFrame className="check-wifi-popup" onClose={() => close(false)}>
       <AppText.h5 text={l10n.checkWifiTitle} as="h2" />
       <AppText.bodyMedium text={l10n.checkWifiText} />
       <AppButton
@@ -58,7 +38,7 @@ export function CheckWifiPopup({ close, onContinue }: CheckWifiPopupProps) {
           onContinue();
         }}
       />
-    </div>
+    </ClosableDialogFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Info, X } from 'lucide-react';
+import { Info } from 'lucide-react';
 import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
 import { AppText } from '../../../common-widgets/widgets/app-text';
 import type { DialogClose } from '../../../common-widgets/widgets/dialog-store';
@@ -9,6 +9,7 @@ import { TreeTable } from '../../../data/schema/tree-table';
 import { useAppLocalization } from '../../../l10n/use-app-localization';
 import { goNamed } from '../../../routes/navigation';
 import { AppColors } from '../../../theme/colors';
+import { ClosableDialogFrame } from './closable-dialog-frame';
 
 /** Opens the failed planting batch, the list of failed batches or the first failed check-in. */
 export async function openFailedWork(close: () => void): Promise<void> {
@@ -48,27 +49,7 @@ export async function openFailedWork(close: () => void): Promise<void> {
 export function SubmitFailedDialog({ close }: { close: DialogClose<boolean> }) {
   const l10n = useAppLocalization();
   return (
-    <div
-      className="submit-failed-dialog"
-      style={{
-        background: AppColors.white,
-        borderRadius: 8,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={l10n.close}
-          onClick={() => close(false)}
-          style={{ background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <X size={20} color={AppColors.textDarkGrey} aria-hidden />
-        </button>
-      </div>
+    <ClosableDialogFrame className="submit-failed-dialog" onClose={() => close(false)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Info size={20} color={AppColors.error} aria-hidden />
         <AppText.h5 text={l10n.submitFailedTitle} as="h2" />
@@ -80,7 +61,7 @@ export function SubmitFailedDialog({ close }: { close: DialogClose<boolean> }) {
         label={l10n.submitFailedCheckTrees}
         onPressed={() => void openFailedWork(() => close())}
       />
-    </div>
+    </ClosableDialogFrame>
   );
 }
 
