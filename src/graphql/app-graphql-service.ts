@@ -118,9 +118,7 @@ export class AppGraphQLService implements IAppGraphQLService {
     try {
       result =
         kind === 'query'
-          ? await this.client
-              .query<T>(document, encoded, { requestPolicy: 'network-only' })
-              .toPromise()
+          ? await this.client.query<T>(document, encoded).toPromise()
           : await this.client.mutation<T>(document, encoded).toPromise();
     } catch (e) {
       // A document that does not parse, or a failure before any request was sent.

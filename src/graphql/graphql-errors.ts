@@ -3,9 +3,6 @@ import type { CombinedError } from '@urql/core';
 export const CONNECTION_FAILED_MESSAGE =
   'Connection failed. Please verify your internet connection and try again.';
 
-/** The forced-update dialog's texts; shown in English whatever the language. */
-export { FORCED_UPDATE_DIALOG } from './forced-update-dialog';
-
 const CONNECTION_WORDS = ['connection', 'timeout', 'host'];
 
 // What fetch throws when nothing answers: browsers and Node each have their own words.
@@ -48,8 +45,7 @@ export function isVersionRefused(error: CombinedError): boolean {
  * become the connection text.
  */
 export function messageOf(error: CombinedError): string {
-  const message = error.networkError?.message ?? error.graphQLErrors[0]?.message ?? error.message;
-  return message;
+  return error.networkError?.message ?? error.graphQLErrors[0]?.message ?? error.message;
 }
 
 export function toConnectionText(message: string, networkError?: Error): string {
