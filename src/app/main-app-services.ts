@@ -25,14 +25,6 @@ export async function fetchLocale(): Promise<AppLocale> {
   };
 }
 
-type LanguageListener = (code: string) => void;
-let nativeLanguageListener: LanguageListener | null = null;
-
-/** The native host learns the language through this hook (installed at start-up). */
-export function setNativeLanguageListener(listener: LanguageListener | null): void {
-  nativeLanguageListener = listener;
-}
-
 /**
  * Stores the language, tells the native host (not waited for) and shows the app in it.
  * The country part of the locale is not stored.
@@ -40,10 +32,9 @@ export function setNativeLanguageListener(listener: LanguageListener | null): vo
 export async function setLocale(locale: Pick<AppLocale, 'languageCode'>): Promise<void> {
   const code = locale.languageCode;
   await platform().preferences.setString(LocalStorageKeys.LANGUAGE_CODE, code);
-  try {
-    nativeLanguageListener?.(code);
-  } catch {
-    // The host only labels the bubble with it; the app's own language is what matters.
-  }
+  // The host only labels the bubble with it; its service loads off the start route.
+  void import('../features/base/app/platform-service')
+    .then(({ PlatformService }) => new PlatformService().setLanguageType(code))
+    .catch(() => {});
   localeProvider.getState().setLanguage(code);
 }
