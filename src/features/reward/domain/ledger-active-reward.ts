@@ -2,6 +2,7 @@ import {
   decimalFromText,
   intFromText,
   isMap,
+  optionalText,
   strictDateTime,
   textOf,
   toIsoAsHeld,
@@ -53,13 +54,13 @@ export class LedgerActiveReward {
     };
     return new LedgerActiveReward({
       serverK: number('serverK', intFromText),
-      title: present('title') ? textOf(map['title']) : undefined,
-      description: present('description') ? textOf(map['description']) : undefined,
+      title: optionalText(map['title']),
+      description: optionalText(map['description']),
       rewards: number('rewards', decimalFromText),
       userId: number('userId', intFromText),
       insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
       updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
-      status: present('status') ? rewardStatusFromName(textOf(map['status'])) : undefined,
+      status: rewardStatusFromName(textOf(map['status'])),
     });
   }
 

@@ -2,6 +2,7 @@ import { User } from '../../auth/domain/user';
 import {
   decimalFromText,
   isMap,
+  optionalText,
   strictDateTime,
   textOf,
   toIsoAsHeld,
@@ -48,17 +49,16 @@ export class RewardTransaction {
     if (rewards === undefined) {
       throw new TypeError(`"rewards" of a reward line is not a number: ${textOf(map['rewards'])}`);
     }
-    const present = (key: string): boolean => map[key] !== undefined && map[key] !== null;
     const user = map['user'];
     return new RewardTransaction({
       id: textOf(map['id']),
-      title: present('title') ? textOf(map['title']) : undefined,
-      description: present('description') ? textOf(map['description']) : undefined,
+      title: optionalText(map['title']),
+      description: optionalText(map['description']),
       rewards,
       insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
       updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
       user: isMap(user) ? User.fromMap(user) : undefined,
-      status: present('status') ? rewardStatusFromName(textOf(map['status'])) : undefined,
+      status: rewardStatusFromName(textOf(map['status'])),
     });
   }
 
