@@ -6,7 +6,7 @@ import { ReviewStatus } from '../../tree/domain/review-status';
 import { Tree } from '../../tree/domain/tree';
 import { TreeFeedback } from '../../tree/domain/tree-feedback';
 import { getAttachmentTitle } from './attachment-title';
-import { handleChangeDistance, haversineKm } from './distance-to-tree';
+import { handleChangeDistance } from './distance-to-tree';
 import { groupTreesByDate } from './group-trees-by-date';
 import { statusOf } from './tree-detail-info';
 
@@ -82,7 +82,7 @@ describe('groupTreesByDate', () => {
 describe('handleChangeDistance', () => {
   it('measures along the great circle', () => {
     // One degree of longitude on the equator.
-    expect(haversineKm(new LatLng(0, 0), new LatLng(0, 1))).toBeCloseTo(111.195, 2);
+    expect(handleChangeDistance(new LatLng(0, 0), new LatLng(0, 1))).toBeCloseTo(111.195, 2);
   });
 
   it.each([
