@@ -31,7 +31,7 @@ import { TreeSync } from './tree-sync';
 export const SYNC_CHUNK = 5;
 
 /** The photo pass's answer: 0 done, -1 failed without a tree to point at, else a tree id. */
-export type SyncFilesCode = number | null;
+export type SyncFilesCode = number;
 
 /** Links that cost nothing per byte: the mobile-data question is not asked on them. */
 const UNMETERED: ReadonlySet<ConnectionKind> = new Set([
@@ -77,8 +77,8 @@ export class SyncService {
     const onWifi = kinds.some((kind) => UNMETERED.has(kind));
     const onlyWifi = getEnableUsingWifi() ?? false;
     const mobileAllowed = getEnableUsingMobileData() ?? false;
-    const rows = await this.pendingRows(userId);
     if (onlyWifi && !onWifi) return;
+    const rows = await this.pendingRows(userId);
     // Photos may wait without a pending row (their tree was replayed and the upload failed).
     if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) return;
     if (onWifi) {
@@ -146,7 +146,7 @@ export class SyncService {
 
       const results = await this.syncHandler(rows, []);
       const code = await this._syncFiles(userId);
-      results.push(code === null || code === 0);
+      results.push(code === 0);
       const success = results.every(Boolean);
 
       const service = phoenixServiceProvider.getState().phoenixService ?? PhoenixService.current;
@@ -157,14 +157,13 @@ export class SyncService {
         }
       }
 
-      const left = await this.appAttachmentTable.getAttachmentToSyncByUserId(userId);
       if (success) {
         await this.handleSyncSuccess(user);
       } else {
         // A row that failed is no success, even with every photo uploaded.
         syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
       }
-      if (code !== null && code !== 0 && code !== -1 && left.length > 0) {
+      if (code !== 0 && code !== -1 && (await this.photosWaiting(userId)) > 0) {
         await syncDialogs().showSubmitFailedDialog();
       }
     } catch (error) {
