@@ -71,7 +71,7 @@ export class UserService {
       input: { currentEmail: args.currentEmail, newEmail: args.newEmail },
     });
     if (!result.data) throw new AppError('Unable to get user!');
-    return boolParser(textForm(result.data['updateEmailUserAccount']));
+    return boolParser(result.data['updateEmailUserAccount']);
   }
 
   async verifyUpdateEmailOTP(args: {
@@ -84,7 +84,7 @@ export class UserService {
       { input: { email: args.email, newEmail: args.newEmail, otp: args.otp } },
     );
     if (!result.data) throw new AppError('Verify OTP Failed');
-    return boolParser(textForm(result.data['verifyUpdateEmailUserAccount']));
+    return boolParser(result.data['verifyUpdateEmailUserAccount']);
   }
 
   async updateUserPassword(args: {
@@ -100,7 +100,7 @@ export class UserService {
       },
     });
     if (!result.data) throw new AppError('Unable to get user!');
-    return boolParser(textForm(result.data['updateUserPassword']));
+    return boolParser(result.data['updateUserPassword']);
   }
 
   /**
@@ -127,9 +127,4 @@ export class UserService {
       ui.hideLoading();
     }
   }
-}
-
-// An answer of "false" (text) must read as false, as must the boolean false.
-function textForm(value: unknown): string | null {
-  return value == null ? null : String(value);
 }
