@@ -5,12 +5,8 @@ import { MigrationUtils } from './migration-utils';
 
 export class AlterAppAttachmentTableMigration extends MigrationBase {
   async up(db: SqlExecutor): Promise<void> {
-    const hasUserId = await MigrationUtils.columnExists(db, 'AppAttachments', 'userId');
-    const hasTreeId = await MigrationUtils.columnExists(db, 'AppAttachments', 'treeId');
-    const hasTreeServerId = await MigrationUtils.columnExists(db, 'AppAttachments', 'treeServerId');
-    if (!hasUserId) await db.execute('ALTER TABLE AppAttachments ADD COLUMN userId INTEGER;');
-    if (!hasTreeId) await db.execute('ALTER TABLE AppAttachments ADD COLUMN treeId INTEGER;');
-    if (!hasTreeServerId)
-      await db.execute('ALTER TABLE AppAttachments ADD COLUMN treeServerId INTEGER;');
+    for (const column of ['userId', 'treeId', 'treeServerId']) {
+      await MigrationUtils.addColumnIfNotExists(db, 'AppAttachments', column, 'INTEGER');
+    }
   }
 }

@@ -8,14 +8,13 @@ export class UpdateTablesProtectOfflineModeMigration extends MigrationBase {
     await db.execute(
       'CREATE TABLE IF NOT EXISTS TreeMonitoringEvent (id INTEGER PRIMARY KEY AUTOINCREMENT, serverk INTEGER, description TEXT, task TEXT, userId INTEGER, treeId INTEGER, insertedAt TIMESTAMP DEFAULT CURRENT_TIMESTAMP, updatedAt TIMESTAMP DEFAULT CURRENT_TIMESTAMP)',
     );
-    if (!(await MigrationUtils.columnExists(db, 'AppAttachments', 'treeMonitoringServerId'))) {
-      await db.execute('ALTER TABLE AppAttachments ADD COLUMN treeMonitoringServerId INTEGER;');
-    }
-    if (!(await MigrationUtils.columnExists(db, 'TreeMonitoringEvent', 'treeServerId'))) {
-      await db.execute('ALTER TABLE TreeMonitoringEvent ADD COLUMN treeServerId INTEGER;');
-    }
-    if (!(await MigrationUtils.columnExists(db, 'TreeMonitoringEvent', 'metadata'))) {
-      await db.execute('ALTER TABLE TreeMonitoringEvent ADD COLUMN metadata TEXT;');
-    }
+    await MigrationUtils.addColumnIfNotExists(
+      db,
+      'AppAttachments',
+      'treeMonitoringServerId',
+      'INTEGER',
+    );
+    await MigrationUtils.addColumnIfNotExists(db, 'TreeMonitoringEvent', 'treeServerId', 'INTEGER');
+    await MigrationUtils.addColumnIfNotExists(db, 'TreeMonitoringEvent', 'metadata', 'TEXT');
   }
 }

@@ -8,8 +8,6 @@ export class AddPlantingGroupTableAndUpdateTreePlantingEventTableMigration exten
     await db.execute(
       "CREATE TABLE IF NOT EXISTS 'PlantingGroup' (id INTEGER PRIMARY KEY AUTOINCREMENT, serverk INTEGER, name TEXT, insertedAt TIMESTAMP DEFAULT CURRENT_TIMESTAMP, updatedAt TIMESTAMP DEFAULT CURRENT_TIMESTAMP)",
     );
-    if (!(await MigrationUtils.columnExists(db, 'TreePlantingEvent', 'groupId'))) {
-      await db.execute('ALTER TABLE TreePlantingEvent ADD COLUMN groupId INTEGER;');
-    }
+    await MigrationUtils.addColumnIfNotExists(db, 'TreePlantingEvent', 'groupId', 'INTEGER');
   }
 }

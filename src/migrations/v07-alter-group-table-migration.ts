@@ -18,11 +18,9 @@ const COLUMNS: readonly (readonly [string, string])[] = [
 export class AlterGroupTableMigration extends MigrationBase {
   readonly tableName = 'PlantingGroup';
 
-  async addColumnIfNotExists(db: SqlExecutor, column: string, type: string): Promise<void> {
-    await MigrationUtils.addColumnIfNotExists(db, this.tableName, column, type);
-  }
-
   async up(db: SqlExecutor): Promise<void> {
-    for (const [column, type] of COLUMNS) await this.addColumnIfNotExists(db, column, type);
+    for (const [column, type] of COLUMNS) {
+      await MigrationUtils.addColumnIfNotExists(db, this.tableName, column, type);
+    }
   }
 }

@@ -13,17 +13,19 @@ export class AddTreeBatchTableMigration extends MigrationBase {
     await db.execute(
       `CREATE TABLE IF NOT EXISTS TreeBatches (batchId varchar(36) default ${UUID_DEFAULT}, isDraft INTEGER default 1, groupId INTEGER, updatedAt TIMESTAMP DEFAULT CURRENT_TIMESTAMP, primary key(batchId))`,
     );
-    if (!(await MigrationUtils.columnExists(db, 'Tree', 'batchId'))) {
-      await db.execute(
-        'ALTER TABLE Tree ADD COLUMN batchId varchar(36) REFERENCES TreeBatches(batchId) ON DELETE CASCADE',
-      );
-    }
-    if (!(await MigrationUtils.columnExists(db, 'AppAttachments', 'isSynced'))) {
-      await db.execute('ALTER TABLE AppAttachments ADD COLUMN isSynced INTEGER default 0');
-    }
-    if (!(await MigrationUtils.columnExists(db, 'Tree', 'deletedAt'))) {
-      await db.execute('ALTER TABLE Tree ADD COLUMN deletedAt TEXT');
-    }
+    await MigrationUtils.addColumnIfNotExists(
+      db,
+      'Tree',
+      'batchId',
+      'varchar(36) REFERENCES TreeBatches(batchId) ON DELETE CASCADE',
+    );
+    await MigrationUtils.addColumnIfNotExists(
+      db,
+      'AppAttachments',
+      'isSynced',
+      'INTEGER default 0',
+    );
+    await MigrationUtils.addColumnIfNotExists(db, 'Tree', 'deletedAt', 'TEXT');
     await db.execute('UPDATE AppAttachments SET isSynced = 1 WHERE treeServerId IS NOT NULL');
 
     // Every planted tree not yet on the server gets a submitted batch of its own.

@@ -5,8 +5,6 @@ import { MigrationUtils } from './migration-utils';
 
 export class UpdateTableAppAttachmentPreviewLinkMigration extends MigrationBase {
   async up(db: SqlExecutor): Promise<void> {
-    if (!(await MigrationUtils.columnExists(db, 'AppAttachments', 'previewLink'))) {
-      await db.execute('ALTER TABLE AppAttachments ADD COLUMN previewLink TEXT;');
-    }
+    await MigrationUtils.addColumnIfNotExists(db, 'AppAttachments', 'previewLink', 'TEXT');
   }
 }

@@ -5,8 +5,6 @@ import { MigrationUtils } from './migration-utils';
 
 export class AlterTreeTableMetadataMigration extends MigrationBase {
   async up(db: SqlExecutor): Promise<void> {
-    if (!(await MigrationUtils.columnExists(db, 'Tree', 'metadata'))) {
-      await db.execute('ALTER TABLE Tree ADD COLUMN metadata TEXT');
-    }
+    await MigrationUtils.addColumnIfNotExists(db, 'Tree', 'metadata', 'TEXT');
   }
 }

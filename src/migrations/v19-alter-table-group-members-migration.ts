@@ -22,7 +22,6 @@ const GROUP_COLUMNS: readonly Column[] = [
 
 export class AlterTableGroupMembersMigration extends MigrationBase {
   async up(db: SqlExecutor): Promise<void> {
-    const hasServerk = await MigrationUtils.columnExists(db, 'GroupMembers', 'serverk');
     const hasPlantedByUser = await MigrationUtils.columnExists(
       db,
       'PlantingGroup',
@@ -33,12 +32,10 @@ export class AlterTableGroupMembersMigration extends MigrationBase {
       'PlantingGroup',
       'totalTreesProtected',
     );
-    const hasGroupServerk = await MigrationUtils.columnExists(db, 'GroupMembers', 'groupServerk');
     if (hasPlantedByUser || hasProtected) {
       await MigrationUtils.dropColumnTable(GROUP_COLUMNS, db, 'PlantingGroup');
     }
-    if (!hasServerk) await db.execute('ALTER TABLE GroupMembers ADD COLUMN serverk INTEGER;');
-    if (!hasGroupServerk)
-      await db.execute('ALTER TABLE GroupMembers ADD COLUMN groupServerk INTEGER;');
+    await MigrationUtils.addColumnIfNotExists(db, 'GroupMembers', 'serverk', 'INTEGER');
+    await MigrationUtils.addColumnIfNotExists(db, 'GroupMembers', 'groupServerk', 'INTEGER');
   }
 }

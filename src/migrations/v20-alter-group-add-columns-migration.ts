@@ -3,15 +3,6 @@ import type { SqlExecutor } from '../data/config/sql-driver';
 import { MigrationBase } from './migration-base';
 import { MigrationUtils } from './migration-utils';
 
-function _addColumnIfNotExists(
-  db: SqlExecutor,
-  table: string,
-  column: string,
-  type: string,
-): Promise<void> {
-  return MigrationUtils.addColumnIfNotExists(db, table, column, type);
-}
-
 export class AlterGroupAddColumnsMigration extends MigrationBase {
   constructor(
     readonly groupTableName: string,
@@ -22,11 +13,16 @@ export class AlterGroupAddColumnsMigration extends MigrationBase {
 
   async up(db: SqlExecutor): Promise<void> {
     await Promise.all([
-      _addColumnIfNotExists(db, this.groupTableName, 'questions', 'TEXT'),
-      _addColumnIfNotExists(db, this.groupTableName, 'description', 'TEXT'),
-      _addColumnIfNotExists(db, this.groupTableName, 'type', 'TEXT'),
-      _addColumnIfNotExists(db, this.groupTableName, 'allowInviteMember', 'INT DEFAULT 1'),
-      _addColumnIfNotExists(db, this.memberTableName, 'user', 'TEXT'),
+      MigrationUtils.addColumnIfNotExists(db, this.groupTableName, 'questions', 'TEXT'),
+      MigrationUtils.addColumnIfNotExists(db, this.groupTableName, 'description', 'TEXT'),
+      MigrationUtils.addColumnIfNotExists(db, this.groupTableName, 'type', 'TEXT'),
+      MigrationUtils.addColumnIfNotExists(
+        db,
+        this.groupTableName,
+        'allowInviteMember',
+        'INT DEFAULT 1',
+      ),
+      MigrationUtils.addColumnIfNotExists(db, this.memberTableName, 'user', 'TEXT'),
     ]);
   }
 }
