@@ -1,5 +1,5 @@
 import { ArrowRight, Info, Phone } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppButton } from '../../../common-widgets/widgets/app-button';
 import { AppText } from '../../../common-widgets/widgets/app-text';
 import { openDialog } from '../../../common-widgets/widgets/dialog-store';
@@ -62,7 +62,7 @@ export function TreeStatusTab({
   tree,
 }: TreeStatusTabProps) {
   const l10n = useAppLocalization();
-  const [position, setPosition] = useState<LatLng | null>(null);
+  // Read when the report is drawn: a position report need not re-render the tab.
   const positionRef = useRef<LatLng | null>(null);
 
   useEffect(() => {
@@ -70,7 +70,6 @@ export function TreeStatusTab({
     const service = new PlatformService();
     const unsubscribe = service.onChangeLocation((next) => {
       positionRef.current = next;
-      setPosition(next);
     });
     void service.startListeningLocationUpdates().catch(() => undefined);
     return () => {
@@ -90,7 +89,7 @@ export function TreeStatusTab({
           treeName={title}
           question={feedback?.question}
           note={feedback?.note}
-          distance={handleChangeDistance(positionRef.current ?? position, tree.locationData)}
+          distance={handleChangeDistance(positionRef.current, tree.locationData)}
         />
       ),
       { canPop: true },
