@@ -2,3 +2,8 @@
 export class AppError extends Error {
   override name = 'AppError';
 }
+
+/** The message of a caught value, whatever was thrown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -4,6 +4,7 @@ import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-e
 import { TreePlantingEventTable } from '../../../data/schema/tree-planting-event-table';
 import { TreeTable } from '../../../data/schema/tree-table';
 import { platform } from '../../../platform';
+import { errorText } from '../../../utils/app-error';
 import { getAppLocalization } from '../../../utils/get-app-localizations';
 import { ConnectionKind } from '../../../platform/connectivity/connectivity-service';
 import {
@@ -38,10 +39,6 @@ const UNMETERED: ReadonlySet<ConnectionKind> = new Set([
   ConnectionKind.wifi,
   ConnectionKind.ethernet,
 ]);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The run in progress in this app, shared by every `SyncService`: a second run joins it, and

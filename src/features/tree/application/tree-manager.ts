@@ -5,7 +5,7 @@ import { PlantingGroupTable } from '../../../data/schema/planting-group-table';
 import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
 import { TreePlantingEventTable } from '../../../data/schema/tree-planting-event-table';
 import { TreeTable } from '../../../data/schema/tree-table';
-import { AppError } from '../../../utils/app-error';
+import { AppError, errorText } from '../../../utils/app-error';
 import { getUserInfo } from '../../../utils/local-storage';
 import type { DevicePosition } from '../../base/domain/pagination-protect-input';
 import { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
@@ -41,10 +41,6 @@ const FINAL_PROTECT_REFUSALS = [
   'Protect event is not existed',
   'Tree planting event is not existed',
 ] as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The key the server recognises a repeated planting push by. The batch id is a UUID, so a

@@ -1,6 +1,7 @@
 import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
 import type { IAppGraphQLService } from '../../../graphql/app-graphql-service';
 import { appGraphQLServiceProvider } from '../../../graphql/app-graphql-service';
+import { errorText } from '../../../utils/app-error';
 import { FileUtils } from '../../../utils/file-utils';
 import { boolParser } from '../../../utils/parser';
 import type { PaginationInput } from '../../base/domain/pagination-input';
@@ -30,10 +31,6 @@ export type SignUrlVerb = 'Get' | 'Put';
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Server calls about trees: signed addresses, photo uploads, history and deletion. */
