@@ -57,26 +57,20 @@ export function YourTreesScreen() {
 
   useEffect(() => {
     let live = true;
+    const showGroups = () =>
+      loadJoinedGroups().then((list) => {
+        if (live) setGroups(list);
+      });
     const fetchAndSaveTreeData = Promise.all([
       recentTreeListProvider.getState().getAll(),
       localPlantsProvider.getState().getPlants(),
     ]).catch(() => undefined);
-    const loadGroups = loadJoinedGroups()
-      .then((list) => {
-        if (live) setGroups(list);
-      })
-      .catch(() => undefined);
-    void Promise.all([fetchAndSaveTreeData, loadGroups]).then(() => {
+    void Promise.all([fetchAndSaveTreeData, showGroups().catch(() => undefined)]).then(() => {
       if (live) setLoading(false);
     });
     // Rows that land while the screen is open show at once; the first sync comes after it opened.
     const endTreesAndGroups = reloadOnStoredRows(TREE_AND_GROUP_EVENTS, () =>
-      Promise.all([
-        recentTreeListProvider.getState().getAll(),
-        loadJoinedGroups().then((list) => {
-          if (live) setGroups(list);
-        }),
-      ]),
+      Promise.all([recentTreeListProvider.getState().getAll(), showGroups()]),
     );
     const endPlants = reloadOnStoredRows(['app:plant_db:fetch'], () =>
       treeTypesProvider.getState().getAll(),
