@@ -1,5 +1,10 @@
 import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import { NotificationsResult } from '../../features/notifications/domain/notifications-result';
+import { PaginationObject } from '../../features/base/domain/pagination-object';
+import type { AppNotification } from '../../features/notifications/domain/app-notification';
+import {
+  notificationFromRow,
+  NotificationsResult,
+} from '../../features/notifications/domain/notifications-result';
 import { isMap, textOf } from '../../features/group/domain/record-values';
 import { toLocalIsoString } from '../../utils/iso-date';
 import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
@@ -54,10 +59,10 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
         sql: 'userId = ?',
         params: [this.currentUserId()],
       });
-      if (!page) return NotificationsResult.parseFromServerData({});
-      return NotificationsResult.parseFromServerData({
-        pagination: page.pagination,
-        list: page.data.filter(isReadable),
+      if (!page) return new NotificationsResult();
+      return new NotificationsResult({
+        pagination: PaginationObject.fromMap({ ...page.pagination }),
+        list: page.data.flatMap(readableNotification),
       });
     } catch (error) {
       console.debug(
@@ -137,15 +142,15 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
   }
 }
 
-function isReadable(row: NotificationRow): boolean {
+/** The row's notification, or none when its stored record no longer converts. */
+function readableNotification(row: NotificationRow): AppNotification[] {
   try {
-    NotificationsResult.parseFromServerData({ list: [row] });
-    return true;
+    return [notificationFromRow(row)];
   } catch (error) {
     console.debug(
       `Skipping unreadable notification ${String(row['id'])}:`,
       error instanceof Error ? error.message : error,
     );
-    return false;
+    return [];
   }
 }

@@ -27,7 +27,7 @@ export class NotificationsResult {
     }
     return new NotificationsResult({
       pagination: isMap(pagination) ? PaginationObject.fromMap(pagination) : undefined,
-      list: Array.isArray(list) ? list.map(fromRow) : undefined,
+      list: Array.isArray(list) ? list.map(notificationFromRow) : undefined,
     });
   }
 
@@ -36,7 +36,8 @@ export class NotificationsResult {
   }
 }
 
-function fromRow(row: unknown): AppNotification {
+/** One row of the local notifications table as a notification; throws when it does not convert. */
+export function notificationFromRow(row: unknown): AppNotification {
   if (!isMap(row)) throw new TypeError('A notification row must be a map');
   const stored = row['notification'];
   const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
