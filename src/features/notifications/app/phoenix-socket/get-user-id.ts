@@ -1,11 +1,4 @@
-import { getUserInfo } from '../../../../utils/local-storage';
+import { signedInUserId } from '../../../../data/schema/signed-in-user-id';
 
 /** The id of the signed-in user from the stored profile; null when nobody is signed in. */
-export function getUserId(): number | null {
-  try {
-    return getUserInfo()?.id ?? null;
-  } catch {
-    // A profile that cannot be read signs nobody in; the channel must not fail on it.
-    return null;
-  }
-}
+export const getUserId = signedInUserId;
