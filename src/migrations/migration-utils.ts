@@ -1,12 +1,10 @@
-import type { SqlExecutor } from '../data/config/sql-driver';
+import { isSqlIdentifier, type SqlExecutor } from '../data/config/sql-driver';
 
 import type { Column } from './column';
 
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
 /** Table and column names come from the code; refuse anything that is not a plain name. */
 function identifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Invalid identifier: ${name}`);
+  if (!isSqlIdentifier(name)) throw new Error(`Invalid identifier: ${name}`);
   return name;
 }
 

@@ -1,5 +1,12 @@
 import { DatabaseHelper } from './database-helper';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql-driver';
+import {
+  isSqlIdentifier,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-driver';
 
 /** Rows of one server slice; the tables write server rows 500 to a transaction. */
 export const SERVER_SLICE_SIZE = 500;
@@ -195,9 +202,7 @@ export function updateStatement(
   return { sql, params: [...keys.map((k) => row[k] ?? null), ...whereParams] };
 }
 
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
 function column(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Invalid column name: ${name}`);
+  if (!isSqlIdentifier(name)) throw new Error(`Invalid column name: ${name}`);
   return name;
 }

@@ -4,7 +4,13 @@ import { migrationScripts, type MigrationScripts } from '../../migrations';
 
 import { openDatabase } from './open-database';
 import { QueuedSqlDriver } from './queued-sql-driver';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+import {
+  isSqlIdentifier,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from './sql-driver';
 
 /** A piece of SQL with the values of its placeholders, in order. */
 export interface SqlFragment {
@@ -37,8 +43,6 @@ export interface LocalPage {
 }
 
 export type DriverFactory = () => Promise<SqlDriver>;
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 export class UnsupportedError extends Error {
   override name = 'UnsupportedError';
@@ -204,7 +208,7 @@ export class DatabaseHelper {
 }
 
 function qualified(field: string, prefix: string | undefined): string {
-  if (!IDENTIFIER.test(field) || (prefix !== undefined && !IDENTIFIER.test(prefix))) {
+  if (!isSqlIdentifier(field) || (prefix !== undefined && !isSqlIdentifier(prefix))) {
     throw new UnsupportedError(`Column ${prefix ? `${prefix}.` : ''}${field} is not supported`);
   }
   return prefix ? `${prefix}.${field}` : field;

@@ -4,6 +4,13 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, keyed by column name (the last column wins where a name repeats). */
 export type SqlRow = Record<string, SqlValue>;
 
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Whether the name can stand in SQL unquoted: table and column names are never bound. */
+export function isSqlIdentifier(name: string): boolean {
+  return IDENTIFIER.test(name);
+}
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];

@@ -20,7 +20,12 @@ import {
   updateStatement,
 } from '../config/base-table';
 import { DatabaseHelper, pageInformation } from '../config/database-helper';
-import type { SqlRow, SqlStatement, SqlValue } from '../config/sql-driver';
+import {
+  isSqlIdentifier,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../config/sql-driver';
 
 import { placeholders } from './sql-values';
 import { TreeBatchesTable } from './tree-batches-table';
@@ -28,8 +33,6 @@ import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
 
 /** Mean earth radius in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** The latest check-in of each tree, draft check-ins included. */
 const LATEST_EVENT =
@@ -315,7 +318,7 @@ export class TreeTable extends BaseTable<Tree> {
         params.push(value, value);
       }
     }
-    const orderings = (input.orderBy ?? []).filter((o) => IDENTIFIER.test(o.field));
+    const orderings = (input.orderBy ?? []).filter((o) => isSqlIdentifier(o.field));
     const order =
       orderings.length === 0
         ? ''
