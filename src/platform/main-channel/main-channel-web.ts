@@ -1,9 +1,9 @@
 import { Device } from '@capacitor/device';
 import { WebPlugin } from '@capacitor/core';
 import { WebGeolocationService } from '../geolocation/web-geolocation-service';
-import { MAIN_CHANNEL_NAME, type MethodCall } from './main-channel';
+import { MAIN_CHANNEL_NAME, NOTIFICATION_LISTENER_METHOD, type MethodCall } from './main-channel';
 import type { MainChannelPlugin } from './main-channel-plugin';
-import { NOTIFICATION_METHOD, WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
+import { WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
 
 async function defaultDeps(): Promise<WebHostDeps> {
   const { platform } = await import('../index');
@@ -30,7 +30,7 @@ export class MainChannelWeb extends WebPlugin implements MainChannelPlugin {
       const data: unknown = event.data;
       if (!data || typeof data !== 'object') return;
       const { channel, method, arguments: args } = data as Record<string, unknown>;
-      if (channel === MAIN_CHANNEL_NAME && method === NOTIFICATION_METHOD) {
+      if (channel === MAIN_CHANNEL_NAME && method === NOTIFICATION_LISTENER_METHOD) {
         void this.getHost().then((h) => h.deliverNotification(args));
       }
     });

@@ -4,6 +4,10 @@
  */
 export const MAIN_CHANNEL_NAME = 'main_channel';
 
+/** The host's calls into the app: a new position, and a push notification delivered. */
+export const ON_LOCATION_UPDATE = 'onLocationUpdate';
+export const NOTIFICATION_LISTENER_METHOD = 'startNotificationListenerMethod';
+
 export interface MethodCall {
   method: string;
   arguments?: unknown;

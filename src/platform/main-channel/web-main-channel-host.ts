@@ -4,7 +4,12 @@ import {
   type GeoPosition,
   type GeolocationService,
 } from '../geolocation/geolocation-service';
-import { PlatformException, type MethodCall } from './main-channel';
+import {
+  NOTIFICATION_LISTENER_METHOD,
+  ON_LOCATION_UPDATE,
+  PlatformException,
+  type MethodCall,
+} from './main-channel';
 
 export interface WebHostDeps {
   geolocation: GeolocationService;
@@ -12,9 +17,6 @@ export interface WebHostDeps {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   deviceId(): Promise<string>;
 }
-
-/** The method the host uses to hand a push notification to the app. */
-export const NOTIFICATION_METHOD = 'startNotificationListenerMethod';
 
 function positionMap(p: GeoPosition): Record<string, number> {
   const map: Record<string, number> = { latitude: p.latitude, longitude: p.longitude };
@@ -69,7 +71,7 @@ export class WebMainChannelHost {
 
   /** Hands a push notification (JSON text or map) to the app, as the native host does. */
   deliverNotification(payload: unknown): void {
-    this.emit({ method: NOTIFICATION_METHOD, arguments: payload });
+    this.emit({ method: NOTIFICATION_LISTENER_METHOD, arguments: payload });
   }
 
   private async dispatch(method: string, args?: Record<string, unknown>): Promise<unknown> {
@@ -142,10 +144,10 @@ export class WebMainChannelHost {
         throw error;
     }
     this.stopWatching = this.deps.geolocation.watchPosition(
-      (p) => this.emit({ method: 'onLocationUpdate', arguments: positionMap(p) }),
+      (p) => this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(p) }),
       () => {},
     );
-    if (first) this.emit({ method: 'onLocationUpdate', arguments: positionMap(first) });
+    if (first) this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(first) });
     return null;
   }
 }

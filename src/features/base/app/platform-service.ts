@@ -1,6 +1,11 @@
 import { LatLng } from '../domain/lat-lng';
 import { platform } from '../../../platform';
-import { PlatformException, type MethodCall } from '../../../platform/main-channel/main-channel';
+import {
+  NOTIFICATION_LISTENER_METHOD,
+  ON_LOCATION_UPDATE,
+  PlatformException,
+  type MethodCall,
+} from '../../../platform/main-channel/main-channel';
 import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
 import { AppError } from '../../../utils/app-error';
 import {
@@ -20,8 +25,8 @@ import { isMap } from '../../tree/domain/record-values';
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
 export type PositionMap = Record<string, number> & { latitude: number; longitude: number };
 
-export const ON_LOCATION_UPDATE = 'onLocationUpdate';
-export const NOTIFICATION_LISTENER_METHOD = 'startNotificationListenerMethod';
+// The host's position call doubles as the app's event name for position updates.
+export { ON_LOCATION_UPDATE };
 
 /** The current time in UTC as yyyy-MM-ddTHH:mm:ss, without a zone designator. */
 export function locationTimestamp(now: Date = new Date()): string {
