@@ -9,7 +9,6 @@ import { TreeFeedbackTable } from '../../../../data/schema/tree-feedback-table';
 import { TreeTable } from '../../../../data/schema/tree-table';
 import { userInformationProvider } from '../../../auth/data/user-information-provider';
 import { UserInformation } from '../../../auth/domain/user-information';
-import { PlatformService } from '../../../base/app/platform-service';
 import { getAccessToken, setUserInfo, type DeviceSyncKind } from '../../../../utils/local-storage';
 import { NotificationTimeStampHelper } from '../../../../utils/notification-time-stamp-helper';
 import { boolParser, tryParseInt } from '../../../../utils/parser';
@@ -104,8 +103,9 @@ export class PhoenixInboundEvents {
     const data = payload.data;
     const userId = getUserId();
     if (event !== 'app:db:sync' && data == null) return;
-    const deviceId = await new PlatformService().getDeviceId();
-    if (deviceId === null || deviceId === '') return;
+    // The id the channel was joined with: asking the host again for every message costs a call.
+    const deviceId = this.service.deviceId;
+    if (deviceId === null) return;
     const isLastChunk = boolParser(payload.is_last_chunk);
     // The notification time stamp takes the time recorded before this event's own update.
     const snapshot = readDeviceSync();
