@@ -36,7 +36,13 @@ export class PaginationInput {
   copyWith(
     changes: { filterBy?: readonly FilterByInput[]; orderBy?: readonly OrderByInput[] } = {},
   ): PaginationInput {
-    return new PaginationInput({ ...this.init(), ...definedOnly(changes) });
+    return new PaginationInput({
+      page: this.page,
+      perPage: this.perPage,
+      keyword: this.keyword,
+      filterBy: changes.filterBy ?? this.filterBy,
+      orderBy: changes.orderBy ?? this.orderBy,
+    });
   }
 
   /** The GraphQL `PagingInput`; with `lowercase` the channel's `paging_input`. */
@@ -53,18 +59,4 @@ export class PaginationInput {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
-
-  protected init(): PaginationInputInit {
-    return {
-      page: this.page,
-      perPage: this.perPage,
-      ...(this.keyword !== undefined ? { keyword: this.keyword } : {}),
-      ...(this.filterBy !== undefined ? { filterBy: this.filterBy } : {}),
-      ...(this.orderBy !== undefined ? { orderBy: this.orderBy } : {}),
-    };
-  }
-}
-
-function definedOnly<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -28,8 +28,4 @@ export class PaginationProtectInput extends PaginationInput {
   override toMap(): PaginationProtectInputMap {
     return { radius: this.radius, currentPosition: this.currentPosition, ...super.toMap() };
   }
-
-  override toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
 }
