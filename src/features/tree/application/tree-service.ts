@@ -5,7 +5,10 @@ import { errorText } from '../../../utils/app-error';
 import { FileUtils } from '../../../utils/file-utils';
 import { boolParser } from '../../../utils/parser';
 import type { PaginationInput } from '../../base/domain/pagination-input';
-import { PhoenixService } from '../../notifications/app/phoenix-socket/phoenix-service';
+import {
+  PhoenixService,
+  SOCKET_NOT_READY_MESSAGE,
+} from '../../notifications/app/phoenix-socket/phoenix-service';
 import { isRecord } from '../../notifications/app/phoenix-socket/phoenix-message';
 import { TreeEventByUserResult } from '../domain/tree-event-by-user-result';
 
@@ -50,8 +53,6 @@ export class TreeService {
     verb: SignUrlVerb,
     address: string,
   ): Promise<string | undefined> {
-    const service = PhoenixService.current;
-    if (!service || service.channel === null) return undefined;
     try {
       const segments = FileUtils.getParametersFromUrl(address);
       const treeId = segments[2];
@@ -61,7 +62,7 @@ export class TreeService {
       const reply = await PhoenixService.pushOnChannel(
         'app:attachment:generate',
         { tree_id: treeId, attachments: [{ attachment_url: storagePath }], verb },
-        'Socket is not connected or channel is not joined',
+        SOCKET_NOT_READY_MESSAGE,
       );
       if (reply.status !== 'ok' || !isRecord(reply.response)) return undefined;
       const items = reply.response.attachments;
