@@ -20,7 +20,7 @@ import { LedgerActiveReward } from '../../reward/domain/ledger-active-reward';
 import { FileUploadActionSync } from '../../sync-service/app/file-upload-action-sync';
 import { ActionSyncData } from '../domain/action-sync-data';
 import type { AppAttachment } from '../domain/app-attachment';
-import { mediaTypeOfPath } from '../domain/media-type';
+import { lookupMediaType } from '../../../utils/media-type';
 import type { ProtectTreesResult } from '../domain/protect-trees-result';
 import { utcIso } from '../domain/record-values';
 import { SyncState } from '../domain/sync-state';
@@ -352,7 +352,7 @@ export class TreeManager {
           {
             attachment_url: photo.fileName ?? null,
             metadata: photo.metadata ?? null,
-            mime_type: mediaTypeOfPath(photo.attachmentUrl),
+            mime_type: lookupMediaType(photo.attachmentUrl),
           },
         ],
       },

@@ -1,7 +1,7 @@
 import { boolParser, parseIntValue } from '../../../utils/parser';
 
 import { fromStringToImageType, type EnumImageType } from './enum-image-type';
-import { mediaTypeOfPath } from './media-type';
+import { lookupMediaType } from '../../../utils/media-type';
 import {
   decodeJsonMap,
   intFromText,
@@ -222,7 +222,7 @@ export class AppAttachment implements AppAttachmentFields {
   toInput(): AppAttachmentInput {
     const input: AppAttachmentInput = { metadata: this.metadata ?? null };
     if (this.fileName !== undefined) input.attachment_url = this.fileName;
-    if (this.attachmentUrl !== undefined) input.mime_type = mediaTypeOfPath(this.attachmentUrl);
+    if (this.attachmentUrl !== undefined) input.mime_type = lookupMediaType(this.attachmentUrl);
     return input;
   }
 
