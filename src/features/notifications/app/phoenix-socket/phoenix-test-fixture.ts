@@ -43,7 +43,7 @@ export async function freshFixture(endpoint: string | null): Promise<ChannelFixt
 
 /** Stores a server token and the profile of a user, as sign-in does. */
 export async function signIn(server: TestServerClient, email: string): Promise<number> {
-  const { userId, token } = await tokenFor(server, email);
+  const { userId, token } = await server.token({ email });
   await setAccessToken(token);
   await setUserInfo(UserInformation.fromServerMap({ id: userId, email }));
   return userId;
@@ -54,9 +54,6 @@ export async function signOut(): Promise<void> {
   await removeUserInfo();
 }
 
-function tokenFor(server: TestServerClient, email: string) {
-  return server.token({ email });
-}
 /**
  * Waits for real I/O (sockets, the database) without touching timers, so it works the same
  * under fake timers: each turn lets the event loop poll once.
