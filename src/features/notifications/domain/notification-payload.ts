@@ -6,7 +6,6 @@ import {
   optionalText,
   strictInt,
   textOf,
-  tryJsonDecode,
 } from '../../group/domain/record-values';
 
 /** The kind of a notification; the wire text is the lower-cased name. */
@@ -142,10 +141,8 @@ export class NotificationPayload {
       description = NotificationDescription.fromMap(map);
     }
 
-    const rawMetadata = payload['metadata'];
-    const metadata =
-      typeof rawMetadata === 'string' ? tryJsonDecode(rawMetadata) : (rawMetadata as unknown);
-    if (!isMap(metadata)) throw new TypeError('A notification needs a "metadata" map');
+    const metadata = mapOrJsonMap(payload['metadata']);
+    if (!metadata) throw new TypeError('A notification needs a "metadata" map');
 
     const type = payload['type'];
     return new NotificationPayload({
