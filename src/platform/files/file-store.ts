@@ -12,6 +12,11 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
 }
 
+/** The whole file as bytes; fails when there is none at the path. */
+export async function readFileBytes(files: FileStore, path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await files.read(path)).arrayBuffer());
+}
+
 export class FileNotFoundError extends Error {
   constructor(readonly path: string) {
     super(`File not found: ${path}`);

@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { WebPlugin } from '@capacitor/core';
+import { readFileBytes } from '../files/file-store';
 import { WebGeolocationService } from '../geolocation/web-geolocation-service';
 import { MAIN_CHANNEL_NAME, NOTIFICATION_LISTENER_METHOD, type MethodCall } from './main-channel';
 import type { MainChannelPlugin } from './main-channel-plugin';
@@ -12,7 +13,7 @@ async function defaultDeps(): Promise<WebHostDeps> {
     geolocation: new WebGeolocationService(),
     readFile: async (path) => {
       if (!(await files.exists(path))) return null;
-      return new Uint8Array(await (await files.read(path)).arrayBuffer());
+      return readFileBytes(files, path);
     },
     writeFile: (path, bytes) => files.write(path, bytes),
     deviceId: async () => (await Device.getId()).identifier,

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform';
+import { readFileBytes } from '../../../platform/files/file-store';
 import { getContentType } from '../../../utils/get-file-metadata';
 import { compress } from '../../../utils/file-utils-compress';
 import { LocationUtils } from '../../../utils/location-utils';
@@ -29,7 +30,7 @@ export async function buildPhotoAttachment(
   // Without this wait the position could land after the file was read back.
   await photo.positionWritten.catch(() => false);
   await compress(photo.path);
-  const bytes = new Uint8Array(await (await platform().files.read(photo.path)).arrayBuffer());
+  const bytes = await readFileBytes(platform().files, photo.path);
   const name = photo.path.slice(photo.path.lastIndexOf('/') + 1);
   const exif = await readExifData(bytes);
   const position = LocationUtils.getLatLngFromExifData(exif);
