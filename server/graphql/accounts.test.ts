@@ -1,51 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { setupTestServer } from '../test-server.ts';
-
-// The documents as the app sends them.
-const LOGIN = `mutation LoginUser($email: String!, $password: String!) {
-  loginUser(email: $email, password: $password) { token userId } }`;
-const LOGOUT = `mutation LogOutUser($email: String!) { logoutUser(email: $email) { id email } }`;
-const REGISTER = `mutation RegisterUser($input: UserRegistrationInput!) { registerUser(input: $input) { email } }`;
-const REGISTER_INFO = `mutation RegisterUserInformation($input: UserRegistrationInformationInput!) {
-  registerUserInformation(input: $input) { email } }`;
-const CHECK_CONFIRMED = `mutation CheckEmailConfirmed ($email: String!) { checkEmailConfirmed(email: $email) { email } }`;
-const CHECK_RESET = `mutation CheckEmailResetPassword($email: String!) { checkEmailResetPassword (email: $email) }`;
-const RESEND = `mutation ResendEmailVerifyAccount($email: String!) { resendEmailVerifyAccount(email: $email) { email } }`;
-const FORGOT = `mutation ForgotPasswordAccount ($input: ForgetPasswordUserInput!) { forgotPasswordAccount(input: $input) }`;
-const RESET = `mutation ResetUserPassword ($input: ResetUserPasswordInput!) { resetUserPassword(input: $input) }`;
-const PROFILE = `query GetUserProfileByEmail($email: String!) {
-  getUserProfileByEmail(email:$email) {
-    id email firstName surname phoneNumber
-    country { name currency countryCode isoAlpha2 isoAlpha3 isoNumeric timezone }
-    insertedAt updatedAt confirmedAt birthday acceptedPolicyAt locale userRole } }`;
-const UPDATE_PROFILE = `mutation UpdateUserProfile($input: UpdateUserProfileInput!) {
-  updateUserProfile(input: $input) {
-    id email firstName surname phoneNumber acceptedPolicyAt
-    country { name currency countryCode isoAlpha2 isoAlpha3 isoNumeric timezone }
-    insertedAt updatedAt confirmedAt birthday locale } }`;
-const UPDATE_EMAIL = `mutation UpdateEmailUserAccount($input: UpdateEmailUserAccountInput!) { updateEmailUserAccount(input: $input) }`;
-const VERIFY_EMAIL = `mutation VerifyUpdateEmailUserAccount($input: VerifyUpdateEmailUserAccountInput!) {
-  verifyUpdateEmailUserAccount(input: $input) }`;
-const UPDATE_PASSWORD = `mutation UpdateUserPassword($input: UpdateUserPasswordInput!) { updateUserPassword(input: $input) }`;
-const VERSION = `
-  query getAppVersion {
-    getAppVersion {
-      latestVersion
-      minimumVersion
-    }
-  }`;
-const COUNTRIES = `
-  query ListCountries{
-    listCountries {
-      name,
-      isoAlpha2,
-      isoAlpha3,
-      isoNumeric,
-      currency,
-      timezone,
-      countryCode
-    }
-  }`;
+// The documents exactly as the app sends them.
+import {
+  CHECK_EMAIL_CONFIRMED_MUTATION as CHECK_CONFIRMED,
+  CHECK_EMAIL_RESET_PASSWORD_MUTATION as CHECK_RESET,
+  FORGOT_PASSWORD_ACCOUNT_MUTATION as FORGOT,
+  LOGIN_USER_MUTATION as LOGIN,
+  LOGOUT_USER_MUTATION as LOGOUT,
+  REGISTER_USER_INFORMATION_MUTATION as REGISTER_INFO,
+  REGISTER_USER_MUTATION as REGISTER,
+  RESEND_EMAIL_VERIFY_ACCOUNT_MUTATION as RESEND,
+  RESET_USER_PASSWORD_MUTATION as RESET,
+} from '../../src/features/auth/app/auth-documents.ts';
+import {
+  GET_USER_PROFILE_BY_EMAIL_QUERY as PROFILE,
+  UPDATE_EMAIL_USER_ACCOUNT_MUTATION as UPDATE_EMAIL,
+  UPDATE_USER_PASSWORD_MUTATION as UPDATE_PASSWORD,
+  UPDATE_USER_PROFILE_MUTATION as UPDATE_PROFILE,
+  VERIFY_UPDATE_EMAIL_USER_ACCOUNT_MUTATION as VERIFY_EMAIL,
+} from '../../src/features/auth/app/user-documents.ts';
+import { GET_APP_VERSION_QUERY as VERSION } from '../../src/features/base/app/config-service.ts';
+import { LIST_COUNTRIES_QUERY as COUNTRIES } from '../../src/features/country/app/country-service.ts';
 
 interface Result {
   data?: Record<string, unknown> | null;
