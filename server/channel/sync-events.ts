@@ -32,12 +32,11 @@ function activeGroupIds(ctx: ServerContext, userId: number): Set<number> {
 }
 
 /** The rows of one table that this user may see, each with its change time. */
-export function visibleRows(
+function visibleRows(
   ctx: ServerContext,
-  channel: JoinedChannel,
+  userId: number,
   table: TableName,
 ): Array<{ row: Row; changedAt: number }> {
-  const userId = channel.userId;
   const entries = [...ctx.store.tables[table].values()];
   switch (table) {
     case 'plant':
@@ -46,12 +45,10 @@ export function visibleRows(
       return entries.filter((e) => !e.row.deleted_at);
     case 'attachment': {
       const trees = ctx.store.tables.tree;
-      return entries
-        .filter((e) => {
-          const tree = trees.get(Number(e.row.tree_id));
-          return tree !== undefined && !tree.row.deleted_at;
-        })
-        .map((e) => ({ changedAt: e.changedAt, row: withPreview(ctx, channel, e.row) }));
+      return entries.filter((e) => {
+        const tree = trees.get(Number(e.row.tree_id));
+        return tree !== undefined && !tree.row.deleted_at;
+      });
     }
     case 'feedback':
       return entries.filter((e) => Number(e.row.user_id) === userId);
@@ -73,7 +70,7 @@ export function visibleRows(
 }
 
 /** An attachment row with a fresh signed address to show the photo. */
-export function withPreview(ctx: ServerContext, channel: JoinedChannel, row: Row): Row {
+function withPreview(ctx: ServerContext, channel: JoinedChannel, row: Row): Row {
   const path = row.attachment_url;
   if (typeof path !== 'string' || !ctx.store.files.has(path)) return row;
   return { ...row, preview_link: ctx.signer.sign(channel.baseUrl, path) };
@@ -93,9 +90,10 @@ export function sendTableFetches(
   for (const { table, param, event } of FETCHES) {
     if (table === 'notification' && !withNotifications) continue;
     const since = syncTime(params[param]);
-    const rows = visibleRows(ctx, channel, table)
+    // Only the attachments actually sent get a signed preview address.
+    const rows = visibleRows(ctx, channel.userId, table)
       .filter((e) => since === null || e.changedAt > since - CLOCK_MARGIN_MS)
-      .map((e) => e.row);
+      .map((e) => (table === 'attachment' ? withPreview(ctx, channel, e.row) : e.row));
     if (rows.length === 0) {
       if (since === null) pushEvent(channel, event, { data: [], is_last_chunk: true });
       continue;
