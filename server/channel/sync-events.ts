@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { treeOwnerId, type Row, type TableName } from '../store/data-store.ts';
+import type { Row, TableName } from '../store/data-store.ts';
 import { pushEvent, type JoinedChannel } from './channel-server.ts';
 
 /** Table, the join parameter with its last sync time, and the fetch event. */
@@ -107,13 +107,10 @@ export function sendTableFetches(
   }
 }
 
-export function sendUserInfo(
-  ctx: ServerContext,
-  channel: JoinedChannel,
-  event = 'app:user_info:fetch',
-): void {
+export function sendUserInfo(ctx: ServerContext, channel: JoinedChannel): void {
   const user = ctx.store.users.get(channel.userId);
-  if (user) pushEvent(channel, event, { data: { user: ctx.store.userInfoMap(user) } });
+  if (user)
+    pushEvent(channel, 'app:user_info:fetch', { data: { user: ctx.store.userInfoMap(user) } });
 }
 
 /** Tells every channel of a user about their new totals. */
@@ -121,8 +118,4 @@ export function broadcastUserInfo(ctx: ServerContext, userId: number): void {
   const user = ctx.store.users.get(userId);
   if (user)
     ctx.hub.emit(userId, 'app:user_info:updated', { data: { user: ctx.store.userInfoMap(user) } });
-}
-
-export function isOwnTree(row: Row | undefined, userId: number): boolean {
-  return row !== undefined && treeOwnerId(row) === userId;
 }
