@@ -12,6 +12,7 @@ import type { ServerConfig, ServerContext } from './context.ts';
 import { FaultQueue } from './faults.ts';
 import { createGraphQLHandler } from './graphql/yoga.ts';
 import { applyCors } from './http/cors.ts';
+import { sendJson } from './http/respond.ts';
 import { UrlSigner } from './http/signed-urls.ts';
 import { handleTestApi } from './http/test-api.ts';
 import { handleUpload } from './http/uploads.ts';
@@ -58,12 +59,6 @@ function readAppVersion(): string {
   } catch {
     return '1.0.0';
   }
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res
-    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
-    .end(JSON.stringify(body));
 }
 
 function htmlPage(res: ServerResponse, status: number, title: string, text: string): void {

@@ -2,17 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import { parseFault } from '../faults.ts';
 import { isRecord, type SeedExtras } from '../store/data-store.ts';
+import { sendJson } from './respond.ts';
 import { isStoragePath } from './signed-urls.ts';
 
 const BODY_LIMIT = 5 * 1024 * 1024;
 
 class BadRequest extends Error {}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res
-    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
-    .end(JSON.stringify(body));
-}
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
