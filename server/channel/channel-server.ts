@@ -19,8 +19,6 @@ export interface JoinedChannel {
   userId: number;
   deviceId: string;
   connection: Connection;
-  /** The address of the server as this client reached it, for signed addresses. */
-  baseUrl: string;
 }
 
 export class Connection {
@@ -28,6 +26,7 @@ export class Connection {
 
   constructor(
     readonly ws: WebSocket,
+    /** The address of the server as this client reached it, for signed addresses. */
     readonly baseUrl: string,
   ) {}
 
@@ -141,7 +140,6 @@ export function createChannelServer(
       userId,
       deviceId,
       connection: conn,
-      baseUrl: conn.baseUrl,
     };
     conn.channels.set(topic, channel);
     let set = byUser.get(userId);

@@ -154,7 +154,7 @@ function addPhotos(
     });
     return {
       attachment_url: path,
-      signed_url: ctx.signer.sign(channel.baseUrl, path),
+      signed_url: ctx.signer.sign(channel.connection.baseUrl, path),
       attachment_id: id,
     };
   });
@@ -267,7 +267,7 @@ function generateAddresses(ctx: ServerContext, channel: JoinedChannel, payload: 
     }
     if (verb === 'PUT' && !mayUpload(ctx, channel.userId, treeId, path))
       throw new PushError('You may not upload this photo', 'forbidden');
-    return { attachment_url: path, signed_url: ctx.signer.sign(channel.baseUrl, path) };
+    return { attachment_url: path, signed_url: ctx.signer.sign(channel.connection.baseUrl, path) };
   });
   return { attachments };
 }

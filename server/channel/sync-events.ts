@@ -73,7 +73,7 @@ function visibleRows(
 function withPreview(ctx: ServerContext, channel: JoinedChannel, row: Row): Row {
   const path = row.attachment_url;
   if (typeof path !== 'string' || !ctx.store.files.has(path)) return row;
-  return { ...row, preview_link: ctx.signer.sign(channel.baseUrl, path) };
+  return { ...row, preview_link: ctx.signer.sign(channel.connection.baseUrl, path) };
 }
 
 /**
