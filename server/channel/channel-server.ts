@@ -153,14 +153,20 @@ export function createChannelServer(
     });
   };
 
+  /** Plays a dropReply or delayReply fault that matches; false when the reply is to be dropped. */
+  const replyFaults = async (matches: (f: { event?: string }) => boolean): Promise<boolean> => {
+    if (ctx.faults.take(['dropReply'], matches)) return false;
+    const delay = ctx.faults.take(['delayReply'], matches);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    return true;
+  };
+
   const onFrame = async (conn: Connection, frame: Frame): Promise<void> => {
     const [joinRef, ref, topic, event, payload] = frame;
     if (topic === 'phoenix') {
       if (event === 'heartbeat') {
         // Only faults that name "heartbeat" touch heartbeats; the others are for pushes.
-        if (ctx.faults.take(['dropReply'], (f) => f.event === 'heartbeat')) return;
-        const delay = ctx.faults.take(['delayReply'], (f) => f.event === 'heartbeat');
-        if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+        if (!(await replyFaults((f) => f.event === 'heartbeat'))) return;
         return conn.reply(null, ref, 'phoenix', 'ok', {});
       }
       return conn.reply(null, ref, 'phoenix', 'error', { reason: `unknown event ${event}` });
@@ -212,9 +218,7 @@ export function createChannelServer(
         };
       }
     }
-    if (ctx.faults.take(['dropReply'], (f) => !f.event || f.event === event)) return;
-    const delay = ctx.faults.take(['delayReply'], (f) => !f.event || f.event === event);
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    if (!(await replyFaults((f) => !f.event || f.event === event))) return;
     conn.reply(joinRef, ref, topic, reply.status, reply.response);
   };
 
