@@ -96,28 +96,21 @@ function once(
   return reply;
 }
 
-function orderOf(metadata: string | null, fallback: number): number {
-  if (!metadata) return fallback;
+/** The photo's metadata text as an object; metadata is free text for the server otherwise. */
+function parsedMetadata(metadata: string | null): Row {
+  if (!metadata) return {};
   try {
     const parsed: unknown = JSON.parse(metadata);
-    if (isRecord(parsed) && parsed.orderNo !== undefined) {
-      const n = Number(parsed.orderNo);
-      if (Number.isInteger(n)) return n;
-    }
+    return isRecord(parsed) ? parsed : {};
   } catch {
-    // metadata is free text for the server
+    return {};
   }
-  return fallback;
 }
 
-function fileNameOf(metadata: string | null): unknown {
-  if (!metadata) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(metadata);
-    return isRecord(parsed) ? parsed.name : undefined;
-  } catch {
-    return undefined;
-  }
+function orderOf(meta: Row, fallback: number): number {
+  if (meta.orderNo === undefined) return fallback;
+  const n = Number(meta.orderNo);
+  return Number.isInteger(n) ? n : fallback;
 }
 
 /** Stores the photo rows of a push and gives the reply items with their upload addresses. */
@@ -133,10 +126,11 @@ function addPhotos(
   const prepared = photos.map((photo, index) => {
     const metadata = text(photo.metadata, 'metadata', 10_000);
     text(photo.mime_type, 'mime_type', 100);
-    let name = safeFileName(photo.attachment_url ?? fileNameOf(metadata), `photo_${index}.jpg`);
+    const meta = parsedMetadata(metadata);
+    let name = safeFileName(photo.attachment_url ?? meta.name, `photo_${index}.jpg`);
     if (used.has(name)) name = `${index}_${name}`;
     used.add(name);
-    return { metadata, name, order: orderOf(metadata, index) };
+    return { metadata, name, order: orderOf(meta, index) };
   });
   return prepared.map(({ metadata, name, order }) => {
     const id = ctx.store.nextId('attachment');
