@@ -125,8 +125,8 @@ export async function handleTestApi(
         return sendJson(res, 404, { error: `Unknown test route ${route}` });
     }
   } catch (err) {
-    if (err instanceof BadRequest || err instanceof Error)
-      return sendJson(res, 400, { error: err.message });
+    // Every refusal here is about the test's request: bad body, fault, seed or user.
+    if (err instanceof Error) return sendJson(res, 400, { error: err.message });
     throw err;
   }
 }
