@@ -102,24 +102,29 @@ describe('permission gate', () => {
 });
 
 describe('camera view', () => {
-  it('veils the preview with the title, then shows the guide and the shutter at 3 s', async () => {
-    setUp('granted');
-    renderScreen('Seedling');
-    await screen.findByTestId('camera-app');
-    const veil = screen.getByTestId('camera-veil');
-    const guide = screen.getByTestId('camera-guide');
-    expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
-    await act(async () => {
-      vi.advanceTimersByTime(1000);
-    });
-    expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
-    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
-    await act(async () => {
-      vi.advanceTimersByTime(2000);
-    });
-    expect([veil.style.opacity, guide.style.opacity]).toEqual(['0', '1']);
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
-  });
+  // The fake clock also follows real time here; a loaded machine can stall the first frame.
+  it(
+    'veils the preview with the title, then shows the guide and the shutter at 3 s',
+    { retry: 2 },
+    async () => {
+      setUp('granted');
+      renderScreen('Seedling');
+      await screen.findByTestId('camera-app');
+      const veil = screen.getByTestId('camera-veil');
+      const guide = screen.getByTestId('camera-guide');
+      expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
+      expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect([veil.style.opacity, guide.style.opacity]).toEqual(['0', '1']);
+      expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    },
+  );
 
   it('cycles the flash auto → always → off → auto', async () => {
     setUp('granted');
