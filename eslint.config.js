@@ -61,7 +61,7 @@ export default tseslint.config(
       'src/migrations/**/*.ts',
       'src/graphql/**/*.ts',
       'src/features/*/app/**/*.ts',
-      'src/features/*/application/**/*.ts',
+      'src/sync/**/*.ts',
       'src/features/*/domain/**/*.ts',
     ],
     ignores: ['**/*.test.ts'],

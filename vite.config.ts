@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -51,6 +52,16 @@ function runtimeFiles(): Plugin {
   };
 }
 
+/** `#/x` imports name src/x from anywhere in the tree; `#server/x` the local server's server/x. */
+export const SRC_ALIAS = {
+  find: /^#\//,
+  replacement: fileURLToPath(new URL('./src/', import.meta.url)),
+};
+export const SERVER_ALIAS = {
+  find: /^#server\//,
+  replacement: fileURLToPath(new URL('./server/', import.meta.url)),
+};
+
 function revision(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
 }
@@ -87,6 +98,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV_PAGES__: JSON.stringify(mode !== 'production' || process.env.VITE_DEV_PAGES === '1'),
   },
+  resolve: { alias: [SRC_ALIAS, SERVER_ALIAS] },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

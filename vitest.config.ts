@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { SERVER_ALIAS, SRC_ALIAS } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -9,6 +10,8 @@ export default defineConfig({
   // the same copy, or its GraphQLError is not recognised and every message is masked.
   resolve: {
     alias: [
+      SRC_ALIAS,
+      SERVER_ALIAS,
       {
         find: /^graphql$/,
         replacement: fileURLToPath(new URL('./node_modules/graphql/index.js', import.meta.url)),

@@ -1,11 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { SERVER_ALIAS, SRC_ALIAS } from './vite.config.ts';
 
 export default defineConfig({
   // The local server's graphql-yoga loads graphql's CommonJS build; its schema must use the
   // same copy, or its GraphQLError is not recognised and every message is masked.
   resolve: {
     alias: [
+      SRC_ALIAS,
+      SERVER_ALIAS,
       {
         find: /^graphql$/,
         replacement: fileURLToPath(new URL('./node_modules/graphql/index.js', import.meta.url)),

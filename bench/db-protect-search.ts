@@ -1,5 +1,5 @@
 // The search for trees to protect over 100,000 local trees. Prints `protect-search-100k-ms: <ms>`.
-import { openTestDatabase } from '../src/data/config/test-database';
+import { openTestDatabase } from '../src/test/test-database';
 import type { SqlStatement } from '../src/data/config/sql-driver';
 import { TreeTable } from '../src/data/schema/tree-table';
 import { PaginationProtectInput } from '../src/features/base/domain/pagination-protect-input';

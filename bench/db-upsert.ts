@@ -2,7 +2,7 @@
 // insert of the same rows on the same engine, in the same run. Prints `upsert-vs-raw: <ratio>`.
 import { loadSqlite } from '../src/data/config/in-process-sql-engine';
 import { SqliteConnection } from '../src/data/config/sqlite-connection';
-import { openTestDatabase } from '../src/data/config/test-database';
+import { openTestDatabase } from '../src/test/test-database';
 import { TreeTable } from '../src/data/schema/tree-table';
 
 const ROWS = 10_000;

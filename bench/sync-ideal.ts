@@ -6,16 +6,9 @@ import { Socket, type Channel } from 'phoenix';
 import { WebSocket } from 'ws';
 import { startServer } from '../server/index.ts';
 import { TestServerClient } from '../server/test-client.ts';
-import {
-  freshFixture,
-  signIn,
-  until,
-} from '../src/features/notifications/app/phoenix-socket/phoenix-test-fixture.ts';
-import { SyncService } from '../src/features/sync-service/app/sync-service.ts';
-import {
-  installMemoryFiles,
-  plantBatch,
-} from '../src/features/sync-service/app/sync-test-fixture.ts';
+import { freshFixture, signIn, until } from '../src/test/phoenix-test-fixture.ts';
+import { SyncService } from '../src/sync/queue/sync-service.ts';
+import { installMemoryFiles, plantBatch } from '../src/test/sync-test-fixture.ts';
 
 const TREES = 100;
 const PHOTOS_PER_TREE = 2;

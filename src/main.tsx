@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeService } from './app/initialize-service';
-import { StartupErrorScreen } from './app/startup-error-screen';
-import { registerServiceWorker } from './app/register-service-worker';
-import './theme/global.css';
+import { initializeService } from '#/app/initialize-service';
+import { StartupErrorScreen } from '#/app/startup-error-screen';
+import { registerServiceWorker } from '#/app/register-service-worker';
+import '#/theme/global.css';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     return;
   }
   // The root view is loaded after start-up so that a failed start-up shows its message fast.
-  const { MainApp } = await import('./app/main-app');
+  const { MainApp } = await import('#/app/main-app');
   root.render(
     <StrictMode>
       <MainApp />

@@ -1,8 +1,8 @@
 // The jobs' services load after the first frame, not with the start route.
 const platformService = () =>
-  import('../features/base/app/platform-service').then((m) => m.PlatformService);
+  import('#/features/base/app/platform-service').then((m) => m.PlatformService);
 const channel = () =>
-  import('../features/notifications/app/phoenix-socket/phoenix-service-provider').then((m) =>
+  import('#/sync/channel/phoenix-service-provider').then((m) =>
     m.phoenixServiceProvider.getState(),
   );
 
@@ -17,7 +17,7 @@ export interface AppWideJobDeps {
 function defaultDeps(): AppWideJobDeps {
   return {
     getAppVersion: async () => {
-      const { ConfigService } = await import('../features/base/app/config-service');
+      const { ConfigService } = await import('#/features/base/app/config-service');
       return new ConfigService().getAppVersion();
     },
     initNativeHandler: async () => new (await platformService())().init(),
@@ -26,7 +26,7 @@ function defaultDeps(): AppWideJobDeps {
     loadAgrovets: async () => {},
     checkInCompleteActivitiesTree: async () => {
       const { inCompleteTreeProvider } =
-        await import('../features/tree/data/in-complete-tree-provider');
+        await import('#/features/tree/data/in-complete-tree-provider');
       return inCompleteTreeProvider.getState().checkInCompleteActivitiesTree();
     },
   };

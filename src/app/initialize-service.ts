@@ -1,8 +1,8 @@
-import { configLoading } from '../common-widgets/widgets/app-loading';
-import { assertDatabaseNotInUse } from '../data/config/database-lock';
-import { getEnv, loadEnvFile } from '../config/env';
-import { getCameras } from '../features/camera/app/cameras';
-import { localeProvider } from '../l10n/locale-provider';
+import { configLoading } from '#/common-widgets/widgets/app-loading';
+import { assertDatabaseNotInUse } from '#/data/config/database-lock';
+import { getEnv, loadEnvFile } from '#/config/env';
+import { getCameras } from '#/features/camera/app/cameras';
+import { localeProvider } from '#/l10n/locale-provider';
 import { fetchLocale, initLocalStorage } from './main-app-services';
 import { setMapAccessToken } from './map-token';
 

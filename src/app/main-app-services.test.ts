@@ -1,15 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { MemoryMainChannel } from '../platform/main-channel/memory-main-channel';
-import { MemoryPreferencesStore } from '../platform/preferences/memory-preferences-store';
-import { localeProvider } from '../l10n/locale-provider';
+import { installPlatform } from '#/platform';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { localeProvider } from '#/l10n/locale-provider';
 import { fetchLocale, setLocale } from './main-app-services';
 
 let prefs: MemoryPreferencesStore;
 let host: MemoryMainChannel;
 
 // The host's service loads on first use; loading it here keeps each call inside its own test.
-beforeAll(() => import('../features/base/app/platform-service'), 30_000);
+beforeAll(() => import('#/features/base/app/platform-service'), 30_000);
 
 beforeEach(() => {
   prefs = new MemoryPreferencesStore();

@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/preferences/preferences-store';
-import { localeProvider } from '../l10n/locale-provider';
-import { LocalStorageKeys, initLocalStorage as installLocalStorage } from '../utils/local-storage';
+import { platform } from '#/platform';
+import type { PreferencesStore } from '#/platform/preferences/preferences-store';
+import { localeProvider } from '#/l10n/locale-provider';
+import { LocalStorageKeys, initLocalStorage as installLocalStorage } from '#/utils/local-storage';
 
 export interface AppLocale {
   languageCode: string;
@@ -33,7 +33,7 @@ export async function setLocale(locale: Pick<AppLocale, 'languageCode'>): Promis
   const code = locale.languageCode;
   await platform().preferences.setString(LocalStorageKeys.LANGUAGE_CODE, code);
   // The host only labels the bubble with it; its service loads off the start route.
-  void import('../features/base/app/platform-service')
+  void import('#/features/base/app/platform-service')
     .then(({ PlatformService }) => new PlatformService().setLanguageType(code))
     .catch(() => {});
   localeProvider.getState().setLanguage(code);

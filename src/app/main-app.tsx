@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { AppHosts } from '../common-widgets/widgets/app-hosts';
-import { AppRouter } from '../routes/app-router';
+import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { AppRouter } from '#/routes/app-router';
 import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
 import { initLocalStorage, setLocale } from './main-app-services';
-import { localeProvider } from '../l10n/locale-provider';
-import { platform } from '../platform';
-import { EDialogType } from '../common-widgets/widgets/app-dialog';
-import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
-import { setForcedUpdateHandler } from '../graphql/forced-update';
-import { FORCED_UPDATE_DIALOG } from '../graphql/forced-update-dialog';
-import { LinkUtils } from '../utils/link-utils';
+import { localeProvider } from '#/l10n/locale-provider';
+import { platform } from '#/platform';
+import { EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { setForcedUpdateHandler } from '#/graphql/forced-update';
+import { FORCED_UPDATE_DIALOG } from '#/graphql/forced-update-dialog';
+import { LinkUtils } from '#/utils/link-utils';
 
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localeProvider } from '../l10n/locale-provider';
+import { localeProvider } from '#/l10n/locale-provider';
 import { StartupErrorScreen } from './startup-error-screen';
 
 describe('StartupErrorScreen', () => {

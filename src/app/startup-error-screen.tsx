@@ -1,4 +1,4 @@
-import { getAppLocalization } from '../utils/get-app-localizations';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** Shown instead of the app when start-up fails, so that the volunteer never sees a blank page. */
 export function StartupErrorScreen({ message }: { message: string }) {

@@ -1,4 +1,4 @@
-import { getEnv } from '../config/env';
+import { getEnv } from '#/config/env';
 
 /**
  * The GraphQL address: the deployment's `WEBSITE_ENDPOINT` followed by "/api/graphql".

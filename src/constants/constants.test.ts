@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEnvFromText } from '../config/env';
+import { setEnvFromText } from '#/config/env';
 import { API_ENDPOINT, EMAIL_REGEX } from './app-constants';
 import { fromStringToUserRole, UserRole } from './user-role';
 

@@ -3,36 +3,36 @@ import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { ChevronRight, Plus } from 'lucide-react';
 import { useStore } from 'zustand';
-import { pickText } from '../l10n/app-localizations';
-import { localeProvider } from '../l10n/locale-provider';
-import { useAppLocalization } from '../l10n/use-app-localization';
-import { AppColors } from '../theme/colors';
-import { AppBackButton } from '../common-widgets/widgets/app-back-button';
-import { AppButton, ButtonType } from '../common-widgets/widgets/app-button';
-import { AppCheckBox } from '../common-widgets/widgets/app-check-box';
-import { AppCircleCheckBox } from '../common-widgets/widgets/app-circle-check-box';
-import { AppCoin } from '../common-widgets/widgets/app-coin';
-import { AppDialog, EDialogType } from '../common-widgets/widgets/app-dialog';
-import { AppDivider } from '../common-widgets/widgets/app-divider';
-import { AppColorTheme, AppHeader } from '../common-widgets/widgets/app-header';
-import { AppLoading, LoadingWidget } from '../common-widgets/widgets/app-loading';
-import { AppProgressBar } from '../common-widgets/widgets/app-progress-bar';
-import { AppSnackBar } from '../common-widgets/widgets/app-snack-bar';
-import { AppStepBar } from '../common-widgets/widgets/app-step-bar';
-import { AppText } from '../common-widgets/widgets/app-text';
-import { AppTextButton } from '../common-widgets/widgets/app-text-button';
-import { AppTextField, AppTextFieldTheme } from '../common-widgets/widgets/app-text-field';
-import { AppToast, appToastProvider } from '../common-widgets/widgets/app-toast';
+import { pickText } from '#/l10n/app-localizations';
+import { localeProvider } from '#/l10n/locale-provider';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppCheckBox } from '#/common-widgets/widgets/app-check-box';
+import { AppCircleCheckBox } from '#/common-widgets/widgets/app-circle-check-box';
+import { AppCoin } from '#/common-widgets/widgets/app-coin';
+import { AppDialog, EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { AppDivider } from '#/common-widgets/widgets/app-divider';
+import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppLoading, LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
+import { AppSnackBar } from '#/common-widgets/widgets/app-snack-bar';
+import { AppStepBar } from '#/common-widgets/widgets/app-step-bar';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
+import { AppTextField, AppTextFieldTheme } from '#/common-widgets/widgets/app-text-field';
+import { AppToast, appToastProvider } from '#/common-widgets/widgets/app-toast';
 import {
   ConnectivityAwareTheme,
   ConnectivityChip,
-} from '../common-widgets/widgets/connectivity-aware';
-import { FormValidators } from '../common-widgets/widgets/form-validators';
-import { HexTreeCoin } from '../common-widgets/widgets/hex-tree-coin';
-import { SearchField } from '../common-widgets/widgets/search-field';
-import { showAppDialog, showAppHelperDialog } from '../common-widgets/widgets/show-app-dialog';
-import { showCustomToast } from '../common-widgets/widgets/toast-message';
-import { useAppForm } from '../common-widgets/widgets/use-app-form';
+} from '#/common-widgets/widgets/connectivity-aware';
+import { FormValidators } from '#/common-widgets/widgets/form-validators';
+import { HexTreeCoin } from '#/common-widgets/widgets/hex-tree-coin';
+import { SearchField } from '#/common-widgets/widgets/search-field';
+import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { showCustomToast } from '#/common-widgets/widgets/toast-message';
+import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 
 // Sample texts of this page, long enough to show how the components wrap in both languages.
 const T = {

@@ -1,10 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvFromText } from '../config/env';
-import { CountryType } from '../features/country/domain/country-type';
-import { MemoryPreferencesStore } from '../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../utils/local-storage';
+import { setEnvFromText } from '#/config/env';
+import { CountryType } from '#/features/country/domain/country-type';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import {
   AppGraphQLService,
   CONNECTION_FAILED_MESSAGE,
@@ -12,7 +12,7 @@ import {
 } from './app-graphql-service';
 
 const version = vi.hoisted(() => ({ read: (): Promise<string> => Promise.resolve('2.3.4') }));
-vi.mock('../utils/version', () => ({ getAppVersion: () => version.read() }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => version.read() }));
 
 // A bare endpoint that records what arrives and answers what the test sets.
 let server: Server;

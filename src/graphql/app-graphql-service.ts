@@ -6,10 +6,10 @@ import {
   type CombinedError,
   type OperationResult,
 } from '@urql/core';
-import { API_ENDPOINT } from '../constants/app-constants';
-import { AppError } from '../utils/app-error';
-import { getAccessToken, getLanguageCode } from '../utils/local-storage';
-import { getAppVersion } from '../utils/version';
+import { API_ENDPOINT } from '#/constants/app-constants';
+import { AppError } from '#/utils/app-error';
+import { getAccessToken, getLanguageCode } from '#/utils/local-storage';
+import { getAppVersion } from '#/utils/version';
 import {
   CONNECTION_FAILED_MESSAGE,
   isVersionRefused,

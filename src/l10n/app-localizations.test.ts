@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getAppLocalization } from '../utils/get-app-localizations';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import {
   isSupported,
   isSwahili,

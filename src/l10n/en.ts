@@ -1,15 +1,15 @@
-import { commonEn } from './parts/common';
-import { datesEn } from './parts/dates';
-import { badgesEn } from './parts/badges';
-import { widgetsEn } from './parts/widgets';
-import { cameraEn } from './parts/camera';
-import { navigationEn } from './parts/navigation';
-import { signInEn } from './parts/sign-in';
-import { welcomeEn } from './parts/welcome';
-import { databaseEn } from './parts/database';
-import { yourTreesEn } from './parts/your-trees';
-import { syncEn } from './parts/sync';
-import { startUpEn } from './parts/start-up';
+import { commonEn } from '#/l10n/parts/common';
+import { datesEn } from '#/l10n/parts/dates';
+import { badgesEn } from '#/l10n/parts/badges';
+import { widgetsEn } from '#/l10n/parts/widgets';
+import { cameraEn } from '#/l10n/parts/camera';
+import { navigationEn } from '#/l10n/parts/navigation';
+import { signInEn } from '#/l10n/parts/sign-in';
+import { welcomeEn } from '#/l10n/parts/welcome';
+import { databaseEn } from '#/l10n/parts/database';
+import { yourTreesEn } from '#/l10n/parts/your-trees';
+import { syncEn } from '#/l10n/parts/sync';
+import { startUpEn } from '#/l10n/parts/start-up';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in

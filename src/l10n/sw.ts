@@ -1,16 +1,16 @@
 import type { AppLocalizations } from './en';
-import { commonSw } from './parts/common';
-import { datesSw } from './parts/dates';
-import { badgesSw } from './parts/badges';
-import { widgetsSw } from './parts/widgets';
-import { cameraSw } from './parts/camera';
-import { navigationSw } from './parts/navigation';
-import { signInSw } from './parts/sign-in';
-import { welcomeSw } from './parts/welcome';
-import { databaseSw } from './parts/database';
-import { yourTreesSw } from './parts/your-trees';
-import { syncSw } from './parts/sync';
-import { startUpSw } from './parts/start-up';
+import { commonSw } from '#/l10n/parts/common';
+import { datesSw } from '#/l10n/parts/dates';
+import { badgesSw } from '#/l10n/parts/badges';
+import { widgetsSw } from '#/l10n/parts/widgets';
+import { cameraSw } from '#/l10n/parts/camera';
+import { navigationSw } from '#/l10n/parts/navigation';
+import { signInSw } from '#/l10n/parts/sign-in';
+import { welcomeSw } from '#/l10n/parts/welcome';
+import { databaseSw } from '#/l10n/parts/database';
+import { yourTreesSw } from '#/l10n/parts/your-trees';
+import { syncSw } from '#/l10n/parts/sync';
+import { startUpSw } from '#/l10n/parts/start-up';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { overlayPermissionProvider } from '../features/base/data/overlay-permission-provider';
-import { treeTypesProvider } from '../features/tree/data/tree-types-provider';
-import { useShell } from '../routes/stack/page-context';
+import { overlayPermissionProvider } from '#/features/base/data/overlay-permission-provider';
+import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
+import { useShell } from '#/routes/stack/page-context';
 import { appBottomMenuProvider } from './app-bottom-menu-provider';
 import { BottomMenuSlot } from './bottom-menu-slot';
 

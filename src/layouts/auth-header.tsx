@@ -1,7 +1,7 @@
-import { assetUrl } from '../common-widgets/widgets/asset-url';
-import { SwitchButtonTheme, SwitchLanguage } from '../common-widgets/widgets/switch-language';
-import { useAppLocalization } from '../l10n/use-app-localization';
-import { useShell } from '../routes/stack/page-context';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { SwitchButtonTheme, SwitchLanguage } from '#/common-widgets/widgets/switch-language';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { useShell } from '#/routes/stack/page-context';
 
 /** The logo, and the language switch on every auth page but the welcome page. */
 export function AuthHeader() {

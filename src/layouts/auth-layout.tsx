@@ -4,7 +4,7 @@ import { AuthHeader } from './auth-header';
 
 // The host service loads beside the first page rather than with it.
 const platformService = () =>
-  import('../features/base/app/platform-service').then((m) => new m.PlatformService());
+  import('#/features/base/app/platform-service').then((m) => new m.PlatformService());
 
 /** The sign-in, sign-up, welcome, password and terms pages. */
 export function AuthLayout({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { RouteErrorPage } from '../routes/route-error-page';
-import { useShell } from '../routes/stack/page-context';
+import { RouteErrorPage } from '#/routes/route-error-page';
+import { useShell } from '#/routes/stack/page-context';
 import { readGroupId } from './group-shell-source';
 import { GroupShellFrame } from './group-shell-frame';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { useShell } from '../routes/stack/page-context';
+import { useShell } from '#/routes/stack/page-context';
 import { readGroupId } from './group-shell-source';
 import { GroupShellFrame } from './group-shell-frame';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppHeader } from '../common-widgets/widgets/app-header';
-import { LoadingWidget } from '../common-widgets/widgets/app-loading';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { useShellGroup } from './use-shell-group';
 
 /** The common body of the group shells: header, group panel, then the page once loaded. */

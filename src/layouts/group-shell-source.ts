@@ -1,6 +1,6 @@
-import { PlantingGroupTable } from '../data/schema/planting-group-table';
-import type { Group } from '../features/group/domain/group';
-import { intOrNone } from '../routes/query-readers';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import type { Group } from '#/features/group/domain/group';
+import { intOrNone } from '#/routes/query-readers';
 
 /** What the group shells need of the group state and the group service. */
 export interface GroupShellSource {

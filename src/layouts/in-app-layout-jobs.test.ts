@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Account } from '../features/auth/domain/account';
+import { Account } from '#/features/auth/domain/account';
 import type { InAppLayoutDeps } from './in-app-layout-jobs';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
 

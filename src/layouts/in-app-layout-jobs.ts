@@ -1,4 +1,4 @@
-import type { Account } from '../features/auth/domain/account';
+import type { Account } from '#/features/auth/domain/account';
 
 export interface InAppLayoutDeps {
   /** The signed-in user's id from the stored profile, or null. */

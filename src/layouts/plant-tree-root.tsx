@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useCallback, useRef } from 'react';
-import { AppBackButton } from '../common-widgets/widgets/app-back-button';
-import { AppHeader } from '../common-widgets/widgets/app-header';
-import { dialogKey } from '../common-widgets/widgets/dialog-store';
-import { userInformationProvider } from '../features/auth/data/user-information-provider';
-import { getAppLocalization } from '../utils/get-app-localizations';
-import { canPop, currentLocation, goNamed, pop, replaceNamed } from '../routes/navigation';
-import { useBackHandler } from '../routes/stack/use-back-handler';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { dialogKey } from '#/common-widgets/widgets/dialog-store';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { canPop, currentLocation, goNamed, pop, replaceNamed } from '#/routes/navigation';
+import { useBackHandler } from '#/routes/stack/use-back-handler';
 import { showGoBackPopUp } from './show-go-back-pop-up';
 import { useLocationObserver } from './use-location-observer';
 

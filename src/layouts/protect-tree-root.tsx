@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { AppHeader } from '../common-widgets/widgets/app-header';
-import { PlatformService } from '../features/base/app/platform-service';
-import { currentLocation, replaceNamed } from '../routes/navigation';
-import { useShell } from '../routes/stack/page-context';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { PlatformService } from '#/features/base/app/platform-service';
+import { currentLocation, replaceNamed } from '#/routes/navigation';
+import { useShell } from '#/routes/stack/page-context';
 import { useLocationObserver } from './use-location-observer';
 
 /** After a return to the app: the explainer page without access, the list once it is there. */

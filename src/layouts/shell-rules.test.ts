@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../data/config/sql-driver';
-import { openTestDatabase } from '../data/config/test-database';
-import { PlantingGroupTable } from '../data/schema/planting-group-table';
-import { Group } from '../features/group/domain/group';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { Group } from '#/features/group/domain/group';
 import { HIDDEN_MENU_PATHS, isBottomMenuShown } from './app-layout';
 import type { GroupShellSource } from './group-shell-source';
 import { loadShellGroup, readGroupId } from './group-shell-source';

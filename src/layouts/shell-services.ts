@@ -1,4 +1,4 @@
-import { phoenixServiceProvider } from '../features/notifications/app/phoenix-socket/phoenix-service-provider';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 
 /** What the signed-in shell needs of the realtime channel, the sync queue and the reminder. */
 export interface ShellServices {
@@ -20,7 +20,7 @@ const defaults: ShellServices = {
   },
   // The queue loads with its first run, keeping it out of the start chunk.
   syncAction: async () => {
-    const { SyncService } = await import('../features/sync-service/app/sync-service');
+    const { SyncService } = await import('#/sync/queue/sync-service');
     await new SyncService().syncAction();
   },
   showPendingUploadDialog: async () => undefined,

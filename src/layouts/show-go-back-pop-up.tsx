@@ -1,7 +1,7 @@
-import { AppButton } from '../common-widgets/widgets/app-button';
-import { AppText } from '../common-widgets/widgets/app-text';
-import { openDialog } from '../common-widgets/widgets/dialog-store';
-import { getAppLocalization } from '../utils/get-app-localizations';
+import { AppButton } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { openDialog } from '#/common-widgets/widgets/dialog-store';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** Asks before leaving unsaved work; true when the user chose to go back. */
 export async function showGoBackPopUp(title: string, description: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { checkLocationPermission } from '../features/permission/app/check-location-permission';
-import { platform } from '../platform';
+import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
+import { platform } from '#/platform';
 
 /**
  * Each time the app returns to the foreground, asks whether location access is there and

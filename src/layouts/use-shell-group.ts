@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
-import type { Group } from '../features/group/domain/group';
-import { getAppLocalization } from '../utils/get-app-localizations';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import type { Group } from '#/features/group/domain/group';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import { loadShellGroup } from './group-shell-source';
 
 /** Loads the shell's group once per shell state; `loading` is true until it is settled. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppHeader } from '../common-widgets/widgets/app-header';
-import { AppText } from '../common-widgets/widgets/app-text';
-import { assetUrl } from '../common-widgets/widgets/asset-url';
-import { useAppLocalization } from '../l10n/use-app-localization';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 
 const LIGHT_BLUE = '#BCDDFF';
 

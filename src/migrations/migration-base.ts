@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../data/config/sql-driver';
+import type { SqlExecutor } from '#/data/config/sql-driver';
 
 /** One schema step. `up` runs inside the opening transaction; `down` never has work to do. */
 export abstract class MigrationBase {

@@ -1,4 +1,4 @@
-import { isSqlIdentifier, type SqlExecutor } from '../data/config/sql-driver';
+import { isSqlIdentifier, type SqlExecutor } from '#/data/config/sql-driver';
 
 import type { Column } from './column';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { DatabaseHelper } from '../data/config/database-helper';
-import { openDatabase, readUserVersion } from '../data/config/open-database';
-import type { SqlDriver, SqlRow, SqlValue } from '../data/config/sql-driver';
-import { openEmptyTestDatabase, openTestDatabaseAtVersion } from '../data/config/test-database';
+import { DatabaseHelper } from '#/data/config/database-helper';
+import { openDatabase, readUserVersion } from '#/data/config/open-database';
+import type { SqlDriver, SqlRow, SqlValue } from '#/data/config/sql-driver';
+import { openEmptyTestDatabase, openTestDatabaseAtVersion } from '#/test/test-database';
 
 import { migrationScripts, type MigrationScripts } from './index';
 import { MigrationBase } from './migration-base';

@@ -1,6 +1,6 @@
-import type { SqlExecutor, SqlValue } from '../data/config/sql-driver';
-import { newUuidV4 } from '../features/tree/domain/uuid';
-import { tryParseInt } from '../utils/parser';
+import type { SqlExecutor, SqlValue } from '#/data/config/sql-driver';
+import { newUuidV4 } from '#/features/tree/domain/uuid';
+import { tryParseInt } from '#/utils/parser';
 
 import { MigrationBase } from './migration-base';
 import { MigrationUtils } from './migration-utils';

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../data/config/sql-driver';
+import type { SqlExecutor } from '#/data/config/sql-driver';
 
 import { MigrationBase } from './migration-base';
 import { MigrationUtils } from './migration-utils';

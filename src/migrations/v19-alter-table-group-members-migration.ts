@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../data/config/sql-driver';
+import type { SqlExecutor } from '#/data/config/sql-driver';
 
 import { Column } from './column';
 import { MigrationBase } from './migration-base';

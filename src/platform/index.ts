@@ -1,27 +1,30 @@
-import { CapacitorPreferencesStore } from './preferences/capacitor-preferences-store';
-import type { PreferencesStore } from './preferences/preferences-store';
-import { WebOrientationService, type OrientationService } from './orientation/orientation-service';
-import type { MainChannel } from './main-channel/main-channel';
-import { CapacitorMainChannel } from './main-channel/main-channel-plugin';
-import type { PermissionService } from './permissions/permission-service';
-import { WebPermissionService } from './permissions/web-permission-service';
-import type { StorageEstimate } from './storage-estimate/storage-estimate';
-import { WebStorageEstimate } from './storage-estimate/web-storage-estimate';
-import type { ImageCompressor } from './camera/image-compressor';
-import { WebImageCompressor } from './camera/web-image-compressor';
-import type { CameraService } from './camera/camera-service';
-import { WebCameraService } from './camera/web-camera-service';
-import type { FileStore } from './files/file-store';
-import { OpfsFileStore } from './files/opfs-file-store';
-import type { ClipboardService } from './clipboard/clipboard-service';
-import { WebClipboardService } from './clipboard/web-clipboard-service';
-import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
-import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
-import type { OutsideLinks } from './outside-links/outside-links';
-import { WebOutsideLinks } from './outside-links/web-outside-links';
-import type { ConnectivityService } from './connectivity/connectivity-service';
-import { CapacitorConnectivityService } from './connectivity/capacitor-connectivity-service';
-import { createWebImageCache, type ImageCache } from './image-cache';
+import { CapacitorPreferencesStore } from '#/platform/preferences/capacitor-preferences-store';
+import type { PreferencesStore } from '#/platform/preferences/preferences-store';
+import {
+  WebOrientationService,
+  type OrientationService,
+} from '#/platform/orientation/orientation-service';
+import type { MainChannel } from '#/platform/main-channel/main-channel';
+import { CapacitorMainChannel } from '#/platform/main-channel/main-channel-plugin';
+import type { PermissionService } from '#/platform/permissions/permission-service';
+import { WebPermissionService } from '#/platform/permissions/web-permission-service';
+import type { StorageEstimate } from '#/platform/storage-estimate/storage-estimate';
+import { WebStorageEstimate } from '#/platform/storage-estimate/web-storage-estimate';
+import type { ImageCompressor } from '#/platform/camera/image-compressor';
+import { WebImageCompressor } from '#/platform/camera/web-image-compressor';
+import type { CameraService } from '#/platform/camera/camera-service';
+import { WebCameraService } from '#/platform/camera/web-camera-service';
+import type { FileStore } from '#/platform/files/file-store';
+import { OpfsFileStore } from '#/platform/files/opfs-file-store';
+import type { ClipboardService } from '#/platform/clipboard/clipboard-service';
+import { WebClipboardService } from '#/platform/clipboard/web-clipboard-service';
+import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from '#/platform/app-lifecycle/capacitor-app-lifecycle';
+import type { OutsideLinks } from '#/platform/outside-links/outside-links';
+import { WebOutsideLinks } from '#/platform/outside-links/web-outside-links';
+import type { ConnectivityService } from '#/platform/connectivity/connectivity-service';
+import { CapacitorConnectivityService } from '#/platform/connectivity/capacitor-connectivity-service';
+import { createWebImageCache, type ImageCache } from '#/platform/image-cache';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with

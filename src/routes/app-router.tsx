@@ -1,13 +1,13 @@
 import { lazy, useState } from 'react';
 import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
-import { dialogKey, dialogStore } from '../common-widgets/widgets/dialog-store';
-import { bindWidgets } from '../common-widgets/widgets/widget-bindings';
-import { userInformationProvider } from '../features/auth/data/user-information-provider';
-import { appScaffoldProvider } from '../layouts/app-scaffold-provider';
-import { platform } from '../platform';
+import { dialogKey, dialogStore } from '#/common-widgets/widgets/dialog-store';
+import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
+import { platform } from '#/platform';
 import type { RouteName } from './app-route';
 import { INITIAL_LOCATION } from './app-route';
-import { DevStackCoverPage, DevStackFormPage } from './dev/dev-stack-pages';
+import { DevStackCoverPage, DevStackFormPage } from '#/dev/dev-stack-pages';
 import { incomingLinkLocation } from './incoming-link';
 import { installNavigation, pop, replaceNamed } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
@@ -15,18 +15,18 @@ import { RouteErrorPage } from './route-error-page';
 import type { AppRouteDef } from './route-table';
 import { routeDef, routeTable } from './route-table';
 import { shellLayouts } from './shells';
-import { dispatchBackHandlers, registerBackHandler } from './stack/back-handlers';
-import { routerNavHistory } from './stack/nav-history';
-import { StackController } from './stack/stack-controller';
-import type { StackConfig } from './stack/stack-host';
-import { StackHost } from './stack/stack-host';
+import { dispatchBackHandlers, registerBackHandler } from '#/routes/stack/back-handlers';
+import { routerNavHistory } from '#/routes/stack/nav-history';
+import { StackController } from '#/routes/stack/stack-controller';
+import type { StackConfig } from '#/routes/stack/stack-host';
+import { StackHost } from '#/routes/stack/stack-host';
 
 declare const __DEV_PAGES__: boolean | undefined;
 
 // Only development builds carry the component page (the constant folds the import away).
 const ComponentsPage =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
-    ? lazy(() => import('../dev/components-page').then((m) => ({ default: m.ComponentsPage })))
+    ? lazy(() => import('#/dev/components-page').then((m) => ({ default: m.ComponentsPage })))
     : () => null;
 
 const devRoutes: readonly AppRouteDef[] =

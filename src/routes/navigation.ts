@@ -1,8 +1,8 @@
 import type { QueryValues, RouteName } from './app-route';
 import { locationOf } from './app-route';
-import type { StackController } from './stack/stack-controller';
-import type { StackEntry } from './stack/stack-entry';
-import { entryLocation } from './stack/stack-entry';
+import type { StackController } from '#/routes/stack/stack-controller';
+import type { StackEntry } from '#/routes/stack/stack-entry';
+import { entryLocation } from '#/routes/stack/stack-entry';
 
 /** Query values and the object passed along with a navigation. */
 export interface NavigateOptions {

@@ -1,4 +1,4 @@
-import { boolParser, tryParseInt } from '../utils/parser';
+import { boolParser, tryParseInt } from '#/utils/parser';
 
 /** A page or shell that cannot be built from the arguments it was given. */
 export class RouteArgumentError extends Error {

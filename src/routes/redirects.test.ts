@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInformation } from '../features/auth/domain/user-information';
-import { AppConfigItem } from '../features/base/domain/app-config-item';
-import { MemoryPreferencesStore } from '../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../utils/local-storage';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { AppConfigItem } from '#/features/base/domain/app-config-item';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { createRedirect } from './redirects';
 import { shellsOf } from './route-table';
 

@@ -1,11 +1,11 @@
-import { AppConfigItem, AppConfigKeys } from '../features/base/domain/app-config-item';
-import { checkLocationPermission } from '../features/permission/app/check-location-permission';
-import { FileUtils } from '../utils/file-utils';
-import { getAccessToken, getUserInfo } from '../utils/local-storage';
+import { AppConfigItem, AppConfigKeys } from '#/features/base/domain/app-config-item';
+import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
+import { FileUtils } from '#/utils/file-utils';
+import { getAccessToken, getUserInfo } from '#/utils/local-storage';
 import type { ShellId } from './app-route';
 import { locationOf } from './app-route';
 import { flag } from './query-readers';
-import { splitLocation } from './stack/stack-entry';
+import { splitLocation } from '#/routes/stack/stack-entry';
 
 export interface RedirectDeps {
   shellsOf: (name: string) => readonly ShellId[];

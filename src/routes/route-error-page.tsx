@@ -1,6 +1,6 @@
-import { AppButton } from '../common-widgets/widgets/app-button';
-import { AppText } from '../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../l10n/use-app-localization';
+import { AppButton } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from './navigation';
 
 /** Shown in place of a page that cannot be built: an unknown address or missing arguments. */

@@ -9,7 +9,7 @@ import {
   RouteArgumentError,
 } from './query-readers';
 import { isValidElement } from 'react';
-import { Tree } from '../features/tree/domain/tree';
+import { Tree } from '#/features/tree/domain/tree';
 import { RouteErrorPage } from './route-error-page';
 import { routeDef, routeTable } from './route-table';
 

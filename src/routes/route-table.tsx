@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
-import type { AppBadges } from '../features/auth/domain/app-badges';
-import type { AppConfigKeys } from '../features/base/domain/app-config-item';
-import { fromStringToAppConfigKeys } from '../features/base/domain/app-config-item';
-import { isTree } from '../features/tree/domain/tree-brand';
-import type { PageArguments } from '../pages/not-available-page';
-import { NotAvailablePage } from '../pages/not-available-page';
+import type { AppBadges } from '#/features/auth/domain/app-badges';
+import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
+import { fromStringToAppConfigKeys } from '#/features/base/domain/app-config-item';
+import { isTree } from '#/features/tree/domain/tree-brand';
+import type { PageArguments } from './not-available-page';
+import { NotAvailablePage } from './not-available-page';
 import type { RouteName, ShellId } from './app-route';
 import {
   RouteArgumentError,
@@ -19,76 +19,76 @@ import {
   text,
 } from './query-readers';
 import { RouteErrorPage } from './route-error-page';
-import type { StackRoute } from './stack/stack-host';
-import type { StackEntry } from './stack/stack-entry';
-import type { PageKind } from './stack/transitions';
+import type { StackRoute } from '#/routes/stack/stack-host';
+import type { StackEntry } from '#/routes/stack/stack-entry';
+import type { PageKind } from '#/routes/stack/transitions';
 
 const CameraScreen = lazy(() =>
-  import('../features/camera/presentation/camera-screen').then((m) => ({
+  import('#/features/camera/presentation/camera-screen').then((m) => ({
     default: m.CameraScreen,
   })),
 );
 const SyncProgressScreen = lazy(() =>
-  import('../features/sync/presentation/sync-progress-screen').then((m) => ({
+  import('#/features/sync/presentation/sync-progress-screen').then((m) => ({
     default: m.SyncProgressScreen,
   })),
 );
 const OnboardScreen = lazy(() =>
-  import('../common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
+  import('#/common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
 );
 
 const SignInScreen = lazy(() =>
-  import('../features/auth/presentation/sign-in/sign-in-screen').then((m) => ({
+  import('#/features/auth/presentation/sign-in/sign-in-screen').then((m) => ({
     default: m.SignInScreen,
   })),
 );
 
 const WelcomeScreen = lazy(() =>
-  import('../features/home/presentation/welcome/welcome-screen').then((m) => ({
+  import('#/features/home/presentation/welcome/welcome-screen').then((m) => ({
     default: m.WelcomeScreen,
   })),
 );
 
 const AboutScreen = lazy(() =>
-  import('../features/home/presentation/about/about-screen').then((m) => ({
+  import('#/features/home/presentation/about/about-screen').then((m) => ({
     default: m.AboutScreen,
   })),
 );
 
 const CongratScreen = lazy(() =>
-  import('../features/home/presentation/congrat/congrat-screen').then((m) => ({
+  import('#/features/home/presentation/congrat/congrat-screen').then((m) => ({
     default: m.CongratScreen,
   })),
 );
 
 const SelectActivityScreen = lazy(() =>
-  import('../features/home/presentation/select-activity/select-activity-screen').then((m) => ({
+  import('#/features/home/presentation/select-activity/select-activity-screen').then((m) => ({
     default: m.SelectActivityScreen,
   })),
 );
 
 const YourTreesScreen = lazy(() =>
-  import('../features/your-tree/presentation/your-trees-screen').then((m) => ({
+  import('#/features/your-tree/presentation/your-trees-screen').then((m) => ({
     default: m.YourTreesScreen,
   })),
 );
 const TreeListScreen = lazy(() =>
-  import('../features/your-tree/presentation/tree-list-screen').then((m) => ({
+  import('#/features/your-tree/presentation/tree-list-screen').then((m) => ({
     default: m.TreeListScreen,
   })),
 );
 const YourTreeDetail = lazy(() =>
-  import('../features/your-tree/presentation/your-tree-detail').then((m) => ({
+  import('#/features/your-tree/presentation/your-tree-detail').then((m) => ({
     default: m.YourTreeDetail,
   })),
 );
 const YourBadgesScreen = lazy(() =>
-  import('../features/your-tree/presentation/your-badges-screen').then((m) => ({
+  import('#/features/your-tree/presentation/your-badges-screen').then((m) => ({
     default: m.YourBadgesScreen,
   })),
 );
 const BadgesDetail = lazy(() =>
-  import('../features/your-tree/presentation/badges-detail').then((m) => ({
+  import('#/features/your-tree/presentation/badges-detail').then((m) => ({
     default: m.BadgesDetail,
   })),
 );

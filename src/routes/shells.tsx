@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
-import { AuthLayout } from '../layouts/auth-layout';
+import { AuthLayout } from '#/layouts/auth-layout';
 import type { ShellId } from './app-route';
-import type { ShellProps } from './stack/stack-host';
+import type { ShellProps } from '#/routes/stack/stack-host';
 
 /** A shell loaded with its first page, so that the start route carries only the auth shell. */
 function lazyShell(load: () => Promise<ComponentType<ShellProps>>): ComponentType<ShellProps> {
@@ -16,20 +16,20 @@ function lazyShell(load: () => Promise<ComponentType<ShellProps>>): ComponentTyp
   return LazyShell;
 }
 
-const InAppLayout = lazyShell(() => import('../layouts/in-app-layout').then((m) => m.InAppLayout));
-const AppLayout = lazyShell(() => import('../layouts/app-layout').then((m) => m.AppLayout));
+const InAppLayout = lazyShell(() => import('#/layouts/in-app-layout').then((m) => m.InAppLayout));
+const AppLayout = lazyShell(() => import('#/layouts/app-layout').then((m) => m.AppLayout));
 const YourTreesLayout = lazyShell(() =>
-  import('../layouts/your-trees-layout').then((m) => m.YourTreesLayout),
+  import('#/layouts/your-trees-layout').then((m) => m.YourTreesLayout),
 );
 const GroupRequestLayout = lazyShell(() =>
-  import('../layouts/group-request-layout').then((m) => m.GroupRequestLayout),
+  import('#/layouts/group-request-layout').then((m) => m.GroupRequestLayout),
 );
-const GroupLayout = lazyShell(() => import('../layouts/group-layout').then((m) => m.GroupLayout));
+const GroupLayout = lazyShell(() => import('#/layouts/group-layout').then((m) => m.GroupLayout));
 const PlantTreeRoot = lazyShell(() =>
-  import('../layouts/plant-tree-root').then((m) => m.PlantTreeRoot),
+  import('#/layouts/plant-tree-root').then((m) => m.PlantTreeRoot),
 );
 const ProtectTreeRoot = lazyShell(() =>
-  import('../layouts/protect-tree-root').then((m) => m.ProtectTreeRoot),
+  import('#/layouts/protect-tree-root').then((m) => m.ProtectTreeRoot),
 );
 
 /** The view of each shell of the route table. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../l10n/en';
-import { localeProvider } from '../l10n/locale-provider';
-import { sw } from '../l10n/sw';
+import { en } from '#/l10n/en';
+import { localeProvider } from '#/l10n/locale-provider';
+import { sw } from '#/l10n/sw';
 import {
   formatDateOnly,
   formatDateString,

@@ -1,6 +1,6 @@
 import { formatDatePattern as format } from './date-pattern';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import type { TimeUnit } from '../l10n/parts/dates';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { TimeUnit } from '#/l10n/parts/dates';
 import { getAppLocalization } from './get-app-localizations';
 import { daysInMonth, localDate, parseIsoDateTime, parseIsoFields } from './iso-date';
 

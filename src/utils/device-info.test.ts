@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { MemoryStorageEstimate } from '../platform/storage-estimate/memory-storage-estimate';
+import { installPlatform } from '#/platform';
+import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
 import { isStorageLow } from './device-info';
 
 let estimate: MemoryStorageEstimate;

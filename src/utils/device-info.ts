@@ -1,6 +1,6 @@
-import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
-import { EDialogType } from '../common-widgets/widgets/app-dialog';
-import { platform } from '../platform';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { platform } from '#/platform';
 import { getAppLocalization } from './get-app-localizations';
 
 const LOW_STORAGE_MB = 500;

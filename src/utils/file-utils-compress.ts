@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import { copyExif } from '../platform/camera/jpeg-exif';
-import type { CompressedImage } from '../platform/camera/image-compressor';
+import { platform } from '#/platform';
+import { copyExif } from '#/platform/camera/jpeg-exif';
+import type { CompressedImage } from '#/platform/camera/image-compressor';
 
 export const COMPRESS_OPTIONS = { quality: 40, minWidth: 1920, minHeight: 1080 } as const;
 const ATTEMPTS = 5;

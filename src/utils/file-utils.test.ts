@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { MemoryFileStore } from '../platform/files/memory-file-store';
+import { installPlatform } from '#/platform';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
 import { csvToMaps, loadCsvData } from './csv-loader';
 import { FileUtils } from './file-utils';
 import { getAppVersion } from './version';

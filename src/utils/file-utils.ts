@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '#/platform';
 import { lookupMediaType } from './media-type';
 
 export const APP_CONFIG_ASSET = '/assets/jsons/app_config.json';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogStore, closeAllDialogs } from '../common-widgets/widgets/dialog-store';
-import { setEnvFromText } from '../config/env';
-import { installPlatform } from '../platform';
-import { MemoryOutsideLinks } from '../platform/outside-links/memory-outside-links';
+import { dialogStore, closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { setEnvFromText } from '#/config/env';
+import { installPlatform } from '#/platform';
+import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-links';
 import { decimalText, LinkSettings, LinkUtils } from './link-utils';
 
 let links: MemoryOutsideLinks;

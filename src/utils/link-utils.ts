@@ -1,6 +1,6 @@
-import { showAppDialog } from '../common-widgets/widgets/show-app-dialog';
-import { getEnv, isEnvLoaded } from '../config/env';
-import { platform } from '../platform';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { getEnv, isEnvLoaded } from '#/config/env';
+import { platform } from '#/platform';
 import { AppError } from './app-error';
 import { getAppLocalization } from './get-app-localizations';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Account } from '../features/auth/domain/account';
-import { UserInformation } from '../features/auth/domain/user-information';
-import { MemoryPreferencesStore } from '../platform/preferences/memory-preferences-store';
+import { Account } from '#/features/auth/domain/account';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import * as ls from './local-storage';
 import { NotificationTimeStampHelper } from './notification-time-stamp-helper';
 

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../platform/preferences/preferences-store';
-import { Account } from '../features/auth/domain/account';
-import { UserInformation } from '../features/auth/domain/user-information';
+import type { PreferencesStore } from '#/platform/preferences/preferences-store';
+import { Account } from '#/features/auth/domain/account';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { parseIsoDateTime, toLocalIsoString, toUtcIsoString } from './iso-date';
 
 /** Every key the app keeps in the key-value preferences. */

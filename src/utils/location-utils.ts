@@ -1,4 +1,4 @@
-import { LatLng } from '../features/base/domain/lat-lng';
+import { LatLng } from '#/features/base/domain/lat-lng';
 import type { ExifData, ExifValue } from './read-exif-data';
 
 function isRatio(value: ExifValue): value is { numerator: number; denominator: number } {

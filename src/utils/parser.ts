@@ -1,4 +1,4 @@
-import { NUMBER_REGEX } from '../constants/app-constants';
+import { NUMBER_REGEX } from '#/constants/app-constants';
 
 const FALSE_TEXTS = new Set(['0', 'false', 'FALSE', 'False']);
 

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { PermissionKind, PermissionStatus } from '../platform/permissions/permission-service';
+import { platform } from '#/platform';
+import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
 
 /** True when location is already granted, else the answer of the system prompt. */
 export async function requestLocationPermission(): Promise<boolean> {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { MemoryClipboardService } from '../platform/clipboard/memory-clipboard-service';
-import { PermissionStatus } from '../platform/permissions/permission-service';
-import { MemoryPermissionService } from '../platform/permissions/memory-permission-service';
+import { installPlatform } from '#/platform';
+import { MemoryClipboardService } from '#/platform/clipboard/memory-clipboard-service';
+import { PermissionStatus } from '#/platform/permissions/permission-service';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
 import { requestLocationPermission } from './permissions';
 import { copyToClipboard } from './service-utils';
 

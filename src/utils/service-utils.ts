@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '#/platform';
 
 /** Puts a text on the clipboard, then confirms it (the caller passes the top snack bar). */
 export async function copyToClipboard(text: string, confirm: () => void): Promise<void> {

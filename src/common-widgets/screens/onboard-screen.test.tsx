@@ -2,14 +2,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installNavigation } from '../../routes/navigation';
-import { MemoryNavHistory } from '../../routes/stack/nav-history';
-import { StackController } from '../../routes/stack/stack-controller';
-import { installPlatform } from '../../platform';
-import { MemoryMainChannel } from '../../platform/main-channel/memory-main-channel';
-import { MemoryPermissionService } from '../../platform/permissions/memory-permission-service';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../utils/local-storage';
+import { installNavigation } from '#/routes/navigation';
+import { MemoryNavHistory } from '#/routes/stack/nav-history';
+import { StackController } from '#/routes/stack/stack-controller';
+import { installPlatform } from '#/platform';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { OnboardScreen } from './onboard-screen';
 
 let prefs: MemoryPreferencesStore;

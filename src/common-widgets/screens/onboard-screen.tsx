@@ -1,21 +1,21 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppButton } from '../widgets/app-button';
-import { AppLoading } from '../widgets/app-loading';
-import { AppText } from '../widgets/app-text';
-import { AppTextButton } from '../widgets/app-text-button';
-import type { Account } from '../../features/auth/domain/account';
-import { PlatformService } from '../../features/base/app/platform-service';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { platform } from '../../platform';
-import { PermissionKind, PermissionStatus } from '../../platform/permissions/permission-service';
-import { goNamed } from '../../routes/navigation';
+import { AppButton } from '#/common-widgets/widgets/app-button';
+import { AppLoading } from '#/common-widgets/widgets/app-loading';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
+import type { Account } from '#/features/auth/domain/account';
+import { PlatformService } from '#/features/base/app/platform-service';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { platform } from '#/platform';
+import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
+import { goNamed } from '#/routes/navigation';
 import {
   getLocalStorageAccount,
   getLocalStorageInstance,
   setWelcomeViewed,
-} from '../../utils/local-storage';
+} from '#/utils/local-storage';
 import type { OnboardAction, OnboardSliderType } from './onboard-slider-type';
 import { clampPosition, getPermittedSliders, mainAction, skipAction } from './onboard-slider-type';
 import { OnboardSlider } from './onboard-slider';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../widgets/asset-url';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import type { OnboardSliderType } from './onboard-slider-type';
 import { SLIDE_PICTURES } from './onboard-slider-type';
 

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppText } from './app-text';
 import { CachingImage } from './caching-image';
 import { useDialogRoute } from './dialog-context';

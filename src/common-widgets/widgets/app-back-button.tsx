@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppText } from './app-text';
 import { widgetBindings } from './widget-bindings';
 

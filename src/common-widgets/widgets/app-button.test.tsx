@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeProvider } from '../../l10n/locale-provider';
+import { localeProvider } from '#/l10n/locale-provider';
 import { AppBackButton } from './app-back-button';
 import { AppButton, ButtonType } from './app-button';
 import { AppCheckBox } from './app-check-box';

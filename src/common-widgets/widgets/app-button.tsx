@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../theme/colors';
-import type { FontWeight } from '../../theme/text-styles';
+import { AppColors } from '#/theme/colors';
+import type { FontWeight } from '#/theme/text-styles';
 import type { Insets, Radii } from './insets';
 import { insetsToCss, radiiToCss } from './insets';
 

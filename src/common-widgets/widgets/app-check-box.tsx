@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '#/theme/colors';
 
 export interface AppCheckBoxProps {
   value: boolean;

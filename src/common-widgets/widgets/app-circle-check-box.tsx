@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Check } from 'lucide-react';
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '#/theme/colors';
 import { AppText } from './app-text';
 
 export interface AppCircleCheckBoxProps {

@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../l10n/use-app-localization';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { assetUrl } from './asset-url';
 
 /** The tree coin picture of the points screens. */

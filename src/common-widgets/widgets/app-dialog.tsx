@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useId } from 'react';
 import { Bell, CircleAlert, SquareCheck } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppButton, ButtonType } from './app-button';
 import { AppText } from './app-text';
 import { useDialogRoute } from './dialog-context';

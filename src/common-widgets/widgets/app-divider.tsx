@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '#/theme/colors';
 
 /** A thin horizontal divider. */
 export function AppDivider({ color = AppColors.divider }: { color?: string }) {

@@ -7,8 +7,8 @@ import { AppStepBar } from './app-step-bar';
 import { connectivitySource } from './connectivity-source';
 import type { UploadStatus } from './connectivity-source';
 import { HexTreeCoin } from './hex-tree-coin';
-import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
-import { syncStatusProvider } from '../../features/sync-service/data/sync-status-provider';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 

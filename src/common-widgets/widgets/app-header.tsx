@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../l10n/use-app-localization';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { assetUrl as asset } from './asset-url';
 import { ConnectivityAware, ConnectivityAwareTheme } from './connectivity-aware';
 import { NavBarMenuButton } from './nav-bar-menu-button';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppButton, ButtonType } from './app-button';
 import { useDialogRoute } from './dialog-context';
 import { IconButton } from './icon-button';

@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
-import { tabShadow } from '../../constants/app-constants';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors, BARRIER_COLOR } from '../../theme/colors';
-import { Durations, ZIndex } from '../../theme/tokens';
+import { tabShadow } from '#/constants/app-constants';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors, BARRIER_COLOR } from '#/theme/colors';
+import { Durations, ZIndex } from '#/theme/tokens';
 import type { LoadingStyle } from './loading-store';
 import { hideLoadingOverlay, loadingStore, showLoadingOverlay } from './loading-store';
 import { CircularProgress } from './circular-progress';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
-import { AppColors } from '../../theme/colors';
-import { ZIndex } from '../../theme/tokens';
+import { AppColors } from '#/theme/colors';
+import { ZIndex } from '#/theme/tokens';
 import { hideSnackBar, overlayToastStore, showSnackBar } from './overlay-toast-store';
 
 // The same text in both languages.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FontWeight } from '../../theme/text-styles';
+import type { FontWeight } from '#/theme/text-styles';
 import type { Insets } from './insets';
 import { insetsToCss } from './insets';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { getTextStyle } from '../../theme/text-styles';
+import { getTextStyle } from '#/theme/text-styles';
 import { AppText } from './app-text';
 
 const styleOf = (text: string) => screen.getByText(text).style;

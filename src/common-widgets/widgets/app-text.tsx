@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { FontStyle, FontWeight, TextOverflow } from '../../theme/text-styles';
-import { AppTextType, getTextStyle, textStyleToCss } from '../../theme/text-styles';
-import { AppColors } from '../../theme/colors';
+import type { FontStyle, FontWeight, TextOverflow } from '#/theme/text-styles';
+import { AppTextType, getTextStyle, textStyleToCss } from '#/theme/text-styles';
+import { AppColors } from '#/theme/colors';
 
 export { AppTextType };
 

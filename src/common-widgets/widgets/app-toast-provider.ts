@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { Durations } from '../../theme/tokens';
+import { Durations } from '#/theme/tokens';
 
 export interface AppToastData {
   message: string;

@@ -1,7 +1,7 @@
 import { CircleCheck, X } from 'lucide-react';
 import { useStore } from 'zustand';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppText } from './app-text';
 import { appToastProvider } from './app-toast-provider';
 import { IconButton } from './icon-button';

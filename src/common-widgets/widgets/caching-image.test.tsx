@@ -2,10 +2,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { MemoryFileStore } from '../../platform/files/memory-file-store';
-import type { ImageCache } from '../../platform/image-cache';
-import { createMemoryImageCache } from '../../platform/image-cache';
+import { installPlatform } from '#/platform';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
+import type { ImageCache } from '#/platform/image-cache';
+import { createMemoryImageCache } from '#/platform/image-cache';
 import { CachingImage, photoAddressRenewal } from './caching-image';
 
 const OLD = 'http://photos.test/tree/7/a.png?expires=1&sig=old';

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
-import { TreeService } from '../../features/tree/application/tree-service';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { platform } from '../../platform';
-import { AppColors } from '../../theme/colors';
+import { TreeService } from '#/features/tree/app/tree-service';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { platform } from '#/platform';
+import { AppColors } from '#/theme/colors';
 import { AppLoading } from './app-loading';
 import { AppText } from './app-text';
 import { assetUrl } from './asset-url';

@@ -1,6 +1,6 @@
 import { WifiOff } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppText } from './app-text';
 import { TintedSvg } from './tinted-svg';
 import type { UploadStatus } from './connectivity-source';

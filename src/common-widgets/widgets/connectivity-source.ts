@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { phoenixServiceProvider } from '../../features/notifications/app/phoenix-socket/phoenix-service-provider';
-import { syncStatusProvider } from '../../features/sync-service/data/sync-status-provider';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 
 /** The upload status shown by the header chip (the names of the sync status). */
 export type UploadStatus = 'FAILED' | 'PROGRESSING' | 'NONE';

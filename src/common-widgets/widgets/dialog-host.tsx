@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
-import { BARRIER_COLOR } from '../../theme/colors';
-import { ZIndex } from '../../theme/tokens';
+import { BARRIER_COLOR } from '#/theme/colors';
+import { ZIndex } from '#/theme/tokens';
 import type { DialogEntry } from './dialog-store';
 import { closeDialog, dialogStore } from './dialog-store';
 import { DialogRouteContext } from './dialog-context';

@@ -1,4 +1,4 @@
-import { getAppLocalization } from '../../utils/get-app-localizations';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** Gives an error text, or nothing when the value passes. */
 export type TextValidator = (value: string | null | undefined) => string | null | undefined;

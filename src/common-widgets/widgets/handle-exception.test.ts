@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../l10n/en';
-import { sw } from '../../l10n/sw';
-import { AppError } from '../../utils/app-error';
+import { en } from '#/l10n/en';
+import { sw } from '#/l10n/sw';
+import { AppError } from '#/utils/app-error';
 import {
   handleException,
   LOCATION_NULL_MESSAGE,

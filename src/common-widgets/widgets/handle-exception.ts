@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 
 export const LOCATION_SERVICE_NOT_AVAILABLE_MESSAGE =
   'Location service is not available. Please check your location settings and try again.';

@@ -1,6 +1,6 @@
-import { tabShadow } from '../../constants/app-constants';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { tabShadow } from '#/constants/app-constants';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { AppText } from './app-text';
 import { assetUrl } from './asset-url';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { motionMs } from '../../theme/motion';
-import { Durations } from '../../theme/tokens';
+import { motionMs } from '#/theme/motion';
+import { Durations } from '#/theme/tokens';
 
 export type LoadingPhase = 'hidden' | 'showing' | 'shown' | 'hiding';
 

@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '#/theme/colors';
 
 export const NavBarMenuButtonTheme = {
   light: 'light',

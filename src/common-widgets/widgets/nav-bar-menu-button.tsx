@@ -1,5 +1,5 @@
 import { Menu } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { IconButton } from './icon-button';
 import type { NavBarMenuButtonTheme } from './nav-bar-menu-button-theme';
 import { navBarIconColor } from './nav-bar-menu-button-theme';

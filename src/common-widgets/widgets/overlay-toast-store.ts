@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { Durations } from '../../theme/tokens';
+import { Durations } from '#/theme/tokens';
 
 export interface OverlayToastEntry {
   id: number;

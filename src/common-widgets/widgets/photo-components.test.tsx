@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAttachment } from '../../features/tree/domain/app-attachment';
-import { installPlatform } from '../../platform';
-import { MemoryFileStore } from '../../platform/files/memory-file-store';
-import { createMemoryImageCache } from '../../platform/image-cache';
-import { installNavigation } from '../../routes/navigation';
-import type { StackController } from '../../routes/stack/stack-controller';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { installPlatform } from '#/platform';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
+import { createMemoryImageCache } from '#/platform/image-cache';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
 import { showAppAttachmentViewer } from './app-attachment-viewer';
 import { photoAddressRenewal } from './caching-image';
 import { DialogHost } from './dialog-host';

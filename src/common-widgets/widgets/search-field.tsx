@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Search } from 'lucide-react';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { AppColors } from '../../theme/colors';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 import { useDebouncedCallback } from './use-debounced-callback';
 
 /** A free search box that reports the typed text once typing pauses for 300 ms. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeProvider } from '../../l10n/locale-provider';
+import { localeProvider } from '#/l10n/locale-provider';
 import { EDialogType } from './app-dialog';
 import { AppHosts } from './app-hosts';
 import { closeAllDialogs, dialogKey } from './dialog-store';

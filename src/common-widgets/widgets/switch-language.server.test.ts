@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupTestServer } from '../../../server/test-server';
-import { setEnvFromText } from '../../config/env';
-import { authServiceProvider } from '../../features/auth/app/auth-service';
-import { UserService } from '../../features/auth/app/user-service';
-import { userInformationProvider } from '../../features/auth/data/user-information-provider';
-import { Account } from '../../features/auth/domain/account';
-import { languageCodeProvider } from '../../features/base/data/setting-provider';
-import { localeProvider } from '../../l10n/locale-provider';
-import { installPlatform } from '../../platform';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../utils/local-storage';
+import { setupTestServer } from '#server/test-server';
+import { setEnvFromText } from '#/config/env';
+import { authServiceProvider } from '#/features/auth/app/auth-service';
+import { UserService } from '#/features/auth/app/user-service';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { Account } from '#/features/auth/domain/account';
+import { languageCodeProvider } from '#/features/base/data/setting-provider';
+import { localeProvider } from '#/l10n/locale-provider';
+import { installPlatform } from '#/platform';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { changeAppLanguage } from './switch-language';
 
-vi.mock('../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const server = setupTestServer();
 let prefs: MemoryPreferencesStore;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserService } from '../../features/auth/app/user-service';
-import { userInformationProvider } from '../../features/auth/data/user-information-provider';
-import { UserInformation } from '../../features/auth/domain/user-information';
-import { languageCodeProvider } from '../../features/base/data/setting-provider';
-import { localeProvider } from '../../l10n/locale-provider';
-import { installPlatform } from '../../platform';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../utils/local-storage';
+import { UserService } from '#/features/auth/app/user-service';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { languageCodeProvider } from '#/features/base/data/setting-provider';
+import { localeProvider } from '#/l10n/locale-provider';
+import { installPlatform } from '#/platform';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { AppHosts } from './app-hosts';
 import { closeAllDialogs } from './dialog-store';
 import { SwitchButtonTheme, SwitchLanguage } from './switch-language';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { setLocale } from '../../app/main-app-services';
-import { userInformationProvider } from '../../features/auth/data/user-information-provider';
-import { languageCodeProvider } from '../../features/base/data/setting-provider';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { getLanguageCode } from '../../utils/local-storage';
-import { getAppLocalization } from '../../utils/get-app-localizations';
+import { setLocale } from '#/app/main-app-services';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { languageCodeProvider } from '#/features/base/data/setting-provider';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { getLanguageCode } from '#/utils/local-storage';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import { EDialogType } from './app-dialog';
 import { showAppDialog } from './show-app-dialog';
 
@@ -57,7 +57,7 @@ export async function changeAppLanguage(
   if (!user) return;
   const copy = user.copyWith({ locale: profileLocale });
   // The profile service loads on first use, not with the welcome screen.
-  const { UserService } = await import('../../features/auth/app/user-service');
+  const { UserService } = await import('#/features/auth/app/user-service');
   await new UserService().updateUserProfile(copy);
   // The copy, not the server's answer: the answer carries no totals.
   userInformationProvider.getState().setUserInformation(copy);

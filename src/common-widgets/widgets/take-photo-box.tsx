@@ -1,9 +1,9 @@
 import { Camera } from 'lucide-react';
 import { useState } from 'react';
-import type { AppAttachment } from '../../features/tree/domain/app-attachment';
-import { useAppLocalization } from '../../l10n/use-app-localization';
-import { pushForResult } from '../../routes/navigation';
-import { formatDate } from '../../utils/date-formatter';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushForResult } from '#/routes/navigation';
+import { formatDate } from '#/utils/date-formatter';
 import { AppButton, ButtonType } from './app-button';
 import { AppText } from './app-text';
 import { showAppAttachmentViewer } from './app-attachment-viewer';

@@ -1,5 +1,5 @@
-import { animationsEnabled } from '../../theme/motion';
-import { Durations } from '../../theme/tokens';
+import { animationsEnabled } from '#/theme/motion';
+import { Durations } from '#/theme/tokens';
 
 export type TransitionDirection = 'enter' | 'exit';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Durations } from '../../theme/tokens';
+import { Durations } from '#/theme/tokens';
 
 /**
  * A function that hands its last value to the latest `callback` once calls pause for

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { MemoryFileStore } from '../../platform/files/memory-file-store';
+import { installPlatform } from '#/platform';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
 import { useLocalFileUrl } from './use-local-file-url';
 
 beforeEach(async () => {

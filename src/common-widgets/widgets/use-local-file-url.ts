@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '#/platform';
 
 export interface LocalFile {
   /** An object URL of the file, or null while it loads or when it cannot be read. */

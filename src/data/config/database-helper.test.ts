@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FilterByInput, FilterByOperator } from '../../features/base/domain/filter-by-input';
-import { OrderByInput, SortDirection } from '../../features/base/domain/order-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { migrationScripts } from '../../migrations';
-import { MigrationBase } from '../../migrations/migration-base';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { migrationScripts } from '#/migrations';
+import { MigrationBase } from '#/migrations/migration-base';
 
 import { DatabaseHelper } from './database-helper';
 import { readUserVersion } from './open-database';
 import type { SqlDriver } from './sql-driver';
-import { openEmptyTestDatabase, openTestDatabase } from './test-database';
+import { openEmptyTestDatabase, openTestDatabase } from '#/test/test-database';
 
 const filter = (
   field: string,

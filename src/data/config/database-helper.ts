@@ -1,6 +1,6 @@
-import type { FilterByInput } from '../../features/base/domain/filter-by-input';
-import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import { migrationScripts, type MigrationScripts } from '../../migrations';
+import type { FilterByInput } from '#/features/base/domain/filter-by-input';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import { migrationScripts, type MigrationScripts } from '#/migrations';
 
 import { openDatabase } from './open-database';
 import { QueuedSqlDriver } from './queued-sql-driver';

@@ -1,5 +1,5 @@
-import { AppError } from '../../utils/app-error';
-import { getAppLocalization } from '../../utils/get-app-localizations';
+import { AppError } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** The database is held by another tab of the app (opfs-sahpool allows one holder). */
 export class DatabaseInUseError extends AppError {

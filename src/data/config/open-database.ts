@@ -1,4 +1,4 @@
-import { migrationScripts, type MigrationScripts } from '../../migrations';
+import { migrationScripts, type MigrationScripts } from '#/migrations';
 
 import type { SqlDriver } from './sql-driver';
 

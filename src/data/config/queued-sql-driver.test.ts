@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { SqlDriver } from './sql-driver';
-import { openEmptyTestDatabase } from './test-database';
+import { openEmptyTestDatabase } from '#/test/test-database';
 
 let db: SqlDriver;
 

@@ -1,6 +1,6 @@
-import { ActionSyncData } from '../../features/tree/domain/action-sync-data';
-import { SyncState } from '../../features/tree/domain/sync-state';
-import { BaseTable, updateStatement } from '../config/base-table';
+import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import { BaseTable, updateStatement } from '#/data/config/base-table';
 
 import { placeholders } from './sql-values';
 

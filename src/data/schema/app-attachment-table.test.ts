@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppAttachment } from '../../features/tree/domain/app-attachment';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 
 import { AppAttachmentTable } from './app-attachment-table';
 import { TreeFeedbackTable } from './tree-feedback-table';

@@ -1,5 +1,5 @@
-import { AppAttachment } from '../../features/tree/domain/app-attachment';
-import { tryParseInt } from '../../utils/parser';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { tryParseInt } from '#/utils/parser';
 import {
   BaseTable,
   insertStatement,
@@ -7,8 +7,8 @@ import {
   slices,
   storedByServerKey,
   updateStatement,
-} from '../config/base-table';
-import type { SqlStatement } from '../config/sql-driver';
+} from '#/data/config/base-table';
+import type { SqlStatement } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
 

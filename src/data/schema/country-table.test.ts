@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CountryType } from '../../features/country/domain/country-type';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { CountryType } from '#/features/country/domain/country-type';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { CountryTable } from './country-table';
 
 const kenya = new CountryType({

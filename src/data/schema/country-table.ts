@@ -1,6 +1,6 @@
-import { CountryType } from '../../features/country/domain/country-type';
-import { BaseTable, insertStatement, updateStatement } from '../config/base-table';
-import type { SqlValue } from '../config/sql-driver';
+import { CountryType } from '#/features/country/domain/country-type';
+import { BaseTable, insertStatement, updateStatement } from '#/data/config/base-table';
+import type { SqlValue } from '#/data/config/sql-driver';
 
 /** The countries offered by the group details form ("countries"). */
 export class CountryTable extends BaseTable<CountryType> {

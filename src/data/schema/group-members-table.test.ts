@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FilterByInput } from '../../features/base/domain/filter-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import {
-  FilterByRole,
-  GroupMemberPagingInput,
-} from '../../features/group/domain/group-members-paging';
-import { Member } from '../../features/group/domain/member';
-import type { MemberRole } from '../../features/group/domain/member-role';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { FilterByInput } from '#/features/base/domain/filter-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { FilterByRole, GroupMemberPagingInput } from '#/features/group/domain/group-members-paging';
+import { Member } from '#/features/group/domain/member';
+import type { MemberRole } from '#/features/group/domain/member-role';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { GroupMembersTable } from './group-members-table';
 
 function serverMember(

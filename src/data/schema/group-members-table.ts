@@ -1,9 +1,9 @@
-import { GroupMembersResult } from '../../features/group/domain/group-members-result';
-import type { GroupMemberPagingInput } from '../../features/group/domain/group-members-paging';
-import { Member } from '../../features/group/domain/member';
-import { toUtcIsoString } from '../../utils/iso-date';
-import { BaseTable } from '../config/base-table';
-import { DatabaseHelper } from '../config/database-helper';
+import { GroupMembersResult } from '#/features/group/domain/group-members-result';
+import type { GroupMemberPagingInput } from '#/features/group/domain/group-members-paging';
+import { Member } from '#/features/group/domain/member';
+import { toUtcIsoString } from '#/utils/iso-date';
+import { BaseTable } from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
 
 /** The memberships of groups ("GroupMembers"). */
 export class GroupMembersTable extends BaseTable<Member> {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FilterByInput } from '../../features/base/domain/filter-by-input';
-import { OrderByInput } from '../../features/base/domain/order-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { LedgerActiveReward } from '../../features/reward/domain/ledger-active-reward';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { FilterByInput } from '#/features/base/domain/filter-by-input';
+import { OrderByInput } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { LedgerActiveRewardTable } from './ledger-active-reward-table';
 
 const at = (day: number): Date => new Date(Date.UTC(2024, 4, day, 8));

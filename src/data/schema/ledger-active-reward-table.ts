@@ -1,8 +1,8 @@
-import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import type { LedgerActiveReward } from '../../features/reward/domain/ledger-active-reward';
-import { RewardsResult } from '../../features/reward/domain/rewards-result';
-import { BaseTable, insertStatement, updateStatement } from '../config/base-table';
-import { DatabaseHelper } from '../config/database-helper';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import type { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
+import { RewardsResult } from '#/features/reward/domain/rewards-result';
+import { BaseTable, insertStatement, updateStatement } from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
 
 /** The user's points ledger ("LedgerActiveReward"): server lines and lines earned offline. */
 export class LedgerActiveRewardTable extends BaseTable<LedgerActiveReward> {

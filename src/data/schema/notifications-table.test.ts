@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { OrderByInput } from '../../features/base/domain/order-by-input';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { OrderByInput } from '#/features/base/domain/order-by-input';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { NotificationsTable } from './notifications-table';
 
 function notification(

@@ -1,15 +1,15 @@
-import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import { PaginationObject } from '../../features/base/domain/pagination-object';
-import type { AppNotification } from '../../features/notifications/domain/app-notification';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import { PaginationObject } from '#/features/base/domain/pagination-object';
+import type { AppNotification } from '#/features/notifications/domain/app-notification';
 import {
   notificationFromRow,
   NotificationsResult,
-} from '../../features/notifications/domain/notifications-result';
-import { isMap, textOf } from '../../features/group/domain/record-values';
-import { toLocalIsoString } from '../../utils/iso-date';
-import { BaseTable, insertStatement, slices, updateStatement } from '../config/base-table';
-import { DatabaseHelper } from '../config/database-helper';
-import type { SqlExecutor, SqlStatement, SqlValue } from '../config/sql-driver';
+} from '#/features/notifications/domain/notifications-result';
+import { isMap, textOf } from '#/features/group/domain/record-values';
+import { toLocalIsoString } from '#/utils/iso-date';
+import { BaseTable, insertStatement, slices, updateStatement } from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
+import type { SqlExecutor, SqlStatement, SqlValue } from '#/data/config/sql-driver';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
 import { toSqlValue } from './sql-values';
 

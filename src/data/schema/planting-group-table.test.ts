@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FilterByInput } from '../../features/base/domain/filter-by-input';
-import { OrderByInput } from '../../features/base/domain/order-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { Group } from '../../features/group/domain/group';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { FilterByInput } from '#/features/base/domain/filter-by-input';
+import { OrderByInput } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { Group } from '#/features/group/domain/group';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { GroupMembersTable } from './group-members-table';
 import { PlantingGroupTable } from './planting-group-table';
 

@@ -1,16 +1,16 @@
-import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import { Group } from '../../features/group/domain/group';
-import { GroupsResult } from '../../features/group/domain/group-result';
-import { HistoryType } from '../../features/group/domain/history-type';
-import { Member } from '../../features/group/domain/member';
-import { mapOrJsonMap } from '../../features/group/domain/record-values';
-import { toUtcIsoString } from '../../utils/iso-date';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import { Group } from '#/features/group/domain/group';
+import { GroupsResult } from '#/features/group/domain/group-result';
+import { HistoryType } from '#/features/group/domain/history-type';
+import { Member } from '#/features/group/domain/member';
+import { mapOrJsonMap } from '#/features/group/domain/record-values';
+import { toUtcIsoString } from '#/utils/iso-date';
 import {
   HistoryPlantedTreeGroupDetail,
   HistoryPlantedTreeGroupDetailsResult,
-} from '../../features/tree/domain/history-planted-tree-group-details-result';
-import { BaseTable } from '../config/base-table';
-import { DatabaseHelper } from '../config/database-helper';
+} from '#/features/tree/domain/history-planted-tree-group-details-result';
+import { BaseTable } from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
 
 /** The groups known on this phone ("PlantingGroup"), read with their counts and members. */

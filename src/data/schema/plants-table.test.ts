@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 import { PlantsTable } from './plants-table';
 
 const species = (plantId: number, name: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
-import { TreeType } from '../../features/tree/domain/tree-type';
-import { BaseTable } from '../config/base-table';
+import { TreeType } from '#/features/tree/domain/tree-type';
+import { BaseTable } from '#/data/config/base-table';
 
 /** The tree species catalogue ("plants"), keyed by the server's plantId. */
 export class PlantsTable extends BaseTable<TreeType> {

@@ -1,4 +1,4 @@
-import { getUserInfo } from '../../utils/local-storage';
+import { getUserInfo } from '#/utils/local-storage';
 
 /** Reads the signed-in user's id; the tables take it as a function so tests can pass their own. */
 export type UserIdSource = () => number | null;

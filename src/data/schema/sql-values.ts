@@ -1,4 +1,4 @@
-import type { SqlValue } from '../config/sql-driver';
+import type { SqlValue } from '#/data/config/sql-driver';
 
 /** A server value as SQLite can bind it: flags as 0/1, maps and lists as JSON text. */
 export function toSqlValue(value: unknown): SqlValue {

@@ -1,6 +1,6 @@
-import { TreeBatch } from '../../features/tree/domain/tree-batch';
-import { tryParseInt } from '../../utils/parser';
-import { BaseTable } from '../config/base-table';
+import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { tryParseInt } from '#/utils/parser';
+import { BaseTable } from '#/data/config/base-table';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
 import { AppAttachmentTable } from './app-attachment-table';

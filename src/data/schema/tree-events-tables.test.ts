@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ActionSyncData } from '../../features/tree/domain/action-sync-data';
-import { AppAttachment } from '../../features/tree/domain/app-attachment';
-import { SyncState } from '../../features/tree/domain/sync-state';
-import { Tree } from '../../features/tree/domain/tree';
-import { TreeBatch } from '../../features/tree/domain/tree-batch';
-import { TreePlantingEvent } from '../../features/tree/domain/tree-planting-event';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import { Tree } from '#/features/tree/domain/tree';
+import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
 import { AppAttachmentTable } from './app-attachment-table';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 
 import { TreeFeedbackTable } from './tree-feedback-table';
 

@@ -1,8 +1,8 @@
-import { FilterByInput, FilterByOperator } from '../../features/base/domain/filter-by-input';
-import { OrderByInput, SortDirection } from '../../features/base/domain/order-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { TreeFeedback } from '../../features/tree/domain/tree-feedback';
-import { TreeFeedbackResult } from '../../features/tree/domain/tree-feedback-result';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { TreeFeedback } from '#/features/tree/domain/tree-feedback';
+import { TreeFeedbackResult } from '#/features/tree/domain/tree-feedback-result';
 import {
   BaseTable,
   insertStatement,
@@ -10,9 +10,9 @@ import {
   slices,
   storedByServerKey,
   updateStatement,
-} from '../config/base-table';
-import { DatabaseHelper } from '../config/database-helper';
-import type { SqlStatement } from '../config/sql-driver';
+} from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
+import type { SqlStatement } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
 

@@ -1,8 +1,8 @@
-import type { Tree } from '../../features/tree/domain/tree';
-import { TreeMonitoring } from '../../features/tree/domain/tree-monitoring';
-import { toLocalIsoString } from '../../utils/iso-date';
-import { tryParseInt } from '../../utils/parser';
-import { BaseTable, updateStatement } from '../config/base-table';
+import type { Tree } from '#/features/tree/domain/tree';
+import { TreeMonitoring } from '#/features/tree/domain/tree-monitoring';
+import { toLocalIsoString } from '#/utils/iso-date';
+import { tryParseInt } from '#/utils/parser';
+import { BaseTable, updateStatement } from '#/data/config/base-table';
 
 /** The summary of submitted check-ins whose photos are not uploaded yet. */
 export interface SyncTreeMonitoringMap {

@@ -1,5 +1,5 @@
-import { TreePlantingEvent } from '../../features/tree/domain/tree-planting-event';
-import { BaseTable } from '../config/base-table';
+import { TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
+import { BaseTable } from '#/data/config/base-table';
 
 /** One planting event per planted tree, until it has reached the server. */
 export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {

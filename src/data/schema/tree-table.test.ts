@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FilterByInput, FilterByOperator } from '../../features/base/domain/filter-by-input';
-import { OrderByInput, SortDirection } from '../../features/base/domain/order-by-input';
-import { PaginationInput } from '../../features/base/domain/pagination-input';
-import { PaginationProtectInput } from '../../features/base/domain/pagination-protect-input';
-import { ActionSyncData } from '../../features/tree/domain/action-sync-data';
-import { SyncState } from '../../features/tree/domain/sync-state';
-import { Tree } from '../../features/tree/domain/tree';
-import { TreeBatch } from '../../features/tree/domain/tree-batch';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
-import { initLocalStorage, LocalStorageKeys } from '../../utils/local-storage';
-import type { SqlDriver } from '../config/sql-driver';
-import { openTestDatabase } from '../config/test-database';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import { Tree } from '#/features/tree/domain/tree';
+import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage, LocalStorageKeys } from '#/utils/local-storage';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
 import { TreeBatchesTable } from './tree-batches-table';

@@ -1,16 +1,16 @@
-import { UserRole } from '../../constants/user-role';
-import { User } from '../../features/auth/domain/user';
-import { FilterByOperator, type FilterByInput } from '../../features/base/domain/filter-by-input';
-import type { PaginationInput } from '../../features/base/domain/pagination-input';
-import type { PaginationProtectInput } from '../../features/base/domain/pagination-protect-input';
-import { HistoryPlantingTreeResult } from '../../features/tree/domain/history-planting-tree-result';
-import { ProtectTreesResult } from '../../features/tree/domain/protect-trees-result';
-import { doubleText, isMap, utcIso } from '../../features/tree/domain/record-values';
-import { SyncState } from '../../features/tree/domain/sync-state';
-import { getDisplayName, Tree } from '../../features/tree/domain/tree';
-import { TreeIncomplete } from '../../features/tree/domain/tree-incomplete';
-import { getUserInfo } from '../../utils/local-storage';
-import { tryParseDouble } from '../../utils/parser';
+import { UserRole } from '#/constants/user-role';
+import { User } from '#/features/auth/domain/user';
+import { FilterByOperator, type FilterByInput } from '#/features/base/domain/filter-by-input';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import type { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planting-tree-result';
+import { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import { doubleText, isMap, utcIso } from '#/features/tree/domain/record-values';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import { getDisplayName, Tree } from '#/features/tree/domain/tree';
+import { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
+import { getUserInfo } from '#/utils/local-storage';
+import { tryParseDouble } from '#/utils/parser';
 import {
   BaseTable,
   insertStatement,
@@ -18,14 +18,14 @@ import {
   slices,
   storedByServerKey,
   updateStatement,
-} from '../config/base-table';
-import { DatabaseHelper, pageInformation } from '../config/database-helper';
+} from '#/data/config/base-table';
+import { DatabaseHelper, pageInformation } from '#/data/config/database-helper';
 import {
   isSqlIdentifier,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
-} from '../config/sql-driver';
+} from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
 import { TreeBatchesTable } from './tree-batches-table';

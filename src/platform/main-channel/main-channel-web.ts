@@ -1,13 +1,13 @@
 import { Device } from '@capacitor/device';
 import { WebPlugin } from '@capacitor/core';
-import { readFileBytes } from '../files/file-store';
-import { WebGeolocationService } from '../geolocation/web-geolocation-service';
+import { readFileBytes } from '#/platform/files/file-store';
+import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
 import { MAIN_CHANNEL_NAME, NOTIFICATION_LISTENER_METHOD, type MethodCall } from './main-channel';
 import type { MainChannelPlugin } from './main-channel-plugin';
 import { WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
 
 async function defaultDeps(): Promise<WebHostDeps> {
-  const { platform } = await import('../index');
+  const { platform } = await import('#/platform/index');
   const files = platform().files;
   return {
     geolocation: new WebGeolocationService(),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readExifData } from '../../utils/read-exif-data';
-import { LocationUtils } from '../../utils/location-utils';
-import { tinyJpeg } from '../camera/memory-camera-service';
-import { MemoryGeolocationService } from '../geolocation/memory-geolocation-service';
+import { readExifData } from '#/utils/read-exif-data';
+import { LocationUtils } from '#/utils/location-utils';
+import { tinyJpeg } from '#/platform/camera/memory-camera-service';
+import { MemoryGeolocationService } from '#/platform/geolocation/memory-geolocation-service';
 import type { MethodCall } from './main-channel';
 import { WebMainChannelHost } from './web-main-channel-host';
 

@@ -3,7 +3,7 @@ import {
   GeolocationErrorCode,
   type GeoPosition,
   type GeolocationService,
-} from '../geolocation/geolocation-service';
+} from '#/platform/geolocation/geolocation-service';
 import {
   NOTIFICATION_LISTENER_METHOD,
   ON_LOCATION_UPDATE,
@@ -128,7 +128,7 @@ export class WebMainChannelHost {
     const longitude = numberArg(args, 'longitude');
     const bytes = await this.deps.readFile(filePath);
     if (!bytes) throw new PlatformException('FILE_NOT_FOUND', `No file at ${filePath}`);
-    const { writeGpsExif } = await import('../camera/jpeg-exif');
+    const { writeGpsExif } = await import('#/platform/camera/jpeg-exif');
     await this.deps.writeFile(filePath, writeGpsExif(bytes, latitude, longitude));
     return true;
   }

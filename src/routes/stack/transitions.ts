@@ -1,4 +1,4 @@
-import { fadeTransition, slideFromRight } from '../../common-widgets/widgets/transitions';
+import { fadeTransition, slideFromRight } from '#/common-widgets/widgets/transitions';
 
 /** How a page comes in: sliding from the right, fading, or at once. */
 export const PageKind = { slide: 'slide', fade: 'fade', instant: 'instant' } as const;

@@ -1,16 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvFromText } from '../../../config/env';
-import { appGraphQLServiceProvider } from '../../../graphql/app-graphql-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { Account } from '../domain/account';
-import { User } from '../domain/user';
+import { setEnvFromText } from '#/config/env';
+import { appGraphQLServiceProvider } from '#/graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { Account } from '#/features/auth/domain/account';
+import { User } from '#/features/auth/domain/user';
 import { AuthService } from './auth-service';
 import { UserService } from './user-service';
 
-vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 // A bare endpoint answering what each case sets: the replies the local server never gives.
 let server: Server;

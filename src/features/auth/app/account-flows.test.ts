@@ -1,22 +1,22 @@
 import { parse, validate } from 'graphql';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { schema } from '../../../../server/graphql/schema';
-import { setupTestServer } from '../../../../server/test-server';
-import { setEnvFromText } from '../../../config/env';
-import { appGraphQLServiceProvider } from '../../../graphql/app-graphql-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { GET_APP_VERSION_QUERY } from '../../base/app/config-service';
-import { LIST_COUNTRIES_QUERY } from '../../country/app/country-service';
-import { CountryType } from '../../country/domain/country-type';
-import { Account } from '../domain/account';
-import { User } from '../domain/user';
+import { schema } from '#server/graphql/schema';
+import { setupTestServer } from '#server/test-server';
+import { setEnvFromText } from '#/config/env';
+import { appGraphQLServiceProvider } from '#/graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { GET_APP_VERSION_QUERY } from '#/features/base/app/config-service';
+import { LIST_COUNTRIES_QUERY } from '#/features/country/app/country-service';
+import { CountryType } from '#/features/country/domain/country-type';
+import { Account } from '#/features/auth/domain/account';
+import { User } from '#/features/auth/domain/user';
 import * as authDocuments from './auth-documents';
 import { AuthService } from './auth-service';
 import * as userDocuments from './user-documents';
 import { UserService } from './user-service';
 
-vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 describe('documents', () => {
   const documents = {

@@ -1,30 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../../../server/index';
-import { setupTestServer } from '../../../../server/test-server';
-import { setEnvFromText } from '../../../config/env';
-import { CONNECTION_FAILED_MESSAGE } from '../../../graphql/app-graphql-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import {
-  getLocalStorageAccount,
-  initLocalStorage,
-  setUserInfo,
-} from '../../../utils/local-storage';
-import { userEmailProvider } from '../data/user-email-provider';
-import { userInformationProvider } from '../data/user-information-provider';
-import { openTestDatabase } from '../../../data/config/test-database';
-import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
-import { TreeBatch } from '../../tree/domain/tree-batch';
-import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
-import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
-import { distanceProvider } from '../../tree/data/distance-provider';
-import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
-import { Account } from '../domain/account';
+import { startServer } from '#server/index';
+import { setupTestServer } from '#server/test-server';
+import { setEnvFromText } from '#/config/env';
+import { CONNECTION_FAILED_MESSAGE } from '#/graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { getLocalStorageAccount, initLocalStorage, setUserInfo } from '#/utils/local-storage';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { openTestDatabase } from '#/test/test-database';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { userNotificationPreferencesProvider } from '#/features/base/data/user-notification-preferences-provider';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { distanceProvider } from '#/features/tree/data/distance-provider';
+import { treeInCompleteProvider } from '#/features/tree/data/tree-in-complete-provider';
+import { Account } from '#/features/auth/domain/account';
 import { AuthService } from './auth-service';
 import { defaultSignOutEnvironment, type SignOutEnvironment } from './sign-out-environment';
 import { clearSignOutResets, registerSignOutReset, SignOutReset } from './sign-out-resets';
 import { LOG_OUT_ERROR_TITLE, UserService, type LogOutUi } from './user-service';
 
-vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 interface Received {
   graphql: {
@@ -44,7 +40,7 @@ const environment: SignOutEnvironment = {
   deleteLocalDrafts: [async () => void draftsDeleted++],
 };
 const auth = new AuthService(
-  (await import('../../../graphql/app-graphql-service')).appGraphQLServiceProvider(),
+  (await import('#/graphql/app-graphql-service')).appGraphQLServiceProvider(),
   environment,
 );
 
@@ -150,7 +146,7 @@ describe('AuthService.logOut', () => {
     await batches.add(new TreeBatch({ batchId: 'sent-1', isDraft: false }));
     await signInDemo();
     const offline = new AuthService(
-      (await import('../../../graphql/app-graphql-service')).appGraphQLServiceProvider(),
+      (await import('#/graphql/app-graphql-service')).appGraphQLServiceProvider(),
       { ...defaultSignOutEnvironment, isOnline: () => Promise.resolve(false) },
     );
     await offline.logOut();

@@ -1,8 +1,5 @@
-import {
-  appGraphQLServiceProvider,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { AppError } from '../../../utils/app-error';
+import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { AppError } from '#/utils/app-error';
 import {
   getLocalStorageAccount,
   removeAccessToken,
@@ -12,12 +9,12 @@ import {
   setAccessToken,
   setLocalStorageAccount,
   setUserAuth,
-} from '../../../utils/local-storage';
-import { boolParser } from '../../../utils/parser';
-import { isMap } from '../../tree/domain/record-values';
-import { Account } from '../domain/account';
-import { SignInRes } from '../domain/sign-in-res';
-import type { User } from '../domain/user';
+} from '#/utils/local-storage';
+import { boolParser } from '#/utils/parser';
+import { isMap } from '#/features/tree/domain/record-values';
+import { Account } from '#/features/auth/domain/account';
+import { SignInRes } from '#/features/auth/domain/sign-in-res';
+import type { User } from '#/features/auth/domain/user';
 import {
   CHECK_EMAIL_CONFIRMED_MUTATION,
   CHECK_EMAIL_RESET_PASSWORD_MUTATION,

@@ -1,9 +1,9 @@
-import { API_ENDPOINT } from '../../../constants/app-constants';
-import { platform } from '../../../platform';
-import { Reachability } from '../../../platform/connectivity/connectivity-service';
-import { AppAttachmentTable } from '../../../data/schema/app-attachment-table';
-import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
-import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
+import { API_ENDPOINT } from '#/constants/app-constants';
+import { platform } from '#/platform';
+import { Reachability } from '#/platform/connectivity/connectivity-service';
+import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
 
 /** What sign-out needs of the device and the local database. */
 export interface SignOutEnvironment {

@@ -1,18 +1,15 @@
-import {
-  appGraphQLServiceProvider,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { AppError } from '../../../utils/app-error';
-import { boolParser } from '../../../utils/parser';
-import { isMap } from '../../tree/domain/record-values';
-import { userNotificationPreferencesProvider } from '../../base/data/user-notification-preferences-provider';
-import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
-import { distanceProvider } from '../../tree/data/distance-provider';
-import { treeInCompleteProvider } from '../../tree/data/tree-in-complete-provider';
-import { userEmailProvider } from '../data/user-email-provider';
-import { userInformationProvider } from '../data/user-information-provider';
-import { User } from '../domain/user';
-import { UserInformation } from '../domain/user-information';
+import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { AppError } from '#/utils/app-error';
+import { boolParser } from '#/utils/parser';
+import { isMap } from '#/features/tree/domain/record-values';
+import { userNotificationPreferencesProvider } from '#/features/base/data/user-notification-preferences-provider';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { distanceProvider } from '#/features/tree/data/distance-provider';
+import { treeInCompleteProvider } from '#/features/tree/data/tree-in-complete-provider';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { User } from '#/features/auth/domain/user';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { authServiceProvider, type IAuthService } from './auth-service';
 import { runSignOutReset, SignOutReset } from './sign-out-resets';
 import {

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { UserInformation } from '../domain/user-information';
+import type { UserInformation } from '#/features/auth/domain/user-information';
 
 export interface UserInformationState {
   /** The signed-in user's profile and totals, or null. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../l10n/en';
-import { sw } from '../../../l10n/sw';
+import { en } from '#/l10n/en';
+import { sw } from '#/l10n/sw';
 import { badgesList, findLevel } from './app-badges';
 
 describe('findLevel', () => {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { getAppLocalization } from '../../../utils/get-app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** A picture placed over a level's detail page, at distances in px from its right and bottom. */
 export interface BadgeDecoration {

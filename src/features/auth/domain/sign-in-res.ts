@@ -1,4 +1,4 @@
-import { parseIntValue } from '../../../utils/parser';
+import { parseIntValue } from '#/utils/parser';
 
 export interface SignInResMap {
   token: string;

@@ -1,5 +1,5 @@
-import { tryParseDouble, tryParseInt } from '../../../utils/parser';
-import type { CountryType } from '../../country/domain/country-type';
+import { tryParseDouble, tryParseInt } from '#/utils/parser';
+import type { CountryType } from '#/features/country/domain/country-type';
 import { decodeMap } from './account';
 import {
   readUserMap,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserRole } from '../../../constants/user-role';
-import { CountryType } from '../../country/domain/country-type';
+import { UserRole } from '#/constants/user-role';
+import { CountryType } from '#/features/country/domain/country-type';
 import { Account } from './account';
 import { SignInRes } from './sign-in-res';
 import { User } from './user';

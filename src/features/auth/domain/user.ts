@@ -1,9 +1,9 @@
-import { fromStringToUserRole, type UserRole } from '../../../constants/user-role';
-import { parseIntValue } from '../../../utils/parser';
-import { CountryType, type CountryTypeMap } from '../../country/domain/country-type';
+import { fromStringToUserRole, type UserRole } from '#/constants/user-role';
+import { parseIntValue } from '#/utils/parser';
+import { CountryType, type CountryTypeMap } from '#/features/country/domain/country-type';
 import { Account, decodeMap } from './account';
-import { formatDateToInput } from '../../../utils/date-formatter';
-import { intFromText, isMap, lenientTime, strictTime } from '../../tree/domain/record-values';
+import { formatDateToInput } from '#/utils/date-formatter';
+import { intFromText, isMap, lenientTime, strictTime } from '#/features/tree/domain/record-values';
 
 type RawMap = Readonly<Record<string, unknown>>;
 

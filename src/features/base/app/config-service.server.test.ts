@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/index';
-import { setEnvFromText } from '../../../config/env';
-import {
-  setForcedUpdateHandler,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { CountryService, countryServiceProvider } from '../../country/app/country-service';
+import { startServer, type RunningServer } from '#server/index';
+import { setEnvFromText } from '#/config/env';
+import { setForcedUpdateHandler, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { CountryService, countryServiceProvider } from '#/features/country/app/country-service';
 import { ConfigService } from './config-service';
 
 const version = vi.hoisted(() => ({ text: '1.0.0' }));
-vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve(version.text) }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve(version.text) }));
 
 let server: RunningServer;
 const dialog = vi.fn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfigKeys, AppLanguages, AppConfigItem } from '../domain/app-config-item';
-import { createAppConfigProvider } from '../data/app-config-provider';
+import { AppConfigKeys, AppLanguages, AppConfigItem } from '#/features/base/domain/app-config-item';
+import { createAppConfigProvider } from '#/features/base/data/app-config-provider';
 import { ConfigService } from './config-service';
 
 const asset = [

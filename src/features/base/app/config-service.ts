@@ -1,11 +1,12 @@
+import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { AppError } from '#/utils/app-error';
+import { FileUtils } from '#/utils/file-utils';
 import {
-  appGraphQLServiceProvider,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { AppError } from '../../../utils/app-error';
-import { FileUtils } from '../../../utils/file-utils';
-import { AppConfigItem, type AppConfigKeys, type AppLanguages } from '../domain/app-config-item';
-import { AppVersion } from '../domain/app-version';
+  AppConfigItem,
+  type AppConfigKeys,
+  type AppLanguages,
+} from '#/features/base/domain/app-config-item';
+import { AppVersion } from '#/features/base/domain/app-version';
 
 export const GET_APP_VERSION_QUERY = `
   query getAppVersion {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '../../../data/config/test-database';
-import type { SqlDriver } from '../../../data/config/sql-driver';
-import { installPlatform } from '../../../platform';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { BatchViewType } from '../../planting/domain/batch-view-type';
-import { unreadNotificationCountProvider } from '../../notifications/data/unread-notification-count-provider';
-import { overlayPermissionProvider } from '../data/overlay-permission-provider';
+import { openTestDatabase } from '#/test/test-database';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { installPlatform } from '#/platform';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { BatchViewType } from '#/features/planting/domain/batch-view-type';
+import { unreadNotificationCountProvider } from '#/features/notifications/data/unread-notification-count-provider';
+import { overlayPermissionProvider } from '#/features/base/data/overlay-permission-provider';
 import { locationTimestamp, PlatformService } from './platform-service';
 
 let channel: MemoryMainChannel;

@@ -1,26 +1,26 @@
-import { LatLng } from '../domain/lat-lng';
-import { platform } from '../../../platform';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import { platform } from '#/platform';
 import {
   NOTIFICATION_LISTENER_METHOD,
   ON_LOCATION_UPDATE,
   PlatformException,
   type MethodCall,
-} from '../../../platform/main-channel/main-channel';
-import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
-import { AppError } from '../../../utils/app-error';
+} from '#/platform/main-channel/main-channel';
+import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
+import { AppError } from '#/utils/app-error';
 import {
   getEnableFloatingPlant,
   getEnableFloatingProtect,
   getIsOverlayPermissionGranted,
   getLanguageCode,
-} from '../../../utils/local-storage';
-import { dispatch, subscribe } from '../../../utils/subscription';
-import { BatchViewType, batchViewTypeIndex } from '../../planting/domain/batch-view-type';
-import { overlayPermissionProvider } from '../data/overlay-permission-provider';
-import { NotificationsTable } from '../../../data/schema/notifications-table';
-import { unreadNotificationCountProvider } from '../../notifications/data/unread-notification-count-provider';
+} from '#/utils/local-storage';
+import { dispatch, subscribe } from '#/utils/subscription';
+import { BatchViewType, batchViewTypeIndex } from '#/features/planting/domain/batch-view-type';
+import { overlayPermissionProvider } from '#/features/base/data/overlay-permission-provider';
+import { NotificationsTable } from '#/data/schema/notifications-table';
+import { unreadNotificationCountProvider } from '#/features/notifications/data/unread-notification-count-provider';
 import { countUnfinishedWork } from './unfinished-work-count';
-import { isMap } from '../../tree/domain/record-values';
+import { isMap } from '#/features/tree/domain/record-values';
 
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
 export type PositionMap = Record<string, number> & { latitude: number; longitude: number };

@@ -1,5 +1,5 @@
-import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
-import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
 
 /** Draft planting batches plus draft protect check-ins: the count shown on the bubble. */
 export async function countUnfinishedWork(): Promise<number> {

@@ -1,6 +1,10 @@
 import { createStore } from 'zustand/vanilla';
-import { ConfigService } from '../app/config-service';
-import type { AppConfigItem, AppConfigKeys, AppLanguages } from '../domain/app-config-item';
+import { ConfigService } from '#/features/base/app/config-service';
+import type {
+  AppConfigItem,
+  AppConfigKeys,
+  AppLanguages,
+} from '#/features/base/domain/app-config-item';
 
 export interface AppConfigState {
   /** The legal document being shown, or null. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../platform';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
+import { installPlatform } from '#/platform';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { FloatingOverlayConfig } from './floating-overlay-config';
 import { overlayPermissionProvider } from './overlay-permission-provider';
 

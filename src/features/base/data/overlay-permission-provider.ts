@@ -5,8 +5,8 @@ import {
   setEnableFloatingPlant,
   setEnableFloatingProtect,
   setIsOverlayPermissionGranted,
-} from '../../../utils/local-storage';
-import { PlatformService } from '../app/platform-service';
+} from '#/utils/local-storage';
+import { PlatformService } from '#/features/base/app/platform-service';
 import { FloatingOverlayConfig } from './floating-overlay-config';
 
 export interface OverlayPermissionProvider {

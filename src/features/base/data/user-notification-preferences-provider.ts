@@ -1,9 +1,9 @@
 import { createStore } from 'zustand/vanilla';
-import { API_ENDPOINT } from '../../../constants/app-constants';
-import { platform } from '../../../platform';
-import { ConnectionKind, Reachability } from '../../../platform/connectivity/connectivity-service';
-import { AppNotificationService } from '../../notifications/app/app-notification-service';
-import type { UserNotificationPreference } from './user-notification-preference';
+import { API_ENDPOINT } from '#/constants/app-constants';
+import { platform } from '#/platform';
+import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
+import { AppNotificationService } from '#/features/notifications/app/app-notification-service';
+import type { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
 
 export interface UserNotificationPreferencesState {
   preferences: readonly UserNotificationPreference[];

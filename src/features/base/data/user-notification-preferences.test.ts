@@ -1,15 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvFromText } from '../../../config/env';
-import { installPlatform } from '../../../platform';
-import { MemoryConnectivityService } from '../../../platform/connectivity/memory-connectivity-service';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { UserNotificationPreference } from './user-notification-preference';
+import { setEnvFromText } from '#/config/env';
+import { installPlatform } from '#/platform';
+import { MemoryConnectivityService } from '#/platform/connectivity/memory-connectivity-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
 import { userNotificationPreferencesProvider } from './user-notification-preferences-provider';
 
-vi.mock('../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 describe('UserNotificationPreference', () => {
   const map = {

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../../utils/iso-date';
+import { parseIsoDateTime } from '#/utils/iso-date';
 
 export const AppConfigKeys = {
   PRIVACY_POLICIES: 'PRIVACY_POLICIES',

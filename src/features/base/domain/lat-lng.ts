@@ -1,4 +1,4 @@
-import { parseDoubleValue } from '../../../utils/parser';
+import { parseDoubleValue } from '#/utils/parser';
 
 export interface LatLngMap {
   latitude: number;

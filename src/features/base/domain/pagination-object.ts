@@ -1,4 +1,4 @@
-import { boolParser, parseIntValue } from '../../../utils/parser';
+import { boolParser, parseIntValue } from '#/utils/parser';
 
 export interface PaginationObjectMap {
   currentPage: number | null;

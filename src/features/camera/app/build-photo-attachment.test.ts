@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import piexif from 'piexifjs';
-import { installPlatform } from '../../../platform';
-import { insertExifDict, readExifDict } from '../../../platform/camera/jpeg-exif';
-import { MemoryImageCompressor } from '../../../platform/camera/memory-image-compressor';
-import { tinyJpeg } from '../../../platform/camera/memory-camera-service';
-import { MemoryFileStore } from '../../../platform/files/memory-file-store';
-import { MemoryGeolocationService } from '../../../platform/geolocation/memory-geolocation-service';
-import { WebMainChannelHost } from '../../../platform/main-channel/web-main-channel-host';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
-import { PlatformService } from '../../base/app/platform-service';
+import { installPlatform } from '#/platform';
+import { insertExifDict, readExifDict } from '#/platform/camera/jpeg-exif';
+import { MemoryImageCompressor } from '#/platform/camera/memory-image-compressor';
+import { tinyJpeg } from '#/platform/camera/memory-camera-service';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
+import { MemoryGeolocationService } from '#/platform/geolocation/memory-geolocation-service';
+import { WebMainChannelHost } from '#/platform/main-channel/web-main-channel-host';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import { PlatformService } from '#/features/base/app/platform-service';
 import { buildPhotoAttachment } from './build-photo-attachment';
 
 const PATH = 'camera/planting_1714552215000.jpg';

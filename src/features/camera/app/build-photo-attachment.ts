@@ -1,10 +1,10 @@
-import { platform } from '../../../platform';
-import { readFileBytes } from '../../../platform/files/file-store';
-import { getContentType } from '../../../utils/get-file-metadata';
-import { compress } from '../../../utils/file-utils-compress';
-import { LocationUtils } from '../../../utils/location-utils';
-import { readExifData } from '../../../utils/read-exif-data';
-import { AppAttachment } from '../../tree/domain/app-attachment';
+import { platform } from '#/platform';
+import { readFileBytes } from '#/platform/files/file-store';
+import { getContentType } from '#/utils/get-file-metadata';
+import { compress } from '#/utils/file-utils-compress';
+import { LocationUtils } from '#/utils/location-utils';
+import { readExifData } from '#/utils/read-exif-data';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import type { CapturedPhoto } from './captured-photo';
 
 /** The photo's details as the attachment carries them, keys in this order. */

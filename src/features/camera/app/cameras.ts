@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import { CameraException, type CameraDescription } from '../../../platform/camera/camera-service';
+import { platform } from '#/platform';
+import { CameraException, type CameraDescription } from '#/platform/camera/camera-service';
 
 /** The device's cameras, filled at start-up by `getCameras`. */
 export let cameras: readonly CameraDescription[] = [];

@@ -1,4 +1,4 @@
-import { fromStringToImageType } from '../../tree/domain/enum-image-type';
+import { fromStringToImageType } from '#/features/tree/domain/enum-image-type';
 
 /** kind in lower case + "_" + milliseconds since the epoch + ".jpg"; no prefix without a kind. */
 export function photoFileName(orderNo: number, nowMs: number = Date.now()): string {

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '#/platform';
 import { renamedPath } from './photo-file-name';
 
 /** Moves the captured file to its kind-and-time name in the same folder; returns the new path. */

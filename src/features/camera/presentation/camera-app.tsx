@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { X, Zap, ZapOff } from 'lucide-react';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { platform } from '../../../platform';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { platform } from '#/platform';
 import {
   CameraException,
   FlashMode,
   ResolutionPreset,
   type CameraController,
   type CapturedImage,
-} from '../../../platform/camera/camera-service';
-import { PlatformService } from '../../base/app/platform-service';
-import type { CapturedPhoto } from '../app/captured-photo';
-import { findBackCamera } from '../app/cameras';
-import { renamePhoto } from '../app/rename-photo';
+} from '#/platform/camera/camera-service';
+import { PlatformService } from '#/features/base/app/platform-service';
+import type { CapturedPhoto } from '#/features/camera/app/captured-photo';
+import { findBackCamera } from '#/features/camera/app/cameras';
+import { renamePhoto } from '#/features/camera/app/rename-photo';
 import { OvalPainter } from './oval-painter';
 import { useWindowSize } from './use-window-size';
 

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../platform';
-import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory-app-lifecycle';
-import { MemoryCameraService } from '../../../platform/camera/memory-camera-service';
-import { MemoryImageCompressor } from '../../../platform/camera/memory-image-compressor';
-import { MemoryFileStore } from '../../../platform/files/memory-file-store';
-import { MemoryGeolocationService } from '../../../platform/geolocation/memory-geolocation-service';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { WebMainChannelHost } from '../../../platform/main-channel/web-main-channel-host';
-import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
-import type { PermissionStatus } from '../../../platform/permissions/permission-service';
-import type { AppAttachment } from '../../tree/domain/app-attachment';
-import { getCameras } from '../app/cameras';
+import { installPlatform } from '#/platform';
+import { MemoryAppLifecycle } from '#/platform/app-lifecycle/memory-app-lifecycle';
+import { MemoryCameraService } from '#/platform/camera/memory-camera-service';
+import { MemoryImageCompressor } from '#/platform/camera/memory-image-compressor';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
+import { MemoryGeolocationService } from '#/platform/geolocation/memory-geolocation-service';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { WebMainChannelHost } from '#/platform/main-channel/web-main-channel-host';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import type { PermissionStatus } from '#/platform/permissions/permission-service';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { getCameras } from '#/features/camera/app/cameras';
 import { CameraScreen } from './camera-screen';
 
 let files: MemoryFileStore;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { platform } from '../../../platform';
-import { PermissionKind, PermissionStatus } from '../../../platform/permissions/permission-service';
-import { canPop, goNamed, pop } from '../../../routes/navigation';
-import type { AppAttachment } from '../../tree/domain/app-attachment';
-import type { CapturedPhoto } from '../app/captured-photo';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { platform } from '#/platform';
+import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
+import { canPop, goNamed, pop } from '#/routes/navigation';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import type { CapturedPhoto } from '#/features/camera/app/captured-photo';
 import { CameraApp } from './camera-app';
 import { ReviewAttachment } from './review-attachment';
 import './camera.css';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { X } from 'lucide-react';
-import { AppLoading } from '../../../common-widgets/widgets/app-loading';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { platform } from '../../../platform';
-import type { AppAttachment } from '../../tree/domain/app-attachment';
-import type { CapturedPhoto } from '../app/captured-photo';
-import { buildPhotoAttachment } from '../app/build-photo-attachment';
+import { AppLoading } from '#/common-widgets/widgets/app-loading';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { platform } from '#/platform';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import type { CapturedPhoto } from '#/features/camera/app/captured-photo';
+import { buildPhotoAttachment } from '#/features/camera/app/build-photo-attachment';
 
 export interface ReviewAttachmentProps {
   file: CapturedPhoto;

@@ -1,9 +1,6 @@
-import {
-  appGraphQLServiceProvider,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { AppError } from '../../../utils/app-error';
-import { CountryType } from '../domain/country-type';
+import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { AppError } from '#/utils/app-error';
+import { CountryType } from '#/features/country/domain/country-type';
 
 export const LIST_COUNTRIES_QUERY = `
   query ListCountries{

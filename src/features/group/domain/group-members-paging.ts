@@ -1,4 +1,4 @@
-import type { PaginationInput, PaginationInputMap } from '../../base/domain/pagination-input';
+import type { PaginationInput, PaginationInputMap } from '#/features/base/domain/pagination-input';
 import type { MemberRole } from './member-role';
 
 /** Keeps the members whose roles contain `role`; `or` joins it to the next filter by OR. */

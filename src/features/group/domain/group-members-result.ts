@@ -1,4 +1,4 @@
-import type { PaginationObject } from '../../base/domain/pagination-object';
+import type { PaginationObject } from '#/features/base/domain/pagination-object';
 import type { Member } from './member';
 
 /** The members of a members query; the local query fills `members` only. */

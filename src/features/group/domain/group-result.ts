@@ -1,4 +1,4 @@
-import { PaginationObject } from '../../base/domain/pagination-object';
+import { PaginationObject } from '#/features/base/domain/pagination-object';
 import { Group } from './group';
 import { isMap } from './record-values';
 

@@ -1,7 +1,7 @@
-import { User } from '../../auth/domain/user';
-import { CountryType } from '../../country/domain/country-type';
-import { toUtcIsoString } from '../../../utils/iso-date';
-import { boolParser } from '../../../utils/parser';
+import { User } from '#/features/auth/domain/user';
+import { CountryType } from '#/features/country/domain/country-type';
+import { toUtcIsoString } from '#/utils/iso-date';
+import { boolParser } from '#/utils/parser';
 import {
   fromStringToPeriodGoalType,
   periodGoalTypeLabel,

@@ -1,4 +1,4 @@
-import { User } from '../../auth/domain/user';
+import { User } from '#/features/auth/domain/user';
 import { fromStringToMemberRole, type MemberRole } from './member-role';
 import {
   intFromText,

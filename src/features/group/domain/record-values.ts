@@ -1,11 +1,6 @@
-import {
-  localDate,
-  parseIsoFields,
-  toLocalIsoString,
-  toUtcIsoString,
-} from '../../../utils/iso-date';
-import { tryParseDouble, tryParseInt } from '../../../utils/parser';
-import { decodeJsonMap, isMap, textOf as optionalText } from '../../tree/domain/record-values';
+import { localDate, parseIsoFields, toLocalIsoString, toUtcIsoString } from '#/utils/iso-date';
+import { tryParseDouble, tryParseInt } from '#/utils/parser';
+import { decodeJsonMap, isMap, textOf as optionalText } from '#/features/tree/domain/record-values';
 
 /**
  * Value readers and writers shared by the group, membership, reward and notification records.

@@ -1,4 +1,4 @@
-import { User } from '../../auth/domain/user';
+import { User } from '#/features/auth/domain/user';
 import { Question } from './question';
 import { intFromText, isMap, lenientDateTime, strictDateTime, textOf } from './record-values';
 

@@ -1,8 +1,5 @@
-import {
-  appGraphQLServiceProvider,
-  type IAppGraphQLService,
-} from '../../../graphql/app-graphql-service';
-import { UserNotificationPreference } from '../../base/data/user-notification-preference';
+import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
+import { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
 
 export const GET_USER_NOTIFICATION_PREFERENCES_QUERY = `query getUserNotificationPreferences {
   getUserNotificationPreferences {

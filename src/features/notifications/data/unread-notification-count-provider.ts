@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { NotificationsTable } from '../../../data/schema/notifications-table';
-import { signedInUserId } from '../../../data/schema/signed-in-user-id';
+import { NotificationsTable } from '#/data/schema/notifications-table';
+import { signedInUserId } from '#/data/schema/signed-in-user-id';
 
 export interface UnreadNotificationCountState {
   count: number;

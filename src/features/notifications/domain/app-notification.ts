@@ -5,7 +5,7 @@ import {
   strictDateTime,
   strictInt,
   toIsoAsHeld,
-} from '../../group/domain/record-values';
+} from '#/features/group/domain/record-values';
 import { describe, NotificationPayload } from './notification-payload';
 
 export interface AppNotificationInit {

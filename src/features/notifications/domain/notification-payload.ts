@@ -6,7 +6,7 @@ import {
   optionalText,
   strictInt,
   textOf,
-} from '../../group/domain/record-values';
+} from '#/features/group/domain/record-values';
 
 /** The kind of a notification; the wire text is the lower-cased name. */
 export const NotificationType = {

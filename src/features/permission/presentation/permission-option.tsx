@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppDivider } from '../../../common-widgets/widgets/app-divider';
-import { AppText } from '../../../common-widgets/widgets/app-text';
+import { AppDivider } from '#/common-widgets/widgets/app-divider';
+import { AppText } from '#/common-widgets/widgets/app-text';
 
 export interface PermissionOptionProps {
   icon?: ReactNode;

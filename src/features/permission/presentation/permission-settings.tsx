@@ -1,5 +1,5 @@
 import { Camera, MapPin } from 'lucide-react';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { PermissionOption } from './permission-option';
 
 /** Why the app uses the location and the camera; changed in the device settings. */

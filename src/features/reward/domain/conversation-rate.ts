@@ -4,7 +4,7 @@ import {
   lenientDateTime,
   textOf,
   toIsoAsHeld,
-} from '../../group/domain/record-values';
+} from '#/features/group/domain/record-values';
 
 export interface ConversationRateInit {
   id: number;

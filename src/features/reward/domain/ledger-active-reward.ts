@@ -6,7 +6,7 @@ import {
   strictDateTime,
   textOf,
   toIsoAsHeld,
-} from '../../group/domain/record-values';
+} from '#/features/group/domain/record-values';
 import { rewardStatusFromName, type RewardStatus } from './reward-status';
 
 export interface LedgerActiveRewardInit {

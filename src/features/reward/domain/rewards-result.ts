@@ -1,5 +1,5 @@
-import { PaginationObject } from '../../base/domain/pagination-object';
-import { isMap } from '../../group/domain/record-values';
+import { PaginationObject } from '#/features/base/domain/pagination-object';
+import { isMap } from '#/features/group/domain/record-values';
 import { RewardTransaction } from './reward-transaction';
 
 /** One page of the ledger; both fields absent is the empty result. */

@@ -1,10 +1,10 @@
-import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import type { DialogClose } from '../../../common-widgets/widgets/dialog-store';
-import { openDialog } from '../../../common-widgets/widgets/dialog-store';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { AppColors } from '../../../theme/colors';
-import { setEnableUsingWifi } from '../../../utils/local-storage';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import type { DialogClose } from '#/common-widgets/widgets/dialog-store';
+import { openDialog } from '#/common-widgets/widgets/dialog-store';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { setEnableUsingWifi } from '#/utils/local-storage';
 import { ClosableDialogFrame } from './closable-dialog-frame';
 
 export interface CheckWifiPopupProps {

@@ -1,8 +1,8 @@
-import { EDialogType } from '../../../common-widgets/widgets/app-dialog';
-import { showAppDialog } from '../../../common-widgets/widgets/show-app-dialog';
-import { installShellServices } from '../../../layouts/shell-services';
-import { SyncService } from '../../sync-service/app/sync-service';
-import { installSyncDialogs } from '../../sync-service/app/sync-dialogs';
+import { EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { installShellServices } from '#/layouts/shell-services';
+import { SyncService } from '#/sync/queue/sync-service';
+import { installSyncDialogs } from '#/sync/sync-dialogs';
 import { showCheckWifiDialog } from './check-wifi-popup';
 import { showSubmitFailedDialog } from './submit-failed-dialog';
 

@@ -1,14 +1,14 @@
 import { Info } from 'lucide-react';
-import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import type { DialogClose } from '../../../common-widgets/widgets/dialog-store';
-import { openDialog } from '../../../common-widgets/widgets/dialog-store';
-import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
-import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
-import { TreeTable } from '../../../data/schema/tree-table';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { goNamed } from '../../../routes/navigation';
-import { AppColors } from '../../../theme/colors';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import type { DialogClose } from '#/common-widgets/widgets/dialog-store';
+import { openDialog } from '#/common-widgets/widgets/dialog-store';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
+import { TreeTable } from '#/data/schema/tree-table';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { goNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
 import { ClosableDialogFrame } from './closable-dialog-frame';
 
 /** Opens the failed planting batch, the list of failed batches or the first failed check-in. */

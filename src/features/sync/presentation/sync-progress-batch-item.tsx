@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { SyncStatus, syncStatusProvider } from '../../sync-service/data/sync-status-provider';
-import type { TreeBatch } from '../../tree/domain/tree-batch';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import type { TreeBatch } from '#/features/tree/domain/tree-batch';
 import { SyncProgressCard } from './sync-progress-card';
 
 /** The upload progress of one submitted batch. */

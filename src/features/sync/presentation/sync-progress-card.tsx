@@ -1,9 +1,9 @@
 import { CircleCheck, Info, Upload } from 'lucide-react';
-import { AppProgressBar } from '../../../common-widgets/widgets/app-progress-bar';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { AppColors } from '../../../theme/colors';
-import { formatDateTimeString } from '../../../utils/date-formatter';
+import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { formatDateTimeString } from '#/utils/date-formatter';
 
 const FAILED_FILL = '#FDECEC';
 const GREY_FILL = AppColors.veryLightGrey;

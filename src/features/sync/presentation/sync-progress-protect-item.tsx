@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { AppColors } from '../../../theme/colors';
-import { SyncStatus, syncStatusProvider } from '../../sync-service/data/sync-status-provider';
-import type { SyncTreeMonitoring } from '../domain/sync-tree-monitoring';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import type { SyncTreeMonitoring } from '#/sync/domain/sync-tree-monitoring';
 import { SyncProgressCard } from './sync-progress-card';
 
 /** The upload progress of the submitted protect check-ins. */

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
-import { AppBackButton } from '../../../common-widgets/widgets/app-back-button';
-import { AppDivider } from '../../../common-widgets/widgets/app-divider';
-import { AppColorTheme, AppHeader } from '../../../common-widgets/widgets/app-header';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { CircularProgress } from '../../../common-widgets/widgets/circular-progress';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { AppColors } from '../../../theme/colors';
-import { SyncStatus, syncStatusProvider } from '../../sync-service/data/sync-status-provider';
-import { eventNotSyncProvider, loadTreeEventsNotSynced } from '../data/event-not-sync-provider';
-import { syncSubscriptionProvider } from '../data/sync-subscription-provider';
-import type { BatchesPlantingEvents } from '../domain/sync-subscription';
-import type { TreeEventNotSynced } from '../domain/tree-event-not-synced';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppDivider } from '#/common-widgets/widgets/app-divider';
+import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { CircularProgress } from '#/common-widgets/widgets/circular-progress';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import {
+  eventNotSyncProvider,
+  loadTreeEventsNotSynced,
+} from '#/sync/status/event-not-sync-provider';
+import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
+import type { BatchesPlantingEvents } from '#/sync/domain/sync-subscription';
+import type { TreeEventNotSynced } from '#/sync/domain/tree-event-not-synced';
 import { SyncProgressBatchItem } from './sync-progress-batch-item';
 import { SyncProgressProtectItem } from './sync-progress-protect-item';
 

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppHosts } from '../../../common-widgets/widgets/app-hosts';
-import { closeAllDialogs } from '../../../common-widgets/widgets/dialog-store';
-import { openTestDatabase } from '../../../data/config/test-database';
-import { localeProvider } from '../../../l10n/locale-provider';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { getEnableUsingWifi, initLocalStorage } from '../../../utils/local-storage';
-import { SyncStatus, syncStatusProvider } from '../../sync-service/data/sync-status-provider';
-import { TreeBatch } from '../../tree/domain/tree-batch';
-import { SyncTreeMonitoring } from '../domain/sync-tree-monitoring';
-import { syncSubscriptionProvider } from '../data/sync-subscription-provider';
+import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { openTestDatabase } from '#/test/test-database';
+import { localeProvider } from '#/l10n/locale-provider';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { getEnableUsingWifi, initLocalStorage } from '#/utils/local-storage';
+import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { SyncTreeMonitoring } from '#/sync/domain/sync-tree-monitoring';
+import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
 import { showCheckWifiDialog } from './check-wifi-popup';
 import { SyncProgressBatchItem } from './sync-progress-batch-item';
 import { SyncProgressProtectItem } from './sync-progress-protect-item';

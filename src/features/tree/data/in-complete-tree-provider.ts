@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeBatchesTable } from '../../../data/schema/tree-batches-table';
-import { TreeMonitoringEventTable } from '../../../data/schema/tree-monitoring-event-table';
-import { StatisticInCompleteActivity } from './statistic-in-complete-activity';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
+import { StatisticInCompleteActivity } from '#/features/tree/domain/statistic-in-complete-activity';
 
 export interface InCompleteTreeProviderState {
   readonly state: StatisticInCompleteActivity;

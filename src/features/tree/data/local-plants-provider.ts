@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { PlantsTable } from '../../../data/schema/plants-table';
-import type { TreeType } from '../domain/tree-type';
+import { PlantsTable } from '#/data/schema/plants-table';
+import type { TreeType } from '#/features/tree/domain/tree-type';
 
 export interface LocalPlantsState {
   /** Every species row, in table order. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../../../data/config/sql-driver';
-import { openTestDatabase } from '../../../data/config/test-database';
-import { TreeTable } from '../../../data/schema/tree-table';
-import { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
-import { initLocalStorage } from '../../../utils/local-storage';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
+import { TreeTable } from '#/data/schema/tree-table';
+import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { initLocalStorage } from '#/utils/local-storage';
 import { nearbyTreesProvider, protectTreesProvider } from './protect-trees-provider';
 import { treeAttachmentsProvider } from './tree-attachments-provider';
 

@@ -1,10 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStore } from 'zustand/vanilla';
-import type { DevicePosition } from '../../base/domain/pagination-protect-input';
-import type { PaginationProtectInput } from '../../base/domain/pagination-protect-input';
-import { TreeManager } from '../application/tree-manager';
-import type { ProtectTreesResult } from '../domain/protect-trees-result';
-import type { Tree } from '../domain/tree';
+import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
+import type { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { TreeManager } from '#/features/tree/app/tree-manager';
+import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import type { Tree } from '#/features/tree/domain/tree';
 
 export interface ProtectTreesState {
   readonly state: Tree[];

@@ -1,11 +1,11 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeTable } from '../../../data/schema/tree-table';
-import { signedInUserId } from '../../../data/schema/signed-in-user-id';
-import { FilterByInput, FilterByOperator } from '../../base/domain/filter-by-input';
-import { OrderByInput, SortDirection } from '../../base/domain/order-by-input';
-import { PaginationInput } from '../../base/domain/pagination-input';
-import type { HistoryPlantingTreeResult } from '../domain/history-planting-tree-result';
-import type { Tree } from '../domain/tree';
+import { TreeTable } from '#/data/schema/tree-table';
+import { signedInUserId } from '#/data/schema/signed-in-user-id';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import type { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planting-tree-result';
+import type { Tree } from '#/features/tree/domain/tree';
 import { SYNCED_ONLY } from './your-tree-list-provider';
 
 export interface RecentTreeListState {

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeManager } from '../application/tree-manager';
-import type { AppAttachment } from '../domain/app-attachment';
+import { TreeManager } from '#/features/tree/app/tree-manager';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 
 export interface TreeAttachmentsState {
   /** The two newest photos of one tree, or null before a load. */

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeTable } from '../../../data/schema/tree-table';
-import type { TreeIncomplete } from '../domain/tree-incomplete';
+import { TreeTable } from '#/data/schema/tree-table';
+import type { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
 
 export interface TreeInCompleteProviderState {
   /** The unfinished activities, newest change first, or null before the first load. */

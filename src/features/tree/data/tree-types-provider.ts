@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { PlantsTable } from '../../../data/schema/plants-table';
-import type { TreeType } from '../domain/tree-type';
+import { PlantsTable } from '#/data/schema/plants-table';
+import type { TreeType } from '#/features/tree/domain/tree-type';
 
 export interface TreeTypesState {
   /** The species for pickers: "not sure" first, "other species" second, then by name. */

@@ -1,9 +1,9 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeTable } from '../../../data/schema/tree-table';
-import { FilterByInput, FilterByOperator } from '../../base/domain/filter-by-input';
-import type { PaginationInput } from '../../base/domain/pagination-input';
-import type { HistoryPlantingTreeResult } from '../domain/history-planting-tree-result';
-import type { Tree } from '../domain/tree';
+import { TreeTable } from '#/data/schema/tree-table';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import type { PaginationInput } from '#/features/base/domain/pagination-input';
+import type { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planting-tree-result';
+import type { Tree } from '#/features/tree/domain/tree';
 
 export interface YourTreeListState {
   /** One page of the volunteer's synced trees. */

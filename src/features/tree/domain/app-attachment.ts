@@ -1,7 +1,7 @@
-import { boolParser, parseIntValue } from '../../../utils/parser';
+import { boolParser, parseIntValue } from '#/utils/parser';
 
 import { fromStringToImageType, type EnumImageType } from './enum-image-type';
-import { lookupMediaType } from '../../../utils/media-type';
+import { lookupMediaType } from '#/utils/media-type';
 import {
   decodeJsonMap,
   intFromText,

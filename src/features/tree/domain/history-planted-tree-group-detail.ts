@@ -1,4 +1,4 @@
-import { historyTypeFromName, HistoryType } from '../../group/domain/history-type';
+import { historyTypeFromName, HistoryType } from '#/features/group/domain/history-type';
 
 import { intFromText, strictTime, type RawMap } from './record-values';
 

@@ -1,4 +1,4 @@
-import type { PaginationObject } from '../../base/domain/pagination-object';
+import type { PaginationObject } from '#/features/base/domain/pagination-object';
 
 import { Tree } from './tree';
 import { readList, readPagination } from './page-result';

@@ -1,5 +1,5 @@
-import { parseIsoDateTime, tryParseIsoDateTime } from '../../../utils/iso-date';
-import { tryParseInt } from '../../../utils/parser';
+import { parseIsoDateTime, tryParseIsoDateTime } from '#/utils/iso-date';
+import { tryParseInt } from '#/utils/parser';
 
 export type RawMap = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import { boolParser } from '../../../utils/parser';
+import { boolParser } from '#/utils/parser';
 
 import { intFromText, strictTime, textOf, type RawMap } from './record-values';
 import { newUuidV4 } from './uuid';

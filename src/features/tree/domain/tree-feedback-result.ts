@@ -1,4 +1,4 @@
-import type { PaginationObject } from '../../base/domain/pagination-object';
+import type { PaginationObject } from '#/features/base/domain/pagination-object';
 
 import { readList, readPagination } from './page-result';
 import type { RawMap } from './record-values';

@@ -1,5 +1,5 @@
-import { boolParser } from '../../../utils/parser';
-import { User } from '../../auth/domain/user';
+import { boolParser } from '#/utils/parser';
+import { User } from '#/features/auth/domain/user';
 
 import { intFromText, isMap, lenientTime, strictTime, textOf, type RawMap } from './record-values';
 

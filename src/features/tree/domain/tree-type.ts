@@ -1,4 +1,4 @@
-import { parseIntValue } from '../../../utils/parser';
+import { parseIntValue } from '#/utils/parser';
 
 import { textOf, type RawMap } from './record-values';
 

@@ -1,8 +1,8 @@
 import { TREE_BRAND } from './tree-brand';
-import { toLocalIsoString } from '../../../utils/iso-date';
-import { tryParseDouble } from '../../../utils/parser';
-import { User } from '../../auth/domain/user';
-import { LatLng } from '../../base/domain/lat-lng';
+import { toLocalIsoString } from '#/utils/iso-date';
+import { tryParseDouble } from '#/utils/parser';
+import { User } from '#/features/auth/domain/user';
+import { LatLng } from '#/features/base/domain/lat-lng';
 
 import type { AppAttachment, AppAttachmentInput } from './app-attachment';
 import {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { AppAttachment } from '../../tree/domain/app-attachment';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 
 /** The caption of a tree photo: the sapling, the planted tree, or a protect check-in. */
 export function getAttachmentTitle(l10n: AppLocalizations, attachment: AppAttachment): string {

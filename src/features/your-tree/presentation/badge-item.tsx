@@ -1,7 +1,7 @@
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import type { AppBadges } from '../../auth/domain/app-badges';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import type { AppBadges } from '#/features/auth/domain/app-badges';
 import { LevelPicture } from './level-picture';
 
 /** The count of valid planted trees of the signed-in user (0 without one). */

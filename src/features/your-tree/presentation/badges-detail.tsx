@@ -1,9 +1,9 @@
-import { AppBackButton } from '../../../common-widgets/widgets/app-back-button';
-import { AppHeader } from '../../../common-widgets/widgets/app-header';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { assetUrl } from '../../../common-widgets/widgets/asset-url';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import type { AppBadges } from '../../auth/domain/app-badges';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import type { AppBadges } from '#/features/auth/domain/app-badges';
 import { badgeTreeCount } from './badge-item';
 import { LevelPicture } from './level-picture';
 import { BadgesUserCard } from './badges-user-card';

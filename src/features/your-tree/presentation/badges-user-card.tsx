@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { assetUrl } from '../../../common-widgets/widgets/asset-url';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { getUserInfo } from '../../../utils/local-storage';
-import { userInformationProvider } from '../../auth/data/user-information-provider';
-import { findLevel } from '../../auth/domain/app-badges';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { getUserInfo } from '#/utils/local-storage';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { findLevel } from '#/features/auth/domain/app-badges';
 import { validPlantedTrees } from './badge-item';
 import { LevelPicture } from './level-picture';
 

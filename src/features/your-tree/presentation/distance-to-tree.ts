@@ -1,5 +1,5 @@
-import { haversineKm } from '../../../data/schema/tree-table';
-import type { LatLng } from '../../base/domain/lat-lng';
+import { haversineKm } from '#/data/schema/tree-table';
+import type { LatLng } from '#/features/base/domain/lat-lng';
 
 /** The distance in km from the last reported position to the tree; none without either. */
 export function handleChangeDistance(

@@ -1,5 +1,5 @@
-import { formatDateOnly } from '../../../utils/date-formatter';
-import type { Tree } from '../../tree/domain/tree';
+import { formatDateOnly } from '#/utils/date-formatter';
+import type { Tree } from '#/features/tree/domain/tree';
 
 export interface TreeDay {
   /** "dd/MM/yyyy" in local time; the empty text for trees without a planting time. */

@@ -1,9 +1,9 @@
 import { Users } from 'lucide-react';
-import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { pushNamed } from '../../../routes/navigation';
-import type { Group } from '../../group/domain/group';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
+import type { Group } from '#/features/group/domain/group';
 
 /** The groups the volunteer plants with, as a row of cards, and a way to more groups. */
 export function JoinedGroupList({ groups }: { groups: readonly Group[] }) {

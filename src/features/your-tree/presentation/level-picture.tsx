@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../common-widgets/widgets/asset-url';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
 
 /** A level's picture; when the file cannot be shown, a drawn hexagon with the level number. */
 export function LevelPicture({

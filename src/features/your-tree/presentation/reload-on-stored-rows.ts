@@ -1,5 +1,5 @@
-import { ROWS_STORED_EVENT } from '../../notifications/app/phoenix-socket/phoenix-inbound-events';
-import { subscribe } from '../../../utils/subscription';
+import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
+import { subscribe } from '#/utils/subscription';
 
 /**
  * Runs `reload` whenever the channel has stored rows of one of `events`. A fetch arrives in

@@ -1,11 +1,11 @@
 import { X } from 'lucide-react';
-import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
-import { AppDivider } from '../../../common-widgets/widgets/app-divider';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useDialogRoute } from '../../../common-widgets/widgets/dialog-context';
-import { IconButton } from '../../../common-widgets/widgets/icon-button';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { pushNamed } from '../../../routes/navigation';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppDivider } from '#/common-widgets/widgets/app-divider';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
+import { IconButton } from '#/common-widgets/widgets/icon-button';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
 
 export interface TreeReportDetailsProps {
   treeName: string;

@@ -1,8 +1,8 @@
 import { CheckIcon, Clock, Info } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import type { ReviewStatus } from '../../tree/domain/review-status';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import type { ReviewStatus } from '#/features/tree/domain/review-status';
 
 interface BadgeLook {
   long: (l10n: AppLocalizations) => string;

@@ -2,11 +2,11 @@ import { ShieldCheck, Sprout } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { getUserInfo } from '../../../utils/local-storage';
-import { userInformationProvider } from '../../auth/data/user-information-provider';
-import type { UserInformation } from '../../auth/domain/user-information';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { getUserInfo } from '#/utils/local-storage';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import type { UserInformation } from '#/features/auth/domain/user-information';
 
 function storedProfile(): UserInformation | null {
   try {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../l10n/en';
-import { LatLng } from '../../base/domain/lat-lng';
-import { AppAttachment } from '../../tree/domain/app-attachment';
-import { ReviewStatus } from '../../tree/domain/review-status';
-import { Tree } from '../../tree/domain/tree';
-import { TreeFeedback } from '../../tree/domain/tree-feedback';
+import { en } from '#/l10n/en';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { ReviewStatus } from '#/features/tree/domain/review-status';
+import { Tree } from '#/features/tree/domain/tree';
+import { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { getAttachmentTitle } from './attachment-title';
 import { handleChangeDistance } from './distance-to-tree';
 import { groupTreesByDate } from './group-trees-by-date';

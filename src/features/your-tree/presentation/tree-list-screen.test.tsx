@@ -2,13 +2,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../../../data/config/sql-driver';
-import { openTestDatabase } from '../../../data/config/test-database';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory-preferences-store';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { UserInformation } from '../../auth/domain/user-information';
-import { phoenixServiceProvider } from '../../notifications/app/phoenix-socket/phoenix-service-provider';
-import { yourTreeListProvider } from '../../tree/data/your-tree-list-provider';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { yourTreeListProvider } from '#/features/tree/data/your-tree-list-provider';
 import { TreeListScreen } from './tree-list-screen';
 
 const USER = 7;

@@ -1,8 +1,8 @@
 import { ExternalLink } from 'lucide-react';
-import { AppButton, ButtonType } from '../../../common-widgets/widgets/app-button';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { LinkUtils } from '../../../utils/link-utils';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { LinkUtils } from '#/utils/link-utils';
 
 /** The tree's position, opened in a maps app. */
 export function TreeLocation({ latitude, longitude }: { latitude: number; longitude: number }) {

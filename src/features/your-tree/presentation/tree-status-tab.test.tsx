@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DialogHost } from '../../../common-widgets/widgets/dialog-host';
-import { closeAllDialogs } from '../../../common-widgets/widgets/dialog-store';
-import { installPlatform } from '../../../platform';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
-import { dispatch } from '../../../utils/subscription';
-import { userInformationProvider } from '../../auth/data/user-information-provider';
-import { UserInformation } from '../../auth/domain/user-information';
-import { ON_LOCATION_UPDATE } from '../../base/app/platform-service';
-import { LatLng } from '../../base/domain/lat-lng';
-import { ReviewStatus } from '../../tree/domain/review-status';
-import { Tree } from '../../tree/domain/tree';
-import { TreeFeedback } from '../../tree/domain/tree-feedback';
+import { DialogHost } from '#/common-widgets/widgets/dialog-host';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { installPlatform } from '#/platform';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import { dispatch } from '#/utils/subscription';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { ON_LOCATION_UPDATE } from '#/features/base/app/platform-service';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import { ReviewStatus } from '#/features/tree/domain/review-status';
+import { Tree } from '#/features/tree/domain/tree';
+import { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { TreeStatusTab } from './tree-status-tab';
 
 let channel: MemoryMainChannel;

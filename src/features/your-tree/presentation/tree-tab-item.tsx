@@ -1,9 +1,9 @@
-import { pushNamed } from '../../../routes/navigation';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { formatDateTimeString } from '../../../utils/date-formatter';
-import { ReviewStatus } from '../../tree/domain/review-status';
-import type { Tree } from '../../tree/domain/tree';
-import type { TreeType } from '../../tree/domain/tree-type';
+import { pushNamed } from '#/routes/navigation';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { formatDateTimeString } from '#/utils/date-formatter';
+import { ReviewStatus } from '#/features/tree/domain/review-status';
+import type { Tree } from '#/features/tree/domain/tree';
+import type { TreeType } from '#/features/tree/domain/tree-type';
 import { ReviewStatusBadge } from './review-status-badge';
 import { commonNameOf } from './tree-type-of';
 

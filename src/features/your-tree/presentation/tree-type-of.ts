@@ -1,5 +1,5 @@
-import type { Tree } from '../../tree/domain/tree';
-import type { TreeType } from '../../tree/domain/tree-type';
+import type { Tree } from '#/features/tree/domain/tree';
+import type { TreeType } from '#/features/tree/domain/tree-type';
 
 /** The species of a tree: the first type with the tree's plantId, or none. */
 export function treeTypeOf(types: readonly TreeType[], tree: Tree): TreeType | undefined {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initLocalStorage } from '../../../utils/local-storage';
-import { userInformationProvider } from '../../auth/data/user-information-provider';
-import { UserInformation } from '../../auth/domain/user-information';
+import { initLocalStorage } from '#/utils/local-storage';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { YourBadgesScreen } from './your-badges-screen';
 
 beforeEach(() => {

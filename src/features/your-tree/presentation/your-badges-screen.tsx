@@ -1,11 +1,11 @@
 import { useStore } from 'zustand';
-import { AppBackButton } from '../../../common-widgets/widgets/app-back-button';
-import { AppHeader } from '../../../common-widgets/widgets/app-header';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { pushNamed } from '../../../routes/navigation';
-import { userInformationProvider } from '../../auth/data/user-information-provider';
-import { badgesList } from '../../auth/domain/app-badges';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { badgesList } from '#/features/auth/domain/app-badges';
 import { BadgeItem, isBadgeReached, validPlantedTrees } from './badge-item';
 import { BadgesUserCard } from './badges-user-card';
 

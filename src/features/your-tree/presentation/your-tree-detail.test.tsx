@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlDriver } from '../../../data/config/sql-driver';
-import { openTestDatabase } from '../../../data/config/test-database';
-import { installPlatform } from '../../../platform';
-import { MemoryFileStore } from '../../../platform/files/memory-file-store';
-import { createMemoryImageCache } from '../../../platform/image-cache';
-import { MemoryMainChannel } from '../../../platform/main-channel/memory-main-channel';
-import { MemoryPermissionService } from '../../../platform/permissions/memory-permission-service';
-import { installNavigation } from '../../../routes/navigation';
-import type { StackController } from '../../../routes/stack/stack-controller';
-import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
-import { Tree } from '../../tree/domain/tree';
+import type { SqlDriver } from '#/data/config/sql-driver';
+import { openTestDatabase } from '#/test/test-database';
+import { installPlatform } from '#/platform';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
+import { createMemoryImageCache } from '#/platform/image-cache';
+import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
+import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
+import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
+import { Tree } from '#/features/tree/domain/tree';
 import { YourTreeDetail } from './your-tree-detail';
 
 let db: SqlDriver;

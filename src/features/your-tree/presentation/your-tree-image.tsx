@@ -1,11 +1,11 @@
 import { Camera } from 'lucide-react';
-import { AppText } from '../../../common-widgets/widgets/app-text';
-import { showAppAttachmentViewer } from '../../../common-widgets/widgets/app-attachment-viewer';
-import { CachingImage } from '../../../common-widgets/widgets/caching-image';
-import { ViewerType } from '../../../common-widgets/widgets/viewer-type';
-import { useAppLocalization } from '../../../l10n/use-app-localization';
-import { formatDateTimeString } from '../../../utils/date-formatter';
-import type { AppAttachment } from '../../tree/domain/app-attachment';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { showAppAttachmentViewer } from '#/common-widgets/widgets/app-attachment-viewer';
+import { CachingImage } from '#/common-widgets/widgets/caching-image';
+import { ViewerType } from '#/common-widgets/widgets/viewer-type';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { formatDateTimeString } from '#/utils/date-formatter';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { getAttachmentTitle } from './attachment-title';
 
 /** The tree's newest photos, or a note that none is on the phone. */

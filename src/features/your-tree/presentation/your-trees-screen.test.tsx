@@ -2,15 +2,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { Channel } from 'phoenix';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PhoenixInboundEvents } from '../../notifications/app/phoenix-socket/phoenix-inbound-events';
-import type { PhoenixService } from '../../notifications/app/phoenix-socket/phoenix-service';
-import {
-  freshFixture,
-  type ChannelFixture,
-} from '../../notifications/app/phoenix-socket/phoenix-test-fixture';
-import { recentTreeListProvider } from '../../tree/data/recent-tree-list-provider';
-import { setUserInfo } from '../../../utils/local-storage';
-import { UserInformation } from '../../auth/domain/user-information';
+import { PhoenixInboundEvents } from '#/sync/channel/phoenix-inbound-events';
+import type { PhoenixService } from '#/sync/channel/phoenix-service';
+import { freshFixture, type ChannelFixture } from '#/test/phoenix-test-fixture';
+import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
+import { setUserInfo } from '#/utils/local-storage';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { YourTreesScreen } from './your-trees-screen';
 
 const USER = 1;

@@ -1,6 +1,6 @@
-import { getEnv } from '../../../../config/env';
-import { platform } from '../../../../platform';
-import { Reachability } from '../../../../platform/connectivity/connectivity-service';
+import { getEnv } from '#/config/env';
+import { platform } from '#/platform';
+import { Reachability } from '#/platform/connectivity/connectivity-service';
 
 /** Whether the server can be reached now; false without a configured endpoint. */
 export async function isInternetReachable(): Promise<boolean> {

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL } from '../../../../../server/index';
-import { setupTestServer } from '../../../../../server/test-server';
-import { setEnvFromText } from '../../../../config/env';
-import { openTestDatabase } from '../../../../data/config/test-database';
-import { CountryTable } from '../../../../data/schema/country-table';
-import { localeProvider } from '../../../../l10n/locale-provider';
-import { installPlatform } from '../../../../platform';
-import { Reachability } from '../../../../platform/connectivity/connectivity-service';
-import { MemoryConnectivityService } from '../../../../platform/connectivity/memory-connectivity-service';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/memory-preferences-store';
-import { getUserInfo, initLocalStorage } from '../../../../utils/local-storage';
-import { CountryType } from '../../../country/domain/country-type';
-import { userEmailProvider } from '../../data/user-email-provider';
-import { userInformationProvider } from '../../data/user-information-provider';
+import { DEMO_EMAIL } from '#server/index';
+import { setupTestServer } from '#server/test-server';
+import { setEnvFromText } from '#/config/env';
+import { openTestDatabase } from '#/test/test-database';
+import { CountryTable } from '#/data/schema/country-table';
+import { localeProvider } from '#/l10n/locale-provider';
+import { installPlatform } from '#/platform';
+import { Reachability } from '#/platform/connectivity/connectivity-service';
+import { MemoryConnectivityService } from '#/platform/connectivity/memory-connectivity-service';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { getUserInfo, initLocalStorage } from '#/utils/local-storage';
+import { CountryType } from '#/features/country/domain/country-type';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { describeSignInFailure, signInFlow } from './sign-in-flow';
 
-vi.mock('../../../../utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const server = setupTestServer();
 let prefs: MemoryPreferencesStore;

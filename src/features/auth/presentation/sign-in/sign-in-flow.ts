@@ -1,14 +1,14 @@
-import { CountryTable } from '../../../../data/schema/country-table';
-import { setLocale } from '../../../../app/main-app-services';
-import { countryServiceProvider } from '../../../country/app/country-service';
-import { getAppLocalization } from '../../../../utils/get-app-localizations';
-import { getWelcomeViewed, setUserInfo } from '../../../../utils/local-storage';
-import { AppError } from '../../../../utils/app-error';
-import { authServiceProvider } from '../../app/auth-service';
-import { UserService } from '../../app/user-service';
-import { userEmailProvider } from '../../data/user-email-provider';
-import { userInformationProvider } from '../../data/user-information-provider';
-import { Account } from '../../domain/account';
+import { CountryTable } from '#/data/schema/country-table';
+import { setLocale } from '#/app/main-app-services';
+import { countryServiceProvider } from '#/features/country/app/country-service';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { getWelcomeViewed, setUserInfo } from '#/utils/local-storage';
+import { AppError } from '#/utils/app-error';
+import { authServiceProvider } from '#/features/auth/app/auth-service';
+import { UserService } from '#/features/auth/app/user-service';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { Account } from '#/features/auth/domain/account';
 import { isInternetReachable } from './is-internet-reachable';
 
 export interface SignInValues {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHosts } from '../../../../common-widgets/widgets/app-hosts';
-import { localeProvider } from '../../../../l10n/locale-provider';
-import { installNavigation } from '../../../../routes/navigation';
-import type { StackController } from '../../../../routes/stack/stack-controller';
-import { userEmailProvider } from '../../data/user-email-provider';
+import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { localeProvider } from '#/l10n/locale-provider';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import type * as flow from './sign-in-flow';
 import { signInFlow } from './sign-in-flow';
 import { SignInScreen } from './sign-in-screen';

@@ -1,7 +1,7 @@
-import { AppHeader, AppColorTheme } from '../../../../common-widgets/widgets/app-header';
-import { AppText } from '../../../../common-widgets/widgets/app-text';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { WelcomePanel } from '../widgets/welcome-panel';
+import { AppHeader, AppColorTheme } from '#/common-widgets/widgets/app-header';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { WelcomePanel } from '#/features/home/presentation/widgets/welcome-panel';
 
 const GREEN = '#4CAF50';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../../l10n/en';
-import { UserInformation } from '../../../auth/domain/user-information';
-import { Group } from '../../../group/domain/group';
+import { en } from '#/l10n/en';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { Group } from '#/features/group/domain/group';
 import { congratFigures } from './congrat-figures';
 
 const user = (planted: number, invalid = 0) =>

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import { badgesList, findLevel, type AppBadges } from '../../../auth/domain/app-badges';
-import type { UserInformation } from '../../../auth/domain/user-information';
-import type { Group } from '../../../group/domain/group';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { badgesList, findLevel, type AppBadges } from '#/features/auth/domain/app-badges';
+import type { UserInformation } from '#/features/auth/domain/user-information';
+import type { Group } from '#/features/group/domain/group';
 
 export interface CongratFigures {
   /** The valid total after the submission: the volunteer's, or the group's. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHosts } from '../../../../common-widgets/widgets/app-hosts';
-import { DatabaseHelper } from '../../../../data/config/database-helper';
-import { openTestDatabase } from '../../../../data/config/test-database';
-import { PlantingGroupTable } from '../../../../data/schema/planting-group-table';
-import { localeProvider } from '../../../../l10n/locale-provider';
-import { userInformationProvider } from '../../../auth/data/user-information-provider';
-import { UserInformation } from '../../../auth/domain/user-information';
+import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { DatabaseHelper } from '#/data/config/database-helper';
+import { openTestDatabase } from '#/test/test-database';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { localeProvider } from '#/l10n/locale-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { CongratScreen, type CongratScreenProps } from './congrat-screen';
 
 const TOAST = 'Yay! Thank you for planting this tree! You will earn 10 points for each valid tree.';

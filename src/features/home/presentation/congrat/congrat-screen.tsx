@@ -1,20 +1,20 @@
 import { CircleCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { AppButton, ButtonType } from '../../../../common-widgets/widgets/app-button';
-import { AppHeader, AppColorTheme } from '../../../../common-widgets/widgets/app-header';
-import { LoadingWidget } from '../../../../common-widgets/widgets/app-loading';
-import { AppProgressBar } from '../../../../common-widgets/widgets/app-progress-bar';
-import { AppTextButton } from '../../../../common-widgets/widgets/app-text-button';
-import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
-import { showCustomToast } from '../../../../common-widgets/widgets/toast-message';
-import { PlantingGroupTable } from '../../../../data/schema/planting-group-table';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { goNamed, replaceNamed } from '../../../../routes/navigation';
-import { AppColors } from '../../../../theme/colors';
-import { checkStorageAndShowDialog } from '../../../../utils/device-info';
-import { userInformationProvider } from '../../../auth/data/user-information-provider';
-import type { Group } from '../../../group/domain/group';
-import { UserExperience } from '../widgets/user-experience';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { AppHeader, AppColorTheme } from '#/common-widgets/widgets/app-header';
+import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { showCustomToast } from '#/common-widgets/widgets/toast-message';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { goNamed, replaceNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
+import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import type { Group } from '#/features/group/domain/group';
+import { UserExperience } from '#/features/home/presentation/widgets/user-experience';
 import { congratFigures } from './congrat-figures';
 
 export interface CongratScreenProps {

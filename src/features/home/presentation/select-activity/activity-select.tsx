@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { replaceNamed } from '../../../../routes/navigation';
-import { checkStorageAndShowDialog } from '../../../../utils/device-info';
-import { userInformationProvider } from '../../../auth/data/user-information-provider';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { replaceNamed } from '#/routes/navigation';
+import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 
 /** Opens the planting form (or its first-time checklist) unless storage is low. */
 export async function startPlanting(): Promise<void> {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHosts } from '../../../../common-widgets/widgets/app-hosts';
-import { closeAllDialogs } from '../../../../common-widgets/widgets/dialog-store';
-import { installPlatform } from '../../../../platform';
-import { MemoryStorageEstimate } from '../../../../platform/storage-estimate/memory-storage-estimate';
-import { installNavigation } from '../../../../routes/navigation';
-import type { StackController } from '../../../../routes/stack/stack-controller';
-import { userInformationProvider } from '../../../auth/data/user-information-provider';
-import { UserInformation } from '../../../auth/domain/user-information';
+import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { installPlatform } from '#/platform';
+import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
 import { SelectActivityScreen } from './select-activity-screen';
 
 const replace = vi.fn(() => Promise.resolve());

@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
-import { AppText } from '../../../../common-widgets/widgets/app-text';
-import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
-import { IconButton } from '../../../../common-widgets/widgets/icon-button';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { pop } from '../../../../routes/navigation';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { IconButton } from '#/common-widgets/widgets/icon-button';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pop } from '#/routes/navigation';
 import { ActivitySelect } from './activity-select';
 
 /** The choice between planting and protecting, opened by the tab bar's centre button. */

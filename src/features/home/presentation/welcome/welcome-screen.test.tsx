@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../../platform';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/memory-preferences-store';
-import { installNavigation } from '../../../../routes/navigation';
-import type { StackController } from '../../../../routes/stack/stack-controller';
-import { initLocalStorage } from '../../../../utils/local-storage';
-import { userEmailProvider } from '../../../auth/data/user-email-provider';
+import { installPlatform } from '#/platform';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
+import { initLocalStorage } from '#/utils/local-storage';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { WelcomeScreen } from './welcome-screen';
 
 const push = vi.fn(() => Promise.resolve());

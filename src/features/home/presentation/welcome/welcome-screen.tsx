@@ -1,14 +1,11 @@
-import { AppButton, ButtonType } from '../../../../common-widgets/widgets/app-button';
-import {
-  SwitchButtonTheme,
-  SwitchLanguage,
-} from '../../../../common-widgets/widgets/switch-language';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { pushNamed } from '../../../../routes/navigation';
-import { AppColors } from '../../../../theme/colors';
-import { userEmailProvider } from '../../../auth/data/user-email-provider';
-import { useKeyboardVisible } from '../../../auth/presentation/sign-in/use-keyboard-visible';
-import { ImageSwitcher } from '../widgets/image-switcher';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { SwitchButtonTheme, SwitchLanguage } from '#/common-widgets/widgets/switch-language';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
+import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-keyboard-visible';
+import { ImageSwitcher } from '#/features/home/presentation/widgets/image-switcher';
 
 const WAVES = ['assets/svgs/hello_wave.svg', 'assets/svgs/hello_wave_left.svg'] as const;
 

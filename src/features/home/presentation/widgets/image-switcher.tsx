@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
 
 export interface ImageSwitcherProps {
   images: readonly string[];

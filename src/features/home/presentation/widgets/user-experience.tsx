@@ -1,8 +1,8 @@
-import { AppProgressBar } from '../../../../common-widgets/widgets/app-progress-bar';
-import { AppText } from '../../../../common-widgets/widgets/app-text';
-import { HexTreeCoin } from '../../../../common-widgets/widgets/hex-tree-coin';
-import { findLevel } from '../../../auth/domain/app-badges';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
+import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { HexTreeCoin } from '#/common-widgets/widgets/hex-tree-coin';
+import { findLevel } from '#/features/auth/domain/app-badges';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 
 export interface UserExperienceProps {
   plantedTrees: number;

@@ -1,9 +1,9 @@
 import { ArrowLeft, ArrowRight } from 'lucide-react';
-import { AppButton, ButtonType } from '../../../../common-widgets/widgets/app-button';
-import { assetUrl } from '../../../../common-widgets/widgets/asset-url';
-import { useAppLocalization } from '../../../../l10n/use-app-localization';
-import { canPop, pop, pushNamed } from '../../../../routes/navigation';
-import { AppColors } from '../../../../theme/colors';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { canPop, pop, pushNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
 
 /** The welcome picture panel: a card with "Learn more", or the about page's header. */
 export function WelcomePanel({ isHeader }: { isHeader: boolean }) {

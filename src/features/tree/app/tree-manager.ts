@@ -1,0 +1,387 @@
+import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
+import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
+import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
+import { TreePlantingEventTable } from '#/data/schema/tree-planting-event-table';
+import { TreeTable } from '#/data/schema/tree-table';
+import { AppError, errorText } from '#/utils/app-error';
+import { getUserInfo } from '#/utils/local-storage';
+import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
+import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { isRecord } from '#/sync/channel/phoenix-message';
+import { PhoenixService, replyMessage, type ChannelReply } from '#/sync/channel/phoenix-service';
+import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
+import { FileUploadActionSync } from '#/sync/queue/file-upload-action-sync';
+import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { lookupMediaType } from '#/utils/media-type';
+import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import { utcIso } from '#/features/tree/domain/record-values';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import type { Tree } from '#/features/tree/domain/tree';
+import { TreeAttachment } from '#/features/tree/domain/tree-attachment';
+import type { TreeMonitoring } from '#/features/tree/domain/tree-monitoring';
+import { PlantTreeTask, TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
+import { CreateTreeResult, ProtectEventResult } from './create-tree-result';
+import { TreeService } from './tree-service';
+
+export const TREE_OBJECT = 'Tree';
+export const MONITORING_OBJECT = 'TreeMonitoringEvent';
+export const POINTS_PER_TREE = 10.0;
+
+/** Refusals after which a check-in counts as done: the server will never take it. */
+const FINAL_PROTECT_REFUSALS = [
+  'Tree is not yet eligible for protection',
+  'Protect event is not existed',
+  'Tree planting event is not existed',
+] as const;
+
+/**
+ * The key the server recognises a repeated planting push by. The batch id is a UUID, so a
+ * local id reused after the database was emptied never matches an older tree.
+ */
+export function plantingClientKey(tree: Tree): string {
+  return `tree:${tree.batch?.batchId ?? 'none'}:${tree.id ?? 'none'}:${utcIso(tree.insertedAt) ?? ''}`;
+}
+
+/** The key of a protect push: the check-in's local id with its tree and submission time. */
+export function protectClientKey(tree: Tree, event: TreeMonitoring): string {
+  return `protect:${tree.serverk ?? 'none'}:${event.id ?? 'none'}:${utcIso(event.insertedAt) ?? ''}`;
+}
+
+/** A usable "ok" reply's tree id and photos; anything else fails with the reply's text. */
+function readTreeReply(reply: ChannelReply): {
+  response: Record<string, unknown>;
+  treeId: number | undefined;
+  attachments: TreeAttachment[];
+} {
+  const response = reply.response;
+  if (
+    reply.status !== 'ok' ||
+    !isRecord(response) ||
+    !isRecord(response.tree) ||
+    !Array.isArray(response.attachments)
+  ) {
+    throw new AppError(replyMessage(reply, replyText(reply)));
+  }
+  const id = response.tree.id;
+  if (id !== undefined && id !== null && !Number.isInteger(id)) {
+    throw new TypeError(`The tree id of the reply is not an integer: ${String(id)}`);
+  }
+  const attachments = response.attachments.map((item: unknown) => {
+    if (!isRecord(item)) throw new TypeError('A photo of the reply is not a map');
+    return TreeAttachment.parseFromServerData(item);
+  });
+  return { response, treeId: typeof id === 'number' ? id : undefined, attachments };
+}
+
+function replyText(reply: ChannelReply): string {
+  if (reply.response === null || reply.response === undefined) return reply.status;
+  return typeof reply.response === 'string' ? reply.response : JSON.stringify(reply.response);
+}
+
+/** The local photo a reply item names: by its whole address, else by its file name. */
+function matchPhoto(photos: readonly AppAttachment[], replyUrl: string): AppAttachment | undefined {
+  const byPath = photos.find((p) => p.attachmentUrl?.includes(replyUrl));
+  if (byPath) return byPath;
+  const name = replyUrl.split('/').pop() ?? '';
+  if (name === '') return undefined;
+  return photos.find((p) => {
+    const local = p.attachmentUrl?.split(/[/\\]/).pop();
+    return local === name || p.fileName === name;
+  });
+}
+
+/** Records planting and protect work locally and replays it to the server. */
+export class TreeManager {
+  readonly treeTable = new TreeTable();
+  readonly treePlantingEventTable = new TreePlantingEventTable();
+  readonly appAttachmentTable = new AppAttachmentTable();
+  readonly ledgerActiveRewardTable = new LedgerActiveRewardTable();
+  readonly actionSyncDataTable = new ActionSyncDataTable();
+  readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
+
+  /** Records a planted tree: its event, 10 points and a pending replay. */
+  async createTreePlantingEvent(
+    groupId: number | undefined,
+    tree: Tree,
+    userId: number,
+  ): Promise<number | undefined> {
+    const eventId = await this.treePlantingEventTable.add(
+      new TreePlantingEvent({
+        description: 'Plant tree from mobile',
+        task: PlantTreeTask.PLANTING,
+        userId,
+        treeId: tree.id,
+        groupId,
+      }),
+    );
+    if (eventId === null || eventId === undefined) return undefined;
+    const now = new Date();
+    await Promise.all([
+      this.appAttachmentTable.bulkUpdatePlantingId(
+        // The photo pass finds photos by their user; a photo saved without one would wait forever.
+        tree.attachments.map((a) => a.copyWith({ userId: a.userId ?? userId })),
+        eventId,
+      ),
+      this.ledgerActiveRewardTable.add(
+        new LedgerActiveReward({
+          title: 'Planted a tree',
+          description: 'Planted a tree',
+          rewards: POINTS_PER_TREE,
+          userId,
+          insertedAt: now,
+          updatedAt: now,
+        }),
+      ),
+      this.actionSyncDataTable.add(
+        new ActionSyncData({
+          action: 0,
+          objectId: tree.id,
+          objectName: TREE_OBJECT,
+          userId,
+          state: SyncState.NOTSYNC,
+        }),
+      ),
+    ]);
+    return eventId;
+  }
+
+  /** Records a protect check-in: ready, protected now, its photo, 10 points, a pending replay. */
+  async protectTreeOffline(tree: Tree, eventId: number): Promise<void> {
+    const user = getUserInfo();
+    if (!user || (tree.serverk === undefined && tree.id === undefined)) throw new AppError('Error');
+    const now = new Date();
+    const started: Promise<unknown>[] = [this.treeMonitoringEventTable.setReady(eventId)];
+    if (tree.serverk !== undefined) {
+      started.push(this.treeTable.updateProtectedAt(tree.serverk, now));
+    }
+    const settle = (): Promise<unknown> => Promise.allSettled(started);
+    try {
+      const photos = await this.appAttachmentTable.getByTreeMonitoringEventId(eventId);
+      if (photos.length === 0) {
+        const photo = tree.attachment;
+        if (!photo) throw new AppError('Error');
+        started.push(
+          this.appAttachmentTable.add(
+            photo.copyWith({
+              treeMonitoringEventId: photo.treeMonitoringEventId ?? eventId,
+              treeServerId: photo.treeServerId ?? tree.serverk,
+              userId: photo.userId ?? user.id,
+            }),
+          ),
+        );
+      }
+    } catch (error) {
+      await settle();
+      throw error;
+    }
+    started.push(
+      this.ledgerActiveRewardTable.add(
+        new LedgerActiveReward({
+          title: 'Protected a tree',
+          description: 'Protected a tree',
+          rewards: POINTS_PER_TREE,
+          userId: user.id,
+        }),
+      ),
+      this.actionSyncDataTable.add(
+        new ActionSyncData({
+          action: 0,
+          objectId: eventId,
+          objectName: MONITORING_OBJECT,
+          userId: user.id,
+          state: SyncState.NOTSYNC,
+        }),
+      ),
+    );
+    await Promise.all(started);
+  }
+
+  /**
+   * Replays the planting (or the deletion) of a local tree. False when it cannot be replayed
+   * now; failures are raised as "sync planting error <text>".
+   */
+  async syncOfflinePlanting(treeId: number): Promise<boolean> {
+    try {
+      // Both reads go to the database together; the event matters only for a live tree.
+      const [tree, eventRead] = await Promise.all([
+        this.treeTable.getByIdWithBatch(treeId),
+        this.treePlantingEventTable.getByTreeId(treeId).then(
+          (event) => ({ event, error: undefined }),
+          (error: unknown) => ({ event: undefined, error }),
+        ),
+      ]);
+      if (!tree || tree.id === undefined) return false;
+      const localId = tree.id;
+
+      if (tree.deletedAt) {
+        // Done only once the server has confirmed: the row stays pending otherwise.
+        if (tree.serverk !== undefined && !(await TreeService.deleteTree(tree.serverk))) {
+          return false;
+        }
+        await Promise.all([
+          this.treeTable.delete(localId),
+          this.appAttachmentTable.deleteByTreeId(localId),
+        ]);
+        return true;
+      }
+
+      const event = eventRead.event;
+      if (!event) throw eventRead.error;
+      if (event.id === undefined) return false;
+      if (event.groupId !== undefined) {
+        const group = await new PlantingGroupTable().getGroupById(event.groupId);
+        tree.groupId = group?.serverk;
+      }
+      const photos = await this.appAttachmentTable.getByTreePlantingEventId(event.id);
+      if (photos.length === 0) return false;
+      tree.attachments = photos.map((p) => p.copyWith());
+
+      const result = await this.createTreePlantingOnline(tree);
+      const serverId = result.treeId;
+      if (serverId === undefined) return false;
+
+      const matched = result.attachments.map((item) => {
+        const photo =
+          item.attachmentUrl === undefined
+            ? undefined
+            : matchPhoto(tree.attachments, item.attachmentUrl);
+        if (!photo?.attachmentUrl) {
+          throw new Error(`No local photo for ${item.attachmentUrl ?? 'a reply photo'}`);
+        }
+        photo.treeServerId = serverId;
+        photo.previewLink = item.signedUrl;
+        photo.serverK = item.serverId;
+        return { path: photo.attachmentUrl, photo };
+      });
+      // Only the event's own photo rows can hold the tree's files: look them up by key.
+      const rowIds = photos.flatMap((p) => (p.id === undefined ? [] : [p.id]));
+      const photoUpdates = matched.map(({ path, photo }) =>
+        this.appAttachmentTable.updateByAttachmentUrl(path, photo, rowIds),
+      );
+      const writes = Promise.all([
+        this.treeMonitoringEventTable.updateTreeServerId(localId, serverId),
+        ...photoUpdates,
+        this.treeTable.update(tree.copyWith({ serverK: serverId })),
+      ]);
+      // The uploads need only the addresses of the reply; their "uploaded" marks are written
+      // after the rows above, since the database runs statements in the order they are issued.
+      const uploads = new FileUploadActionSync().syncFile(
+        tree.attachments.map((p) => p.copyWith()),
+        [],
+      );
+      await Promise.all([writes, uploads]);
+      return true;
+    } catch (error) {
+      throw new AppError(`sync planting error ${errorText(error)}`);
+    }
+  }
+
+  /** Replays a protect check-in; never fails. */
+  async syncOnlineProtecting(eventId: number | undefined): Promise<boolean> {
+    if (eventId === undefined) return false;
+    try {
+      const event = await this.treeMonitoringEventTable.getById(eventId);
+      if (!event) return false;
+      if (event.treeServerId === undefined) throw new Error('The check-in has no tree server id');
+      const treeServerId = event.treeServerId;
+      const tree = await this.treeTable.getByServerK(treeServerId);
+      const photos = await this.appAttachmentTable.getByTreeMonitoringEventId(eventId);
+      const photo = photos[0];
+      if (!photo || !tree) return false;
+
+      const result = await this.protectTreeOnline(photo, tree, event);
+      const first = result.attachments[0];
+      if (!first) throw new Error('The reply lists no photo');
+      const upload = photo.copyWith({
+        treeServerId,
+        previewLink: first.signedUrl,
+        treeMonitoringServerId: result.treeMonitoringEventId,
+      });
+      // The row keeps the signed address, so the photo pass can upload it if this try fails.
+      const row = photo.copyWith({
+        serverK: first.serverId,
+        previewLink: first.signedUrl,
+      });
+      void this.appAttachmentTable
+        .bulkUpdateTreeServerId([row], result.treeMonitoringEventId, treeServerId)
+        .catch(() => undefined);
+      await new FileUploadActionSync().syncFile([upload], []);
+      return true;
+    } catch (error) {
+      const text = errorText(error);
+      if (!FINAL_PROTECT_REFUSALS.some((refusal) => text.includes(refusal))) return false;
+      // The server will never hold this check-in, so its photo has no address to go to;
+      // left in place it would fail every later photo pass.
+      await this.appAttachmentTable.deleteByMonitoringEventId(eventId).catch(() => undefined);
+      return true;
+    }
+  }
+
+  /** Pushes a planted tree ("app:tree_db:push"). */
+  async createTreePlantingOnline(tree: Tree): Promise<CreateTreeResult> {
+    const reply = await PhoenixService.pushStrict('app:tree_db:push', {
+      tree: tree.toInput(),
+      client_key: plantingClientKey(tree),
+    });
+    const { treeId, attachments } = readTreeReply(reply);
+    return new CreateTreeResult(treeId, attachments);
+  }
+
+  /** Pushes a protect check-in with its photo ("app:protect_tree:push"). */
+  async protectTreeOnline(
+    photo: AppAttachment,
+    tree: Tree,
+    event: TreeMonitoring,
+  ): Promise<ProtectEventResult> {
+    if (photo.attachmentUrl === undefined) throw new AppError('The photo has no local file');
+    const reply = await PhoenixService.pushStrict('app:protect_tree:push', {
+      protect_tree_data: {
+        tree_id: tree.serverk === undefined ? null : String(tree.serverk),
+        task: 'protect',
+        metadata: JSON.stringify(event.metadata ?? null),
+        inserted_at: utcIso(event.insertedAt ?? new Date()),
+        attachments: [
+          {
+            attachment_url: photo.fileName ?? null,
+            metadata: photo.metadata ?? null,
+            mime_type: lookupMediaType(photo.attachmentUrl),
+          },
+        ],
+      },
+      client_key: protectClientKey(tree, event),
+    });
+    const { response, treeId, attachments } = readTreeReply(reply);
+    const eventServerId = response.tree_monitoring_event_id;
+    if (typeof eventServerId !== 'number' || !Number.isInteger(eventServerId)) {
+      throw new TypeError('The reply has no protect event id');
+    }
+    return new ProtectEventResult(treeId, attachments, eventServerId);
+  }
+
+  /** The trees to protect within 30 km, newest first. */
+  getNearbyTrees(position: DevicePosition): Promise<ProtectTreesResult> {
+    return this.getProtectTrees(
+      new PaginationProtectInput({
+        page: 1,
+        perPage: 30,
+        radius: 30,
+        currentPosition: position,
+        filterBy: [],
+        orderBy: [new OrderByInput({ direction: SortDirection.DESC, field: 'insertedAt' })],
+      }),
+    );
+  }
+
+  getProtectTrees(input: PaginationProtectInput): Promise<ProtectTreesResult> {
+    return this.treeTable.getProtectTrees(input);
+  }
+
+  /** The photos of a tree by its server id. */
+  getTreeAttachmentsPaging(treeServerId: number): Promise<AppAttachment[]> {
+    return this.appAttachmentTable.getByServerKeyId(treeServerId);
+  }
+}

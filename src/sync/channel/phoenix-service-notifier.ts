@@ -1,0 +1,189 @@
+import { Socket, type SocketConnectOption } from 'phoenix';
+import type { StoreApi } from 'zustand/vanilla';
+import { getEnv } from '#/config/env';
+import { platform } from '#/platform';
+import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
+import { toPhoenixMessage } from './phoenix-message';
+import { PhoenixService } from './phoenix-service';
+import { socketEndpoint } from './socket-address';
+
+/** The published channel state. */
+export interface PhoenixServiceProvider {
+  /** The server answered the last app heartbeat with "ok" in under 5000 ms, and no loss since. */
+  isConnected: boolean;
+  /** The current service; null before `initialize` and after `disposeService`. */
+  phoenixService: PhoenixService | null;
+}
+
+export const HEARTBEAT_INTERVAL_MS = 5000;
+/** A heartbeat answered this late or later counts as no answer. */
+export const HEARTBEAT_LIMIT_MS = 5000;
+
+const RECONNECT_STEPS_MS = [0, 1000, 2000, 4000, 8000, 16000, 32000] as const;
+
+/** 0, 1, 2, 4, 8, 16, then 32 s for every later attempt, each plus 0 to 999 ms. */
+export function reconnectAfterMs(tries: number): number {
+  const step = RECONNECT_STEPS_MS[Math.max(0, tries - 1)] ?? 32000;
+  return step + Math.floor(Math.random() * 1000);
+}
+
+export type PhoenixTransport = SocketConnectOption['transport'];
+
+export interface PhoenixServiceOptions {
+  /** The websocket class; the browser's own when absent (Node tests pass the one of `ws`). */
+  transport?: PhoenixTransport;
+  /** The endpoint; `WEBSITE_ENDPOINT` of the environment when absent. */
+  websiteEndpoint?: string | null;
+}
+
+const LINK_KINDS: ReadonlySet<ConnectionKind> = new Set([
+  ConnectionKind.wifi,
+  ConnectionKind.ethernet,
+  ConnectionKind.mobile,
+]);
+
+/** The state holder behind `phoenixServiceProvider`. */
+export class PhoenixServiceNotifier {
+  readonly websiteEndpoint: string | null;
+  heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
+  private _connectivitySubscription: (() => void) | null = null;
+  private initialized = false;
+  /** Bumped by `disposeService`, so work of an earlier run never writes the state. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: StoreApi<PhoenixServiceProvider>,
+    private readonly options: PhoenixServiceOptions = {},
+  ) {
+    this.websiteEndpoint =
+      options.websiteEndpoint !== undefined
+        ? options.websiteEndpoint
+        : (getEnv('WEBSITE_ENDPOINT') ?? null);
+  }
+
+  private setConnected(isConnected: boolean): void {
+    if (this.store.getState().isConnected !== isConnected) this.store.setState({ isConnected });
+  }
+
+  /** Creates the service once, connects it and starts the heartbeat loop. */
+  async initialize(): Promise<void> {
+    if (this.initialized || this.store.getState().phoenixService !== null) return;
+    this.initialized = true;
+    const generation = this.generation;
+    this._connectivitySubscription = platform().connectivity.onChange((kinds) => {
+      if (generation === this.generation) void this._updateConnectionStatus(kinds);
+    });
+    if (this.websiteEndpoint === null) return;
+    let endpoint;
+    try {
+      endpoint = socketEndpoint(this.websiteEndpoint);
+    } catch {
+      // An endpoint that is no address is as good as none: nothing to connect to.
+      return;
+    }
+    const socket = new Socket(endpoint.endPoint, {
+      params: endpoint.params,
+      reconnectAfterMs,
+      ...(this.options.transport ? { transport: this.options.transport } : {}),
+    });
+    const service = new PhoenixService(socket);
+    void service._initializeAsync();
+    PhoenixService.current = service;
+    service.init();
+    this.store.setState({ isConnected: socket.isConnected(), phoenixService: service });
+    this.startHeartbeat(socket);
+  }
+
+  startHeartbeat(socket: Socket): void {
+    this.setConnected(socket.isConnected());
+    this.sendHeartbeat(socket);
+  }
+
+  /**
+   * One heartbeat exchange: a raw "heartbeat" on topic "phoenix" whose ref is the send time
+   * in milliseconds. The client buffers raw messages while down and never times them out,
+   * so the exchange has its own 5 s limit; the next one is armed only when this one ends.
+   */
+  sendHeartbeat(socket: Socket): void {
+    const generation = this.generation;
+    const sentAt = Date.now();
+    const ref = String(sentAt);
+    let done = false;
+    const finish = (answered: boolean): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(limit);
+      socket.off([listener]);
+      if (generation !== this.generation) return;
+      this.setConnected(answered);
+      this.heartbeatTimer = setTimeout(() => {
+        this.heartbeatTimer = null;
+        this.sendHeartbeat(socket);
+      }, HEARTBEAT_INTERVAL_MS);
+    };
+    const listener = socket.onMessage((raw) => {
+      const message = toPhoenixMessage(raw);
+      if (message?.topic !== 'phoenix' || message.ref !== ref) return;
+      const elapsed = Date.now() - sentAt;
+      const payload = message.payload as { status?: unknown } | null;
+      finish(
+        message.event === 'phx_reply' && payload?.status === 'ok' && elapsed < HEARTBEAT_LIMIT_MS,
+      );
+    });
+    const limit = setTimeout(() => finish(false), HEARTBEAT_LIMIT_MS);
+    try {
+      const state = socket.connectionState();
+      // While closed the message would only pile up in the client's buffer.
+      if (state === 'closed' || state === 'closing') throw new Error('socket closed');
+      socket.push({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref });
+    } catch {
+      finish(false);
+    }
+  }
+
+  /** Connectivity listener: no Wi-Fi, ethernet or mobile link clears the flag at once. */
+  async _updateConnectionStatus(kinds: readonly ConnectionKind[]): Promise<void> {
+    const generation = this.generation;
+    if (!kinds.some((kind) => LINK_KINDS.has(kind))) {
+      this.setConnected(false);
+      return;
+    }
+    let reachable: boolean;
+    try {
+      reachable = await this.isInternetConnected();
+    } catch {
+      // Anything but a network failure leaves the flag as it is.
+      return;
+    }
+    if (generation === this.generation) this.setConnected(reachable);
+  }
+
+  /**
+   * Whether the endpoint's host can be reached. A browser cannot look a host name up, so the
+   * platform asks the host over HTTP instead.
+   */
+  async isInternetConnected(): Promise<boolean> {
+    if (this.websiteEndpoint === null) return false;
+    const result = await platform().connectivity.checkReachability(this.websiteEndpoint);
+    return result === Reachability.reachable;
+  }
+
+  /** Leaves the current service's per-user channel (sign-out); the heartbeat goes on. */
+  leftFetchChannel(): void {
+    this.store.getState().phoenixService?.leftFetchChannel();
+  }
+
+  /** Closes everything and returns to the initial state. */
+  disposeService(): void {
+    this.generation += 1;
+    this.initialized = false;
+    const service = this.store.getState().phoenixService ?? PhoenixService.current;
+    service?.dispose();
+    if (this.heartbeatTimer !== null) clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+    PhoenixService.current = null;
+    this.store.setState({ isConnected: false, phoenixService: null });
+  }
+}

@@ -1,0 +1,45 @@
+import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
+import type { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+
+export const MAX_ATTEMPTS = 5;
+
+/** Whole seconds to wait after failed attempt `n`: uniformly 0 to n·2^n − 1. */
+export function backoffSeconds(attempt: number, random: () => number = Math.random): number {
+  const span = attempt * 2 ** attempt;
+  return Math.min(span - 1, Math.floor(random() * span));
+}
+
+function wait(seconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+}
+
+/** One runner of the sync queue: the state bookkeeping and retries around `doSync`. */
+export abstract class ActionSyncBase {
+  constructor(readonly actionSyncDataTable: ActionSyncDataTable = new ActionSyncDataTable()) {}
+
+  /** Replays one queue row with retries; the row's state follows the outcome. */
+  async executeSync(row: ActionSyncData): Promise<boolean> {
+    void this.actionSyncDataTable.onSyncing(row);
+    const result = await this.retryWithBackoff(() => this.doSync(row));
+    void (result
+      ? this.actionSyncDataTable.onSyncSuccessfully(row)
+      : this.actionSyncDataTable.onSyncFailed(row));
+    return result;
+  }
+
+  /** Up to 5 attempts; a false result and a failure both count as a failed attempt. */
+  async retryWithBackoff(action: () => Promise<boolean>): Promise<boolean> {
+    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+      try {
+        if (await action()) return true;
+      } catch {
+        // Counted as a failed attempt.
+      }
+      if (attempt < MAX_ATTEMPTS) await wait(backoffSeconds(attempt));
+    }
+    return false;
+  }
+
+  /** True when the row's work reached the server. */
+  abstract doSync(row: ActionSyncData): Promise<boolean>;
+}

@@ -1,0 +1,259 @@
+import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
+import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
+import { TreePlantingEventTable } from '#/data/schema/tree-planting-event-table';
+import { TreeTable } from '#/data/schema/tree-table';
+import { platform } from '#/platform';
+import { errorText } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { ConnectionKind } from '#/platform/connectivity/connectivity-service';
+import {
+  getEnableUsingMobileData,
+  getEnableUsingWifi,
+  getUserInfo,
+  removeLocalTreeEventSubmittedTime,
+  setEnableUsingMobileData,
+} from '#/utils/local-storage';
+import type { UserInformation } from '#/features/auth/domain/user-information';
+import { PhoenixService } from '#/sync/channel/phoenix-service';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { eventNotSyncProvider } from '#/sync/status/event-not-sync-provider';
+import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
+import { MONITORING_OBJECT, TREE_OBJECT } from '#/features/tree/app/tree-manager';
+import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
+import { SyncState } from '#/features/tree/domain/sync-state';
+import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import type { ActionSyncBase } from './action-sync-base';
+import { ATTACHMENTS_OBJECT, FileUploadActionSync } from './file-upload-action-sync';
+import { MonitoringSync } from './monitoring-sync';
+import { syncDialogs } from '#/sync/sync-dialogs';
+import { TreeSync } from './tree-sync';
+
+export const SYNC_CHUNK = 5;
+
+/** The photo pass's answer: 0 done, -1 failed without a tree to point at, else a tree id. */
+export type SyncFilesCode = number;
+
+/** Links that cost nothing per byte: the mobile-data question is not asked on them. */
+const UNMETERED: ReadonlySet<ConnectionKind> = new Set([
+  ConnectionKind.wifi,
+  ConnectionKind.ethernet,
+]);
+
+/**
+ * The run in progress in this app, shared by every `SyncService`: a second run joins it, and
+ * asks for one more pass afterwards so work recorded meanwhile is not left for later.
+ */
+let running: Promise<void> | null = null;
+let again = false;
+
+/** The sync queue: replays the pending work, uploads the photos and cleans up. */
+export class SyncService {
+  readonly actionSyncDataTable = new ActionSyncDataTable();
+  readonly treeTable = new TreeTable();
+  readonly treePlantingEventTable = new TreePlantingEventTable();
+  readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
+  readonly appAttachmentTable = new AppAttachmentTable();
+  readonly runners: ReadonlyMap<string, ActionSyncBase> = new Map<string, ActionSyncBase>([
+    [TREE_OBJECT, new TreeSync()],
+    [MONITORING_OBJECT, new MonitoringSync()],
+    [ATTACHMENTS_OBJECT, new FileUploadActionSync()],
+  ]);
+
+  /** Whether a run is in progress in this app. */
+  static get isRunning(): boolean {
+    return running !== null;
+  }
+
+  /** The gated entry point: sign-in, the Wi-Fi preferences and the mobile-data question. */
+  async syncAction(): Promise<void> {
+    const user = getUserInfo();
+    const userId = user?.id;
+    if (!user || userId === undefined) return;
+    const kinds = await platform().connectivity.currentKinds();
+    const onWifi = kinds.some((kind) => UNMETERED.has(kind));
+    const onlyWifi = getEnableUsingWifi() ?? false;
+    const mobileAllowed = getEnableUsingMobileData() ?? false;
+    if (onlyWifi && !onWifi) return;
+    const rows = await this.pendingRows(userId);
+    // Photos may wait without a pending row (their tree was replayed and the upload failed).
+    if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) return;
+    if (onWifi) {
+      await setEnableUsingMobileData(false);
+      await this.runExclusive(user);
+    } else if (mobileAllowed) {
+      await this.runExclusive(user);
+    } else {
+      void syncDialogs()
+        .showCheckWifiDialog(() => {
+          void setEnableUsingMobileData(true)
+            .then(() => this.runExclusive(user))
+            .catch(() => undefined);
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  private pendingRows(userId: number): Promise<ActionSyncData[]> {
+    return this.actionSyncDataTable.getByUserIdAndState(
+      [SyncState.NOTSYNC, SyncState.SYNCING],
+      userId,
+    );
+  }
+
+  private async photosWaiting(userId: number): Promise<number> {
+    return (await this.appAttachmentTable.getAttachmentToSyncByUserId(userId)).length;
+  }
+
+  /** One run at a time; the rows are read when the run starts, never while another runs. */
+  runExclusive(user: UserInformation): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    const run = (async () => {
+      do {
+        again = false;
+        const userId = user.id;
+        if (userId === undefined) return;
+        const rows = await this.pendingRows(userId);
+        if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) return;
+        await this._executeSyncAction(rows, user);
+      } while (again);
+    })();
+    running = run.finally(() => {
+      running = null;
+      again = false;
+    });
+    return running;
+  }
+
+  /** One run over `rows`: replay, photo pass, report, clean-up and status. */
+  async _executeSyncAction(rows: readonly ActionSyncData[], user: UserInformation): Promise<void> {
+    const userId = user.id;
+    if (userId === undefined) return;
+    try {
+      const photos = await this.appAttachmentTable.getAttachmentToSyncByUserId(userId);
+      if (photos.length === 0 && rows.length === 0) return;
+      await eventNotSyncProvider.getState().getListTreeEventNotSynced();
+      syncSubscriptionProvider.resetPlantTreeSynced();
+      syncSubscriptionProvider.resetSyncTreeBatches();
+      syncSubscriptionProvider.resetSyncTreeProtect();
+      syncStatusProvider.getState().setStatus(SyncStatus.PROGRESSING);
+
+      const results = await this.syncHandler(rows, []);
+      const code = await this._syncFiles(userId);
+      results.push(code === 0);
+      const success = results.every(Boolean);
+
+      const service = phoenixServiceProvider.getState().phoenixService ?? PhoenixService.current;
+      if (service?.channel) {
+        const treeIds = await this.appAttachmentTable.getTreeSynced(photos);
+        if (treeIds.length > 0) {
+          PhoenixService.pushWithoutReply('app:tree_db:uploaded', { tree_ids: treeIds });
+        }
+      }
+
+      if (success) {
+        await this.handleSyncSuccess(user);
+      } else {
+        // A row that failed is no success, even with every photo uploaded.
+        syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
+      }
+      if (code !== 0 && code !== -1 && (await this.photosWaiting(userId)) > 0) {
+        await syncDialogs().showSubmitFailedDialog();
+      }
+    } catch (error) {
+      syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
+      const text = errorText(error);
+      await syncDialogs()
+        .showFailure(`${getAppLocalization().syncDataFailed}${text}`, text)
+        .catch(() => undefined);
+    }
+  }
+
+  /** Replays the rows in chunks of 5, one chunk after another; three results per chunk. */
+  async syncHandler(rows: readonly ActionSyncData[], results: boolean[]): Promise<boolean[]> {
+    const out = [...results];
+    for (let i = 0; i < rows.length; i += SYNC_CHUNK) {
+      const chunk = rows.slice(i, i + SYNC_CHUNK);
+      out.push(
+        ...(await Promise.all([
+          this._syncSpecificActions(chunk, TREE_OBJECT),
+          this._syncSpecificActions(chunk, MONITORING_OBJECT),
+          this._syncOtherActions(chunk),
+        ])),
+      );
+    }
+    return out;
+  }
+
+  _syncSpecificActions(chunk: readonly ActionSyncData[], objectName: string): Promise<boolean> {
+    return this._runSync(
+      chunk.filter(
+        (row) =>
+          row.objectName === objectName &&
+          (row.state === SyncState.NOTSYNC || row.state === SyncState.SYNCING),
+      ),
+    );
+  }
+
+  _syncOtherActions(chunk: readonly ActionSyncData[]): Promise<boolean> {
+    return this._runSync(
+      chunk.filter(
+        (row) =>
+          row.objectName !== TREE_OBJECT &&
+          row.objectName !== MONITORING_OBJECT &&
+          row.objectName !== ATTACHMENTS_OBJECT &&
+          row.state === SyncState.NOTSYNC,
+      ),
+    );
+  }
+
+  async _runSync(rows: readonly ActionSyncData[]): Promise<boolean> {
+    const results = await Promise.all(rows.map((row) => this._executeAction(row)));
+    return results.every(Boolean);
+  }
+
+  _executeAction(row: ActionSyncData): Promise<boolean> {
+    const runner = row.objectName === undefined ? undefined : this.runners.get(row.objectName);
+    return runner ? runner.executeSync(row) : Promise.resolve(true);
+  }
+
+  /** The photo pass with retries; 0 when every photo is uploaded. */
+  async _syncFiles(userId: number): Promise<SyncFilesCode> {
+    if ((await this.photosWaiting(userId)) === 0) return 0;
+    const done = await this._runSync([
+      new ActionSyncData({ objectName: ATTACHMENTS_OBJECT, userId }),
+    ]);
+    if (done) return 0;
+    const left = await this.appAttachmentTable.getAttachmentToSyncByUserId(userId);
+    const first = left.find((photo) => !photo.onlineUrl);
+    return first?.treeId ?? -1;
+  }
+
+  async handleSyncSuccess(user: UserInformation): Promise<void> {
+    syncStatusProvider.getState().setStatus(SyncStatus.NONE);
+    if (user.id !== undefined) await this._cleanAndRefreshData(user.id);
+    await removeLocalTreeEventSubmittedTime();
+  }
+
+  /** Removes every synced row of the user with its local event. */
+  async _cleanAndRefreshData(userId: number): Promise<void> {
+    const rows = await this.actionSyncDataTable.getByUserId(userId);
+    await Promise.all(rows.map((row) => this.removeRecord(row)));
+  }
+
+  async removeRecord(row: ActionSyncData): Promise<void> {
+    if (row.id === undefined) return;
+    if (row.objectId !== undefined) {
+      if (row.objectName === TREE_OBJECT) {
+        const event = await this.treePlantingEventTable.getByTreeId(row.objectId).catch(() => null);
+        if (event?.id !== undefined) await this.treePlantingEventTable.delete(event.id);
+      } else if (row.objectName === MONITORING_OBJECT) {
+        await this.treeMonitoringEventTable.delete(row.objectId);
+      }
+    }
+    await this.actionSyncDataTable.delete(row.id);
+  }
+}
