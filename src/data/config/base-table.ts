@@ -1,7 +1,6 @@
 import { DatabaseHelper } from './database-helper';
 import {
   isSqlIdentifier,
-  type SqlDriver,
   type SqlExecutor,
   type SqlRow,
   type SqlStatement,
@@ -16,10 +15,23 @@ export const SERVER_SLICE_SIZE = 500;
 export abstract class BaseTable<T> {
   readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance;
 
+  /** The transaction this copy of the table writes in; null for the shared connection. */
+  private executor: SqlExecutor | null = null;
+
   constructor(readonly tableName: string) {}
 
-  protected get db(): Promise<SqlDriver> {
-    return this.databaseHelper.db;
+  protected get db(): Promise<SqlExecutor> {
+    return this.executor ? Promise.resolve(this.executor) : this.databaseHelper.db;
+  }
+
+  /**
+   * This table with every statement run in `tx`, so that several tables' writes of one user
+   * action commit together. The copy must not outlive the transaction.
+   */
+  within(tx: SqlExecutor): this {
+    const bound = Object.create(this) as this;
+    bound.executor = tx;
+    return bound;
   }
 
   /** Deletes every row; false (and a debug line) on any error. */

@@ -111,6 +111,14 @@ export class DatabaseHelper {
     return this.opening;
   }
 
+  /**
+   * Runs `work` as one transaction of the shared connection: all its writes land or none.
+   * Statements of other callers wait until it ends.
+   */
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.db).transaction(work);
+  }
+
   /** Changes how the connection is made (tests); the next `db` opens anew. */
   configure(options: { driverFactory?: DriverFactory; migrations?: MigrationScripts }): void {
     if (options.driverFactory) this.factory = options.driverFactory;

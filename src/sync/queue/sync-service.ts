@@ -1,3 +1,6 @@
+import type { BaseTable } from '#/data/config/base-table';
+import { DatabaseHelper } from '#/data/config/database-helper';
+import type { SqlExecutor } from '#/data/config/sql-driver';
 import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
 import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
@@ -238,22 +241,29 @@ export class SyncService {
     await removeLocalTreeEventSubmittedTime();
   }
 
-  /** Removes every synced row of the user with its local event. */
+  /**
+   * Removes every synced row of the user with its local event, in one transaction: a
+   * failure leaves every row and event in place for the next run's clean-up.
+   */
   async _cleanAndRefreshData(userId: number): Promise<void> {
-    const rows = await this.actionSyncDataTable.getByUserId(userId);
-    await Promise.all(rows.map((row) => this.removeRecord(row)));
+    await DatabaseHelper.instance.transaction(async (tx) => {
+      const rows = await this.actionSyncDataTable.within(tx).getByUserId(userId);
+      for (const row of rows) await this.removeRecord(row, tx);
+    });
   }
 
-  async removeRecord(row: ActionSyncData): Promise<void> {
+  async removeRecord(row: ActionSyncData, tx?: SqlExecutor): Promise<void> {
     if (row.id === undefined) return;
+    const bind = <T extends BaseTable<unknown>>(table: T): T => (tx ? table.within(tx) : table);
     if (row.objectId !== undefined) {
       if (row.objectName === TREE_OBJECT) {
-        const event = await this.treePlantingEventTable.getByTreeId(row.objectId).catch(() => null);
-        if (event?.id !== undefined) await this.treePlantingEventTable.delete(event.id);
+        const events = bind(this.treePlantingEventTable);
+        const event = await events.getByTreeId(row.objectId).catch(() => null);
+        if (event?.id !== undefined) await events.delete(event.id);
       } else if (row.objectName === MONITORING_OBJECT) {
-        await this.treeMonitoringEventTable.delete(row.objectId);
+        await bind(this.treeMonitoringEventTable).delete(row.objectId);
       }
     }
-    await this.actionSyncDataTable.delete(row.id);
+    await bind(this.actionSyncDataTable).delete(row.id);
   }
 }

@@ -35,8 +35,8 @@ afterEach(async () => {
 
 const rows = (sql: string) => db.query(sql);
 
-/** A tree of a batch (submitted unless `draft`) with two photos, recorded as planted. */
-async function plantedTree(options: { draft?: boolean } = {}): Promise<Tree> {
+/** A tree of a batch (submitted unless `draft`) with two photos, recorded as planted unless not to `record`. */
+async function plantedTree(options: { draft?: boolean; record?: boolean } = {}): Promise<Tree> {
   await db.execute('INSERT INTO TreeBatches (batchId, isDraft) VALUES (?, ?)', [
     'b-1',
     options.draft ? 1 : 0,
@@ -62,7 +62,7 @@ async function plantedTree(options: { draft?: boolean } = {}): Promise<Tree> {
     );
     tree.attachments.push(AppAttachment.fromMap({ ...photo.toTableMap() }));
   }
-  await manager.createTreePlantingEvent(undefined, tree, 3);
+  if (options.record !== false) await manager.createTreePlantingEvent(undefined, tree, 3);
   return tree;
 }
 
@@ -114,6 +114,60 @@ describe('protectTreeOffline', () => {
     initLocalStorage(new MemoryPreferencesStore());
     await expect(manager.protectTreeOffline(tree(), 4)).rejects.toThrow('Error');
     expect(await rows('SELECT COUNT(*) AS n FROM ActionSyncData')).toEqual([{ n: 0 }]);
+  });
+});
+
+/** Makes the given write fail inside SQLite, as a full disk or a closed page would. */
+async function failOn(write: 'INSERT' | 'DELETE', table: string): Promise<void> {
+  await db.execute(
+    `CREATE TEMP TRIGGER injected_failure BEFORE ${write} ON ${table} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`,
+  );
+}
+
+/** Every row of the tables an action writes, to compare before and after. */
+async function snapshot(): Promise<Record<string, unknown>> {
+  const tables = [
+    'TreePlantingEvent',
+    'TreeMonitoringEvent',
+    'AppAttachments',
+    'LedgerActiveReward',
+    'ActionSyncData',
+    'Tree',
+  ];
+  const out: Record<string, unknown> = {};
+  for (const table of tables) out[table] = await rows(`SELECT * FROM ${table} ORDER BY id`);
+  return out;
+}
+
+describe('a user action writes all its rows or none', () => {
+  it.each([
+    [
+      'a planting',
+      async () => {
+        const tree = await plantedTree({ record: false });
+        return () => manager.createTreePlantingEvent(undefined, tree, 3);
+      },
+    ],
+    [
+      'a check-in',
+      async () => {
+        await db.execute("INSERT INTO Tree (id, serverk, name) VALUES (2, 57, 'Old')");
+        await db.execute(
+          'INSERT INTO TreeMonitoringEvent (id, isDraft, treeServerId) VALUES (4, 1, 57)',
+        );
+        const tree = new Tree({
+          serverk: 57,
+          attachment: new AppAttachment({ attachmentUrl: 'p/protecting_1.jpg', isSynced: false }),
+        });
+        return () => manager.protectTreeOffline(tree, 4);
+      },
+    ],
+  ])('%s whose sync row fails leaves nothing written', async (_, prepare) => {
+    const action = await prepare();
+    const before = await snapshot();
+    await failOn('INSERT', 'ActionSyncData');
+    await expect(action()).rejects.toThrow('injected failure');
+    expect(await snapshot()).toEqual(before);
   });
 });
 

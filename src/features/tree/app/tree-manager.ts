@@ -1,3 +1,4 @@
+import { DatabaseHelper } from '#/data/config/database-helper';
 import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
 import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
 import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
@@ -103,30 +104,33 @@ export class TreeManager {
   readonly actionSyncDataTable = new ActionSyncDataTable();
   readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
 
-  /** Records a planted tree: its event, 10 points and a pending replay. */
+  /**
+   * Records a planted tree: its event, 10 points and a pending replay, in one transaction, so
+   * that a failure half-way leaves no planting without its replay.
+   */
   async createTreePlantingEvent(
     groupId: number | undefined,
     tree: Tree,
     userId: number,
   ): Promise<number | undefined> {
-    const eventId = await this.treePlantingEventTable.add(
-      new TreePlantingEvent({
-        description: 'Plant tree from mobile',
-        task: PlantTreeTask.PLANTING,
-        userId,
-        treeId: tree.id,
-        groupId,
-      }),
-    );
-    if (eventId === null || eventId === undefined) return undefined;
-    const now = new Date();
-    await Promise.all([
-      this.appAttachmentTable.bulkUpdatePlantingId(
+    return DatabaseHelper.instance.transaction(async (tx) => {
+      const eventId = await this.treePlantingEventTable.within(tx).add(
+        new TreePlantingEvent({
+          description: 'Plant tree from mobile',
+          task: PlantTreeTask.PLANTING,
+          userId,
+          treeId: tree.id,
+          groupId,
+        }),
+      );
+      if (eventId === null || eventId === undefined) return undefined;
+      const now = new Date();
+      await this.appAttachmentTable.within(tx).bulkUpdatePlantingId(
         // The photo pass finds photos by their user; a photo saved without one would wait forever.
         tree.attachments.map((a) => a.copyWith({ userId: a.userId ?? userId })),
         eventId,
-      ),
-      this.ledgerActiveRewardTable.add(
+      );
+      await this.ledgerActiveRewardTable.within(tx).add(
         new LedgerActiveReward({
           title: 'Planted a tree',
           description: 'Planted a tree',
@@ -135,8 +139,8 @@ export class TreeManager {
           insertedAt: now,
           updatedAt: now,
         }),
-      ),
-      this.actionSyncDataTable.add(
+      );
+      await this.actionSyncDataTable.within(tx).add(
         new ActionSyncData({
           action: 0,
           objectId: tree.id,
@@ -144,50 +148,46 @@ export class TreeManager {
           userId,
           state: SyncState.NOTSYNC,
         }),
-      ),
-    ]);
-    return eventId;
+      );
+      return eventId;
+    });
   }
 
-  /** Records a protect check-in: ready, protected now, its photo, 10 points, a pending replay. */
+  /**
+   * Records a protect check-in in one transaction: ready, protected now, its photo, 10 points
+   * and a pending replay.
+   */
   async protectTreeOffline(tree: Tree, eventId: number): Promise<void> {
     const user = getUserInfo();
     if (!user || (tree.serverk === undefined && tree.id === undefined)) throw new AppError('Error');
     const now = new Date();
-    const started: Promise<unknown>[] = [this.treeMonitoringEventTable.setReady(eventId)];
-    if (tree.serverk !== undefined) {
-      started.push(this.treeTable.updateProtectedAt(tree.serverk, now));
-    }
-    const settle = (): Promise<unknown> => Promise.allSettled(started);
-    try {
-      const photos = await this.appAttachmentTable.getByTreeMonitoringEventId(eventId);
+    await DatabaseHelper.instance.transaction(async (tx) => {
+      const photoTable = this.appAttachmentTable.within(tx);
+      await this.treeMonitoringEventTable.within(tx).setReady(eventId);
+      if (tree.serverk !== undefined) {
+        await this.treeTable.within(tx).updateProtectedAt(tree.serverk, now);
+      }
+      const photos = await photoTable.getByTreeMonitoringEventId(eventId);
       if (photos.length === 0) {
         const photo = tree.attachment;
         if (!photo) throw new AppError('Error');
-        started.push(
-          this.appAttachmentTable.add(
-            photo.copyWith({
-              treeMonitoringEventId: photo.treeMonitoringEventId ?? eventId,
-              treeServerId: photo.treeServerId ?? tree.serverk,
-              userId: photo.userId ?? user.id,
-            }),
-          ),
+        await photoTable.add(
+          photo.copyWith({
+            treeMonitoringEventId: photo.treeMonitoringEventId ?? eventId,
+            treeServerId: photo.treeServerId ?? tree.serverk,
+            userId: photo.userId ?? user.id,
+          }),
         );
       }
-    } catch (error) {
-      await settle();
-      throw error;
-    }
-    started.push(
-      this.ledgerActiveRewardTable.add(
+      await this.ledgerActiveRewardTable.within(tx).add(
         new LedgerActiveReward({
           title: 'Protected a tree',
           description: 'Protected a tree',
           rewards: POINTS_PER_TREE,
           userId: user.id,
         }),
-      ),
-      this.actionSyncDataTable.add(
+      );
+      await this.actionSyncDataTable.within(tx).add(
         new ActionSyncData({
           action: 0,
           objectId: eventId,
@@ -195,9 +195,8 @@ export class TreeManager {
           userId: user.id,
           state: SyncState.NOTSYNC,
         }),
-      ),
-    );
-    await Promise.all(started);
+      );
+    });
   }
 
   /**
