@@ -56,6 +56,11 @@ export default tseslint.config(
     },
   },
   {
+    // Diagnostics go through src/utils/logger.ts, which redacts secrets and personal data.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: [
       'src/data/**/*.ts',
       'src/migrations/**/*.ts',

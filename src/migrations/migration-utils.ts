@@ -1,6 +1,7 @@
 import { isSqlIdentifier, type SqlExecutor } from '#/data/config/sql-driver';
 
 import type { Column } from './column';
+import { logger } from '#/utils/logger';
 
 /** Table and column names come from the code; refuse anything that is not a plain name. */
 function identifier(name: string): string {
@@ -31,7 +32,7 @@ export const MigrationUtils = {
         await tx.execute(`ALTER TABLE ${t}_backup RENAME TO ${t};`);
       });
     } catch (error) {
-      console.debug(`Rebuild of ${t} skipped:`, error instanceof Error ? error.message : error);
+      logger.debug(`Rebuild of ${t} skipped:`, error);
     }
   },
 

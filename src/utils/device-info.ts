@@ -2,6 +2,7 @@ import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { platform } from '#/platform';
 import { getAppLocalization } from './get-app-localizations';
+import { logger } from './logger';
 
 const LOW_STORAGE_MB = 500;
 
@@ -12,9 +13,7 @@ export async function isStorageLow(): Promise<boolean> {
     if (free === null) return false;
     return free < LOW_STORAGE_MB;
   } catch (error) {
-    console.warn(
-      `Error checking storage: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logger.warn('Error checking storage:', error);
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { getEnv, isEnvLoaded } from '#/config/env';
 import { platform } from '#/platform';
 import { AppError } from './app-error';
 import { getAppLocalization } from './get-app-localizations';
+import { logger } from './logger';
 
 /** Deployment settings of the outside links. */
 export const LinkSettings = {
@@ -86,7 +87,7 @@ export const LinkUtils = {
   async sendEmail(): Promise<void> {
     const url = `mailto:${LinkSettings.supportEmail}`;
     if (await canOpen(url)) await openOrFalse(url);
-    else console.warn(`Could not launch ${url}`);
+    else logger.warn(`Could not launch ${url}`);
   },
 
   async openContactPhoneNumber(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
+import { logger } from '#/utils/logger';
 
 /** Rows of one server slice; the tables write server rows 500 to a transaction. */
 export const SERVER_SLICE_SIZE = 500;
@@ -41,10 +42,7 @@ export abstract class BaseTable<T> {
       await db.execute(`DELETE FROM ${this.tableName}`);
       return true;
     } catch (error) {
-      console.debug(
-        `Clearing ${this.tableName} failed:`,
-        error instanceof Error ? error.message : error,
-      );
+      logger.debug(`Clearing ${this.tableName} failed:`, error);
       return false;
     }
   }

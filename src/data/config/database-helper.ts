@@ -11,6 +11,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql-driver';
+import { logger } from '#/utils/logger';
 
 /** A piece of SQL with the values of its placeholders, in order. */
 export interface SqlFragment {
@@ -209,7 +210,7 @@ export class DatabaseHelper {
       const data = await db.query(`${body} LIMIT ? OFFSET ?`, [...params, perPage, offset]);
       return { pagination: pageInformation(page, perPage, total), data };
     } catch (error) {
-      console.debug('Paging failed:', error instanceof Error ? error.message : error);
+      logger.debug('Paging failed:', error);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { DatabaseInUseError } from './database-in-use-error';
 import { DATABASE_LOCK_NAME } from './sqlite-worker-protocol';
+import { logger } from '#/utils/logger';
 
 /** How long a lock left by a page that is just unloading (a reload) may take to go. */
 const RELEASE_WAIT_MS = 1500;
@@ -22,7 +23,7 @@ export async function assertDatabaseNotInUse(
   } catch (error) {
     if (controller.signal.aborted) throw new DatabaseInUseError();
     // A check that cannot run must not stop the app; the worker still guards the file.
-    console.debug('Database lock check failed:', error instanceof Error ? error.message : error);
+    logger.debug('Database lock check failed:', error);
   } finally {
     clearTimeout(timer);
   }

@@ -3,6 +3,7 @@ import { SyncState } from '#/features/tree/domain/sync-state';
 import { BaseTable, updateStatement } from '#/data/config/base-table';
 
 import { placeholders } from './sql-values';
+import { logger } from '#/utils/logger';
 
 /** The sync queue ("ActionSyncData"): offline work the server must still receive. */
 export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
@@ -22,7 +23,7 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
       ]);
       await (await this.db).execute(sql, params);
     } catch (error) {
-      console.debug('Saving a sync row failed:', error instanceof Error ? error.message : error);
+      logger.debug('Saving a sync row failed:', error);
     }
   }
 
@@ -81,7 +82,7 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
         'Tree',
       ]);
     } catch (error) {
-      console.debug('Resetting sync rows failed:', error instanceof Error ? error.message : error);
+      logger.debug('Resetting sync rows failed:', error);
     }
   }
 
@@ -95,7 +96,7 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
         'Tree',
       ]);
     } catch (error) {
-      console.debug('Deleting sync rows failed:', error instanceof Error ? error.message : error);
+      logger.debug('Deleting sync rows failed:', error);
     }
   }
 }

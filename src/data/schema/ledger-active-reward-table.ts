@@ -3,6 +3,7 @@ import type { LedgerActiveReward } from '#/features/reward/domain/ledger-active-
 import { RewardsResult } from '#/features/reward/domain/rewards-result';
 import { BaseTable, insertStatement, updateStatement } from '#/data/config/base-table';
 import { DatabaseHelper } from '#/data/config/database-helper';
+import { logger } from '#/utils/logger';
 
 /** The user's points ledger ("LedgerActiveReward"): server lines and lines earned offline. */
 export class LedgerActiveRewardTable extends BaseTable<LedgerActiveReward> {
@@ -48,7 +49,7 @@ export class LedgerActiveRewardTable extends BaseTable<LedgerActiveReward> {
       if (!page) return RewardsResult.fromMap({});
       return RewardsResult.fromMap({ pagination: page.pagination, rewards: page.data });
     } catch (error) {
-      console.debug('Reading the ledger failed:', error instanceof Error ? error.message : error);
+      logger.debug('Reading the ledger failed:', error);
       return new RewardsResult();
     }
   }

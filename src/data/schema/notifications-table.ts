@@ -12,6 +12,7 @@ import { DatabaseHelper } from '#/data/config/database-helper';
 import type { SqlExecutor, SqlStatement, SqlValue } from '#/data/config/sql-driver';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
 import { toSqlValue } from './sql-values';
+import { logger } from '#/utils/logger';
 
 export type NotificationRow = Record<string, SqlValue>;
 
@@ -65,10 +66,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
         list: page.data.flatMap(readableNotification),
       });
     } catch (error) {
-      console.debug(
-        'Reading notifications failed:',
-        error instanceof Error ? error.message : error,
-      );
+      logger.debug('Reading notifications failed:', error);
       return new NotificationsResult();
     }
   }
@@ -147,10 +145,7 @@ function readableNotification(row: NotificationRow): AppNotification[] {
   try {
     return [notificationFromRow(row)];
   } catch (error) {
-    console.debug(
-      `Skipping unreadable notification ${String(row['id'])}:`,
-      error instanceof Error ? error.message : error,
-    );
+    logger.debug(`Skipping unreadable notification ${String(row['id'])}:`, error);
     return [];
   }
 }

@@ -15,6 +15,7 @@ import { DatabaseHelper } from '#/data/config/database-helper';
 import type { SqlStatement } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
+import { logger } from '#/utils/logger';
 
 /** Problem reports written on this phone and feedback rows from the server. */
 export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
@@ -38,7 +39,7 @@ export class TreeFeedbackTable extends BaseTable<TreeFeedback> {
         page ? { pagination: page.pagination, list: page.data } : {},
       );
     } catch (error) {
-      console.debug('Feedback page failed:', error instanceof Error ? error.message : error);
+      logger.debug('Feedback page failed:', error);
       return new TreeFeedbackResult({});
     }
   }

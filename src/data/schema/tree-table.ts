@@ -30,6 +30,7 @@ import {
 import { placeholders } from './sql-values';
 import { TreeBatchesTable } from './tree-batches-table';
 import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
+import { logger } from '#/utils/logger';
 
 /** Mean earth radius in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
@@ -199,7 +200,7 @@ export class TreeTable extends BaseTable<Tree> {
         page ? { pagination: page.pagination, list: page.data } : {},
       );
     } catch (error) {
-      console.debug('Tree page failed:', error instanceof Error ? error.message : error);
+      logger.debug('Tree page failed:', error);
       return new HistoryPlantingTreeResult({ list: [] });
     }
   }
@@ -260,7 +261,7 @@ export class TreeTable extends BaseTable<Tree> {
         trees,
       });
     } catch (error) {
-      console.debug('Protect search failed:', error instanceof Error ? error.message : error);
+      logger.debug('Protect search failed:', error);
       return new ProtectTreesResult({});
     }
   }

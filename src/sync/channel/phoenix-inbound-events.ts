@@ -18,6 +18,7 @@ import { getUserId } from './get-user-id';
 import { openGroupTarget } from './open-group-target';
 import { isRecord, type PhoenixMessage } from './phoenix-message';
 import type { PhoenixService } from './phoenix-service';
+import { logger } from '#/utils/logger';
 
 /** Published with the server event's name once the rows it brought are stored. */
 export const ROWS_STORED_EVENT = 'phoenix:rows_stored';
@@ -168,7 +169,7 @@ export class PhoenixInboundEvents {
     const rows = data.filter(isRecord);
     const skipped = data.length - rows.length + (await upsertSkippingBadRows(table, rows));
     if (skipped > 0) {
-      console.warn(`${event}: ${skipped} of ${data.length} rows could not be stored`);
+      logger.warn(`${event}: ${skipped} of ${data.length} rows could not be stored`);
     }
     if (key === null) return;
     if (skipped > 0) this.incomplete.add(key);

@@ -4,6 +4,7 @@ import { platform } from '#/platform';
 import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
 import { AppNotificationService } from '#/features/notifications/app/app-notification-service';
 import type { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
+import { logger } from '#/utils/logger';
 
 export interface UserNotificationPreferencesState {
   preferences: readonly UserNotificationPreference[];
@@ -32,10 +33,7 @@ export const userNotificationPreferencesProvider = createStore<UserNotificationP
         set({ preferences: list ?? [] });
       } catch (error) {
         set({ preferences: [] });
-        console.debug(
-          'getNotificationPreferences failed',
-          error instanceof Error ? error.message : error,
-        );
+        logger.debug('getNotificationPreferences failed', error);
       }
       return get().preferences;
     },
