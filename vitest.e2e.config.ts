@@ -20,6 +20,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000,
+    // A busy machine is slow to load a page; a poll still ends at once when its state is there.
+    expect: { poll: { timeout: 20000 } },
     hookTimeout: 60000,
     pool: 'forks',
     maxWorkers: 4,

@@ -153,6 +153,12 @@ const pictures = (area: Locator) =>
     })),
   );
 
+/** The screen once it has finished loading what it shows (it says so with aria-busy). */
+async function loaded(screen: Locator): Promise<Locator> {
+  await screen.and(screen.page().locator('[aria-busy="false"]')).waitFor({ timeout: 60000 });
+  return screen;
+}
+
 const serverKeys = (rows: Locator) =>
   rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-serverk')));
 
@@ -163,152 +169,158 @@ describe('your trees', () => {
     context = undefined;
   });
 
-  it('shows counts, newest trees, the paged list, a detail with renewed photos and the badges; then the same offline', async () => {
-    const { expiredPath, livePath } = await seedDemoTrees();
-    const opened = await stack().newPage({
-      preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-    });
-    context = opened.context;
-    const { page } = opened;
-    const failedRequests = watchFailedRequests(page);
-    const app = new StackApp(page);
+  // A long walk through five screens twice: a busy machine needs more than the usual minute.
+  it(
+    'shows counts, newest trees, the paged list, a detail with renewed photos and the badges; then the same offline',
+    { timeout: 180000 },
+    async () => {
+      const { expiredPath, livePath } = await seedDemoTrees();
+      const opened = await stack().newPage({
+        preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+      });
+      context = opened.context;
+      const { page } = opened;
+      const failedRequests = watchFailedRequests(page);
+      const app = new StackApp(page);
 
-    const { rows, joined } = await openYourTrees(page, app);
-    const screen = app.visiblePage;
-    expect(await serverKeys(rows)).toEqual([String(NEWEST), '207', '206']);
-    // 12 planted, 1 invalid.
-    await expect.poll(() => screen.getByTestId('planted-count').innerText()).toContain('11');
-    expect(await screen.getByTestId('group-list').count()).toBe(1);
-    expect(await screen.getByTestId('join-group-card').count()).toBe(0);
+      const { rows, joined } = await openYourTrees(page, app);
+      const screen = app.visiblePage;
+      expect(await serverKeys(rows)).toEqual([String(NEWEST), '207', '206']);
+      // 12 planted, 1 invalid.
+      await expect.poll(() => screen.getByTestId('planted-count').innerText()).toContain('11');
+      expect(await screen.getByTestId('group-list').count()).toBe(1);
+      expect(await screen.getByTestId('join-group-card').count()).toBe(0);
 
-    // The full list: ten a page, grouped by day.
-    await screen.getByRole('button', { name: 'View Full Tree List' }).click();
-    const list = app.visiblePage.getByTestId('tree-list-screen');
-    await list.waitFor();
-    await expect.poll(() => list.getByTestId('tree-tab-item').count()).toBe(10);
-    const days = list.getByTestId('tree-day');
-    expect(await days.count()).toBe(9);
-    expect(await days.first().getByTestId('tree-tab-item').count()).toBe(2);
-    expect(await list.getByText('Page 1 of 2').count()).toBe(1);
-    const previous = list.getByRole('button', { name: 'Previous', exact: true });
-    const next = list.getByRole('button', { name: 'Next', exact: true });
-    expect(await previous.isDisabled()).toBe(true);
-    await next.click();
-    await list.getByText('Page 2 of 2').waitFor();
-    await expect.poll(() => list.getByTestId('tree-tab-item').count()).toBe(2);
-    expect(await next.isDisabled()).toBe(true);
-    expect(await previous.isDisabled()).toBe(false);
-    // A detail opened from page 2 returns to page 2.
-    await list.getByTestId('tree-tab-item').first().click();
-    await app.visiblePage.getByRole('button', { name: 'Back to Tree List' }).click();
-    await list.getByText('Page 2 of 2').waitFor();
-    await list.getByRole('button', { name: 'Back' }).click();
+      // The full list: ten a page, grouped by day.
+      await screen.getByRole('button', { name: 'View Full Tree List' }).click();
+      const list = await loaded(app.visiblePage.getByTestId('tree-list-screen'));
+      expect(await list.getByTestId('tree-tab-item').count()).toBe(10);
+      const days = list.getByTestId('tree-day');
+      expect(await days.count()).toBe(9);
+      expect(await days.first().getByTestId('tree-tab-item').count()).toBe(2);
+      expect(await list.getByText('Page 1 of 2').count()).toBe(1);
+      const previous = list.getByRole('button', { name: 'Previous', exact: true });
+      const next = list.getByRole('button', { name: 'Next', exact: true });
+      expect(await previous.isDisabled()).toBe(true);
+      await next.click();
+      await list.getByText('Page 2 of 2').waitFor();
+      await loaded(list);
+      expect(await list.getByTestId('tree-tab-item').count()).toBe(2);
+      expect(await next.isDisabled()).toBe(true);
+      expect(await previous.isDisabled()).toBe(false);
+      // A detail opened from page 2 returns to page 2.
+      await list.getByTestId('tree-tab-item').first().click();
+      await app.visiblePage.getByRole('button', { name: 'Back to Tree List' }).click();
+      await list.getByText('Page 2 of 2').waitFor();
+      await list.getByRole('button', { name: 'Back' }).click();
 
-    // The photo files land only now, so the stored addresses are the seeded ones.
-    await uploadPhoto(livePath, 1);
-    await uploadPhoto(expiredPath, 2);
+      // The photo files land only now, so the stored addresses are the seeded ones.
+      await uploadPhoto(livePath, 1);
+      await uploadPhoto(expiredPath, 2);
 
-    // Renewing an address needs the joined channel.
-    await expect.poll(joined, { timeout: 30000 }).toBe(true);
-    await app.visiblePage.getByTestId('tree-tab-item').first().click();
-    const detail = app.visiblePage.getByTestId('your-tree-detail');
-    await expect.poll(() => detail.getAttribute('data-serverk')).toBe(String(NEWEST));
-    await detail.getByText('Verified Tree').waitFor();
-    await detail.getByText('Check-up due').waitFor();
-    await detail.getByRole('button', { name: 'View on Google Maps' }).waitFor();
-    const photos = detail.getByTestId('caching-image');
-    await expect.poll(() => photos.count()).toBe(2);
-    await expect
-      .poll(() => photos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))), {
-        timeout: 15000,
-      })
-      .toEqual(['photo', 'photo']);
-    expect((await pushedEvents()).filter((e) => e === 'app:attachment:generate')).toHaveLength(1);
+      // Renewing an address needs the joined channel.
+      await expect.poll(joined, { timeout: 30000 }).toBe(true);
+      await app.visiblePage.getByTestId('tree-tab-item').first().click();
+      const detail = app.visiblePage.getByTestId('your-tree-detail');
+      await expect.poll(() => detail.getAttribute('data-serverk')).toBe(String(NEWEST));
+      await detail.getByText('Verified Tree').waitFor();
+      await detail.getByText('Check-up due').waitFor();
+      await detail.getByRole('button', { name: 'View on Google Maps' }).waitFor();
+      const photos = detail.getByTestId('caching-image');
+      await expect.poll(() => photos.count()).toBe(2);
+      await expect
+        .poll(() => photos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))), {
+          timeout: 15000,
+        })
+        .toEqual(['photo', 'photo']);
+      expect((await pushedEvents()).filter((e) => e === 'app:attachment:generate')).toHaveLength(1);
 
-    // Previous and next walk the newest-trees list.
-    const previousTree = detail.getByRole('button', { name: 'Previous Tree' });
-    expect(await previousTree.isDisabled()).toBe(true);
-    await detail.getByRole('button', { name: 'Next Tree' }).click();
-    await expect
-      .poll(() => app.visiblePage.getByTestId('your-tree-detail').getAttribute('data-serverk'))
-      .toBe('207');
-    expect(await app.visiblePage.getByRole('button', { name: 'Previous Tree' }).isDisabled()).toBe(
-      false,
-    );
+      // Previous and next walk the newest-trees list.
+      const previousTree = detail.getByRole('button', { name: 'Previous Tree' });
+      expect(await previousTree.isDisabled()).toBe(true);
+      await detail.getByRole('button', { name: 'Next Tree' }).click();
+      await expect
+        .poll(() => app.visiblePage.getByTestId('your-tree-detail').getAttribute('data-serverk'))
+        .toBe('207');
+      expect(
+        await app.visiblePage.getByRole('button', { name: 'Previous Tree' }).isDisabled(),
+      ).toBe(false);
 
-    // Badges: levels 1 (from 0 trees) and 2 (from 5) are reached with 11 valid trees.
-    await page.goto('/your-badges');
-    const grid = app.visiblePage.getByTestId('your-badges-screen');
-    await grid.waitFor();
-    const tiles = grid.getByTestId('badge-item');
-    await expect.poll(() => tiles.count()).toBe(12);
-    await expect
-      .poll(() =>
-        tiles.evaluateAll(
-          (els) => els.filter((el) => el.getAttribute('data-reached') === 'true').length,
-        ),
-      )
-      .toBe(2);
-    expect(await tiles.nth(2).innerText()).toContain('Locked');
-    expect(await tiles.nth(1).innerText()).toContain('5 Trees');
-    // Our own level pictures: reached ones in colour, the others locked; none falls back.
-    await expect
-      .poll(() => pictures(tiles), { timeout: 10000 })
-      .toEqual(
-        Array.from({ length: 12 }, (_, i) => ({
-          src: `/assets/images/level_${i + 1}${i < 2 ? '' : '_locked'}.svg`,
-          drawn: true,
-        })),
-      );
-    expect(await grid.locator('[data-drawn-level]').count()).toBe(0);
-    await tiles.nth(2).click({ force: true });
-    expect(await app.route()).toBe('your-badges');
-    await tiles.nth(1).click();
-    await app.visiblePage.getByTestId('badges-detail').waitFor();
-    expect(await app.visiblePage.innerText()).toContain('Super Sable');
-    const detailPictures = app.visiblePage.getByTestId('badges-detail');
-    await expect
-      .poll(() => pictures(detailPictures), { timeout: 10000 })
-      .toEqual(
-        expect.arrayContaining([
-          { src: '/assets/images/level_2.svg', drawn: true },
-          { src: '/assets/images/beetle_blue.svg', drawn: true },
-        ]),
-      );
-    expect(failedRequests.filter((r) => r.includes('/assets/'))).toEqual([]);
+      // Badges: levels 1 (from 0 trees) and 2 (from 5) are reached with 11 valid trees.
+      await page.goto('/your-badges');
+      const grid = app.visiblePage.getByTestId('your-badges-screen');
+      await grid.waitFor();
+      const tiles = grid.getByTestId('badge-item');
+      await expect.poll(() => tiles.count()).toBe(12);
+      await expect
+        .poll(() =>
+          tiles.evaluateAll(
+            (els) => els.filter((el) => el.getAttribute('data-reached') === 'true').length,
+          ),
+        )
+        .toBe(2);
+      expect(await tiles.nth(2).innerText()).toContain('Locked');
+      expect(await tiles.nth(1).innerText()).toContain('5 Trees');
+      // Our own level pictures: reached ones in colour, the others locked; none falls back.
+      await expect
+        .poll(() => pictures(tiles), { timeout: 10000 })
+        .toEqual(
+          Array.from({ length: 12 }, (_, i) => ({
+            src: `/assets/images/level_${i + 1}${i < 2 ? '' : '_locked'}.svg`,
+            drawn: true,
+          })),
+        );
+      expect(await grid.locator('[data-drawn-level]').count()).toBe(0);
+      await tiles.nth(2).click({ force: true });
+      expect(await app.route()).toBe('your-badges');
+      await tiles.nth(1).click();
+      await app.visiblePage.getByTestId('badges-detail').waitFor();
+      expect(await app.visiblePage.innerText()).toContain('Super Sable');
+      const detailPictures = app.visiblePage.getByTestId('badges-detail');
+      await expect
+        .poll(() => pictures(detailPictures), { timeout: 10000 })
+        .toEqual(
+          expect.arrayContaining([
+            { src: '/assets/images/level_2.svg', drawn: true },
+            { src: '/assets/images/beetle_blue.svg', drawn: true },
+          ]),
+        );
+      expect(failedRequests.filter((r) => r.includes('/assets/'))).toEqual([]);
 
-    // Offline, after a restart: stored trees and cached photos.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 15000,
-      })
-      .toBe(true);
-    await context.setOffline(true);
-    await page.goto('/your-trees');
-    const offlineRows = app.visiblePage.getByTestId('tree-tab-item');
-    await expect.poll(() => offlineRows.count(), { timeout: 15000 }).toBe(3);
-    expect(await app.visiblePage.getByTestId('planted-count').innerText()).toContain('11');
-    await offlineRows.first().click();
-    const offlinePhotos = app.visiblePage.getByTestId('caching-image');
-    await expect.poll(() => offlinePhotos.count()).toBe(2);
-    await expect
-      .poll(() =>
-        offlinePhotos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))),
-      )
-      .toEqual(['photo', 'photo']);
-    await page.goto('/tree-list');
-    const offlineList = app.visiblePage.getByTestId('tree-list-screen');
-    await expect.poll(() => offlineList.getByTestId('tree-tab-item').count()).toBe(10);
-    await offlineList.getByText('Page 1 of 2').waitFor();
-    await page.goto('/your-badges');
-    await expect
-      .poll(() =>
-        app.visiblePage
-          .getByTestId('badge-item')
-          .evaluateAll((els) => els.filter((el) => el.dataset['reached'] === 'true').length),
-      )
-      .toBe(2);
-  });
+      // Offline, after a restart: stored trees and cached photos.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 15000,
+        })
+        .toBe(true);
+      await context.setOffline(true);
+      await page.goto('/your-trees');
+      await loaded(app.visiblePage.getByTestId('your-trees-screen'));
+      const offlineRows = app.visiblePage.getByTestId('tree-tab-item');
+      expect(await offlineRows.count()).toBe(3);
+      expect(await app.visiblePage.getByTestId('planted-count').innerText()).toContain('11');
+      await offlineRows.first().click();
+      const offlinePhotos = app.visiblePage.getByTestId('caching-image');
+      await expect.poll(() => offlinePhotos.count()).toBe(2);
+      await expect
+        .poll(() =>
+          offlinePhotos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))),
+        )
+        .toEqual(['photo', 'photo']);
+      await page.goto('/tree-list');
+      const offlineList = await loaded(app.visiblePage.getByTestId('tree-list-screen'));
+      expect(await offlineList.getByTestId('tree-tab-item').count()).toBe(10);
+      await offlineList.getByText('Page 1 of 2').waitFor();
+      await page.goto('/your-badges');
+      await expect
+        .poll(() =>
+          app.visiblePage
+            .getByTestId('badge-item')
+            .evaluateAll((els) => els.filter((el) => el.dataset['reached'] === 'true').length),
+        )
+        .toBe(2);
+    },
+  );
 
   it('shows the empty states to a volunteer without synced trees', async () => {
     await post('/__test/seed', {

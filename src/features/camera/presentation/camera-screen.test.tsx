@@ -56,8 +56,13 @@ function renderScreen(title = 'Planting photo', orderNo = 1) {
   return onResult;
 }
 
+/** The newest camera has opened (the fake camera gives no preview stream to wait for). */
+async function untilCameraOpen() {
+  await waitFor(() => expect(camera.controllers.at(-1)?.isInitialized).toBe(true));
+}
+
 async function untilReady() {
-  await screen.findByTestId('camera-preview').catch(() => null);
+  await untilCameraOpen();
   await act(async () => {
     vi.advanceTimersByTime(3000);
   });
@@ -102,29 +107,39 @@ describe('permission gate', () => {
 });
 
 describe('camera view', () => {
-  // The fake clock also follows real time here; a loaded machine can stall the first frame.
-  it(
-    'veils the preview with the title, then shows the guide and the shutter at 3 s',
-    { retry: 2 },
-    async () => {
-      setUp('granted');
-      renderScreen('Seedling');
-      await screen.findByTestId('camera-app');
-      const veil = screen.getByTestId('camera-veil');
-      const guide = screen.getByTestId('camera-guide');
-      expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-      });
-      expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
-      expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
-      await act(async () => {
-        vi.advanceTimersByTime(2000);
-      });
-      expect([veil.style.opacity, guide.style.opacity]).toEqual(['0', '1']);
-      expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
-    },
-  );
+  it('veils the preview with the title, then shows the guide and the shutter at 3 s', async () => {
+    // A clock that moves only when told: a slow first frame cannot eat into the intro.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setUp('granted');
+    renderScreen('Seedling');
+    // Testing Library's waits sleep on the faked setTimeout; turn the event loop instead.
+    while (!camera.controllers[0]?.isInitialized || !screen.queryByTestId('camera-app')) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    const veil = screen.getByTestId('camera-veil');
+    const guide = screen.getByTestId('camera-guide');
+    expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
+    await act(async () => {
+      vi.advanceTimersByTime(999);
+    });
+    expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    // The title stays until the guide takes over at 3 s.
+    expect([veil.style.opacity, guide.style.opacity]).toEqual(['1', '0']);
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(1999);
+    });
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect([veil.style.opacity, guide.style.opacity]).toEqual(['0', '1']);
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
 
   it('cycles the flash auto → always → off → auto', async () => {
     setUp('granted');
@@ -208,8 +223,7 @@ describe('camera view', () => {
   it('releases the camera when the app goes away and opens a new one on return', async () => {
     setUp('granted');
     renderScreen();
-    await screen.findByTestId('camera-preview').catch(() => null);
-    await waitFor(() => expect(camera.controllers[0]?.isInitialized).toBe(true));
+    await untilCameraOpen();
     act(() => lifecycle.pause());
     expect(camera.controllers[0]?.disposed).toBe(true);
     act(() => lifecycle.resume());

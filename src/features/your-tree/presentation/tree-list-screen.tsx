@@ -26,7 +26,8 @@ export function TreeListScreen() {
   const l10n = useAppLocalization();
   const types = useStore(treeTypesProvider, (s) => s.state);
   const trees = useStore(yourTreeListProvider, (s) => s.state);
-  const [loading, setLoading] = useState(false);
+  // The first page starts loading as the screen opens.
+  const [loading, setLoading] = useState(true);
   const [page, setPage] = useState(1);
   const [result, setResult] = useState(() => new HistoryPlantingTreeResult());
   const busy = useRef(false);
@@ -90,6 +91,7 @@ export function TreeListScreen() {
   return (
     <div
       data-testid="tree-list-screen"
+      aria-busy={loading}
       style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
     >
       <div>

@@ -85,6 +85,7 @@ export function YourTreesScreen() {
   return (
     <div
       data-testid="your-trees-screen"
+      aria-busy={loading}
       style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}
     >
       <AppText.h5 text={l10n.ytPlantedTrees} as="h2" />
