@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeProvider } from '#/l10n/locale-provider';
 import { AppBackButton } from './app-back-button';
-import { AppButton, ButtonType } from './app-button';
+import { AppButton, ButtonType, fitScale } from './app-button';
 import { AppCheckBox } from './app-check-box';
 import { AppCircleCheckBox } from './app-circle-check-box';
 import { bindWidgets } from './widget-bindings';
@@ -64,6 +64,42 @@ describe('AppButton', () => {
     expect(button('empty').textContent).toBe('');
   });
 });
+
+describe('AppButton content fit', () => {
+  it.each([
+    [24, 60, 0.4],
+    [24, 24, 1],
+    [40, 20, 1],
+    [0, 20, 1],
+  ])('fitScale(%d, %d) is %d', (available, content, expected) => {
+    expect(fitScale(available, content)).toBeCloseTo(expected);
+  });
+
+  it('scales content taller than the button down as a whole', () => {
+    const restore = [
+      stubGetter(HTMLButtonElement.prototype, 'clientHeight', 40),
+      stubGetter(HTMLElement.prototype, 'offsetHeight', 60),
+    ];
+    try {
+      render(<AppButton label="Submit" onPressed={() => {}} />);
+      const content = screen.getByText('Submit').parentElement as HTMLElement;
+      // 40 px less the 8 px padding above and below leaves 24 px for 60 px of content.
+      expect(content.dataset.scale).toBe('0.400');
+      expect(content.style.transform).toBe('scale(0.4)');
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+  });
+});
+
+function stubGetter(target: object, key: string, value: number): () => void {
+  const before = Object.getOwnPropertyDescriptor(target, key);
+  Object.defineProperty(target, key, { configurable: true, get: () => value });
+  return () => {
+    if (before) Object.defineProperty(target, key, before);
+    else delete (target as Record<string, unknown>)[key];
+  };
+}
 
 describe('AppBackButton', () => {
   afterEach(() => act(() => localeProvider.getState().reset()));

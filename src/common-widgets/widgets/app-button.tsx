@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '#/theme/colors';
 import type { FontWeight } from '#/theme/text-styles';
 import type { Insets, Radii } from './insets';
@@ -76,6 +77,9 @@ export function AppButton({
     fg = AppColors.disabledGrey;
   }
   const inactive = type === ButtonType.disable || onPressed === undefined;
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+  const scale = useFitScale(buttonRef, contentRef);
   const style: CSSProperties = {
     display: fullWidth ? 'flex' : 'inline-flex',
     width: fullWidth ? '100%' : undefined,
@@ -104,11 +108,22 @@ export function AppButton({
       data-button-type={type}
       data-testid={testId}
       style={style}
+      ref={buttonRef}
       disabled={inactive}
       aria-label={ariaLabel}
       onClick={inactive ? undefined : onPressed}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
+      <span
+        ref={contentRef}
+        data-scale={scale === 1 ? undefined : scale.toFixed(3)}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          maxWidth: '100%',
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transformOrigin: 'center',
+        }}
+      >
         {icon !== undefined && (
           <>
             <span style={{ display: 'inline-flex' }}>{icon}</span>
@@ -125,4 +140,36 @@ export function AppButton({
       </span>
     </button>
   );
+}
+
+/** The factor that fits content of `content` px into `available` px, never above 1. */
+export function fitScale(available: number, content: number): number {
+  if (!(available > 0) || !(content > available)) return 1;
+  return available / content;
+}
+
+/** Scales the content down as a whole when the button is given less height than it needs. */
+function useFitScale(
+  buttonRef: RefObject<HTMLButtonElement | null>,
+  contentRef: RefObject<HTMLSpanElement | null>,
+): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const button = buttonRef.current;
+    const content = contentRef.current;
+    if (button === null || content === null) return;
+    const measure = (): void => {
+      const css = getComputedStyle(button);
+      const padding = (parseFloat(css.paddingTop) || 0) + (parseFloat(css.paddingBottom) || 0);
+      // offsetHeight ignores the transform, so the measure does not feed on itself.
+      setScale(fitScale(button.clientHeight - padding, content.offsetHeight));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(button);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [buttonRef, contentRef]);
+  return scale;
 }

@@ -223,3 +223,22 @@ describe('SearchField', () => {
     expect(onChanged.mock.calls).toEqual([['mango']]);
   });
 });
+
+describe('AppTextField hint', () => {
+  it('gives the placeholder the whole hint style, over the default look', () => {
+    const { container } = renderInForm(
+      <AppTextField
+        name="note"
+        label="Note"
+        hint="Write here"
+        hintStyle={{ color: 'red', fontSize: 12, fontStyle: 'italic', letterSpacing: 1 }}
+      />,
+    );
+    const css = container.querySelector('style')?.textContent ?? '';
+    expect(css).toContain('::placeholder{');
+    for (const part of ['color:red', 'font-size:12px', 'font-style:italic', 'letter-spacing:1px']) {
+      expect(css).toContain(part);
+    }
+    expect(css).not.toContain('font-size:14px');
+  });
+});

@@ -2,6 +2,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import type { Control, FieldValues } from 'react-hook-form';
+import { cssDeclarations } from './css-declarations';
 import { AppColors } from '#/theme/colors';
 import type { FontWeight } from '#/theme/text-styles';
 import type { TextValidator } from './form-validators';
@@ -312,9 +313,13 @@ function TextFieldView({
     ref: binding.inputRef,
   } as const;
 
-  const placeholderCss = `#${CSS.escape(id)}::placeholder{color:${HINT_COLOR};opacity:1;font-size:14px;font-weight:${hintFontWeight}${
-    hintStyle?.color ? `;color:${String(hintStyle.color)}` : ''
-  }}`;
+  const placeholderCss = `#${CSS.escape(id)}::placeholder{${cssDeclarations({
+    color: HINT_COLOR,
+    opacity: 1,
+    fontSize: 14,
+    fontWeight: hintFontWeight,
+    ...hintStyle,
+  })}}`;
 
   return (
     <div className="app-text-field" data-theme={theme}>

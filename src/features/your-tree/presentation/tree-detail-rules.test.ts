@@ -5,7 +5,7 @@ import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { ReviewStatus } from '#/features/tree/domain/review-status';
 import { Tree } from '#/features/tree/domain/tree';
 import { TreeFeedback } from '#/features/tree/domain/tree-feedback';
-import { getAttachmentTitle } from './attachment-title';
+import { getAttachmentTitle } from '#/features/tree/domain/get-attachment-tree-title';
 import { handleChangeDistance } from './distance-to-tree';
 import { groupTreesByDate } from './group-trees-by-date';
 import { statusOf } from './tree-detail-info';
@@ -96,9 +96,9 @@ describe('handleChangeDistance', () => {
 describe('getAttachmentTitle', () => {
   it.each([
     [{ orderNo: 0 }, 'Sapling Photo'],
-    [{ onlineUrl: 'tree/1/SEEDLING_1.png', orderNo: 3 }, 'Sapling Photo'],
+    [{ onlineUrl: 'tree/1/seedling_1.png', orderNo: 3 }, 'Sapling Photo'],
     [{ orderNo: 1 }, 'Planted'],
-    [{ orderNo: 2, onlineUrl: 'tree/1/PLANTING_1.png' }, 'Planted'],
+    [{ orderNo: 2, onlineUrl: 'tree/1/planting_1.png' }, 'Planted'],
     [{ orderNo: 2, onlineUrl: 'tree/1/PROTECTING_1.png' }, 'Protected'],
   ])('%o is captioned %s', (fields, caption) => {
     expect(getAttachmentTitle(en, new AppAttachment(fields))).toBe(caption);

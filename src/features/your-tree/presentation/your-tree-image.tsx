@@ -6,7 +6,7 @@ import { ViewerType } from '#/common-widgets/widgets/viewer-type';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { formatDateTimeString } from '#/utils/date-formatter';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
-import { getAttachmentTitle } from './attachment-title';
+import { getAttachmentTitle } from '#/features/tree/domain/get-attachment-tree-title';
 
 /** The tree's newest photos, or a note that none is on the phone. */
 export function YourTreeImage({ attachments }: { attachments: readonly AppAttachment[] }) {

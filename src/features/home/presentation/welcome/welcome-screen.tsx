@@ -41,7 +41,7 @@ export function WelcomeScreen() {
         <div style={{ margin: '32px 0' }}>
           <ImageSwitcher
             images={WAVES}
-            intervalMs={1000}
+            duration={1000}
             alt={l10n.welcomeWaveAlt}
             width={120}
             height={120}

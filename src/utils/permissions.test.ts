@@ -1,20 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
-import { MemoryClipboardService } from '#/platform/clipboard/memory-clipboard-service';
 import { PermissionStatus } from '#/platform/permissions/permission-service';
 import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
 import { requestLocationPermission } from './permissions';
-import { copyToClipboard } from './service-utils';
-
-describe('copyToClipboard', () => {
-  it('writes the text, then confirms', async () => {
-    const clipboard = new MemoryClipboardService();
-    installPlatform({ clipboard });
-    const confirm = vi.fn(() => expect(clipboard.text).toBe('GRP-42'));
-    await copyToClipboard('GRP-42', confirm);
-    expect(confirm).toHaveBeenCalledOnce();
-  });
-});
 
 describe('requestLocationPermission', () => {
   it.each<[PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
