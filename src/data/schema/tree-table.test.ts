@@ -215,6 +215,16 @@ describe('TreeTable.getProtectTrees', () => {
       });
     expect((await byUser(FilterByOperator.EQ)).trees?.map((t) => t.serverk).sort()).toEqual([1, 2]);
     expect((await byUser(FilterByOperator.NE)).trees?.map((t) => t.serverk).sort()).toEqual([2, 3]);
+
+    // A group the volunteer left, or was blocked from, no longer counts.
+    for (const column of ['removedAt', 'blockedAt']) {
+      await db.execute(`UPDATE GroupMembers SET removedAt = NULL, blockedAt = NULL`);
+      await db.execute(`UPDATE GroupMembers SET ${column} = '2025-05-01T00:00:00Z'`);
+      expect((await byUser(FilterByOperator.EQ)).trees?.map((t) => t.serverk)).toEqual([1]);
+      expect((await byUser(FilterByOperator.NE)).trees?.map((t) => t.serverk).sort()).toEqual([
+        2, 3,
+      ]);
+    }
   });
 
   it('fails without a current position and answers empty for a position without coordinates', async () => {

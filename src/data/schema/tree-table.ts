@@ -308,7 +308,8 @@ export class TreeTable extends BaseTable<Tree> {
     if (userFilter) {
       // Memberships from the server carry the group's server key, which is what a tree holds.
       const group =
-        't1.groupId IN (SELECT gm.groupServerk FROM GroupMembers gm WHERE gm.userId = ?)';
+        't1.groupId IN (SELECT gm.groupServerk FROM GroupMembers gm' +
+        ' WHERE gm.userId = ? AND gm.removedAt IS NULL AND gm.blockedAt IS NULL)';
       const compare = userFilter.operator === FilterByOperator.NE ? '!=' : '=';
       const value = userFilter.value ?? null;
       if (admin) {
