@@ -125,7 +125,7 @@ export function YourTreeDetail({
         </div>
       )}
       <img
-        src={assetUrl('assets/svgs/leaf_group_4.svg')}
+        src={assetUrl('assets/images/top_right_leafs.svg')}
         alt=""
         aria-hidden
         style={{
