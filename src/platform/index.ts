@@ -72,6 +72,6 @@ function createWebPlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     outsideLinks: new WebOutsideLinks(),
     connectivity: new CapacitorConnectivityService(),
-    imageCache: createWebImageCache(),
+    imageCache: createWebImageCache((message) => console.warn(message)),
   };
 }

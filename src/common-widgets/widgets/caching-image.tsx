@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
 import { TreeService } from '#/features/tree/app/tree-service';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { platform } from '#/platform';
 import { AppColors } from '#/theme/colors';
+import { AppCacheManager } from './app-cache-manager';
 import { AppLoading } from './app-loading';
 import { AppText } from './app-text';
 import { assetUrl } from './asset-url';
@@ -57,7 +57,7 @@ export function CachingImage({
     let live = true;
     let objectUrl: string | null = null;
     const controller = new AbortController();
-    const cache = platform().imageCache;
+    const cache = AppCacheManager.instance;
     const show = (next: View) => {
       if (live) setView(next);
     };

@@ -9,13 +9,16 @@ export { IMAGE_CACHE_SETTINGS, ImageDownloadError } from './image-cache';
 export { CachedImageLoader } from './cached-image-loader';
 export { MemoryImageStore } from './memory-image-store';
 
-/** The web adapter: Cache Storage where the browser offers it (secure pages), else memory. */
-export function createWebImageCache(): ImageCache {
-  const store =
-    typeof globalThis.caches === 'undefined'
-      ? new MemoryImageStore()
-      : new CacheStorageImageStore(IMAGE_CACHE_SETTINGS.storeKey);
-  return new CachedImageLoader(store);
+/**
+ * The web adapter: Cache Storage where the browser offers it (secure pages), else memory,
+ * which it says once, since photos are then downloaded again after every restart.
+ */
+export function createWebImageCache(warn: (message: string) => void): ImageCache {
+  if (typeof globalThis.caches === 'undefined') {
+    warn('Cache Storage is not available here: tree photos are kept in memory only.');
+    return new CachedImageLoader(new MemoryImageStore());
+  }
+  return new CachedImageLoader(new CacheStorageImageStore(IMAGE_CACHE_SETTINGS.storeKey));
 }
 
 /** The in-memory fake for tests, downloading through the given fetch. */
