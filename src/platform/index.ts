@@ -1,3 +1,4 @@
+import { logger } from '#/utils/logger';
 import { CapacitorPreferencesStore } from '#/platform/preferences/capacitor-preferences-store';
 import type { PreferencesStore } from '#/platform/preferences/preferences-store';
 import {
@@ -72,6 +73,6 @@ function createWebPlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     outsideLinks: new WebOutsideLinks(),
     connectivity: new CapacitorConnectivityService(),
-    imageCache: createWebImageCache((message) => console.warn(message)),
+    imageCache: createWebImageCache((message) => logger.warn(message)),
   };
 }

@@ -230,7 +230,7 @@ describe('AppTextField hint', () => {
       <AppTextField
         name="note"
         label="Note"
-        hint="Write here"
+        hintText="Write here"
         hintStyle={{ color: 'red', fontSize: 12, fontStyle: 'italic', letterSpacing: 1 }}
       />,
     );
