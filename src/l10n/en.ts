@@ -2,6 +2,7 @@ import { commonEn } from '#/l10n/parts/common';
 import { datesEn } from '#/l10n/parts/dates';
 import { badgesEn } from '#/l10n/parts/badges';
 import { widgetsEn } from '#/l10n/parts/widgets';
+import { formFieldsEn } from '#/l10n/parts/form-fields';
 import { cameraEn } from '#/l10n/parts/camera';
 import { navigationEn } from '#/l10n/parts/navigation';
 import { signInEn } from '#/l10n/parts/sign-in';
@@ -21,6 +22,7 @@ export const en = {
   ...commonEn,
   ...datesEn,
   ...widgetsEn,
+  ...formFieldsEn,
   ...badgesEn,
   ...cameraEn,
   ...navigationEn,

@@ -3,6 +3,7 @@ import { commonSw } from '#/l10n/parts/common';
 import { datesSw } from '#/l10n/parts/dates';
 import { badgesSw } from '#/l10n/parts/badges';
 import { widgetsSw } from '#/l10n/parts/widgets';
+import { formFieldsSw } from '#/l10n/parts/form-fields';
 import { cameraSw } from '#/l10n/parts/camera';
 import { navigationSw } from '#/l10n/parts/navigation';
 import { signInSw } from '#/l10n/parts/sign-in';
@@ -18,6 +19,7 @@ export const sw: AppLocalizations = {
   ...commonSw,
   ...datesSw,
   ...widgetsSw,
+  ...formFieldsSw,
   ...badgesSw,
   ...cameraSw,
   ...navigationSw,

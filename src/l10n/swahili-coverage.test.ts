@@ -14,6 +14,12 @@ const SAME_IN_BOTH = new Set([
   'syncErrorTitle',
   'submitFailedCheckTrees',
   'sylvraGroupInvitation', // the invitation mail's subject
+  'selectedDate', // the date dialog speaks English in both languages
+  'datePlaceholder',
+  'dateCancel',
+  'dateOk',
+  'invalidDate',
+  'dateOutOfRange',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.

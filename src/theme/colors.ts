@@ -19,6 +19,10 @@ export const AppColors = {
   lightGrey: '#D1D5DB',
   veryLightGrey: '#F3F4F6',
   error: '#DC362E',
+  /** Fill of a chosen card or chip. */
+  choiceFill: '#E8F0FE',
+  /** Fill of a choice box that shows an error. */
+  errorFill: '#FCEBEA',
   success: '#B9D175',
   successGreen: '#16A34A',
   toastGreen: '#2AA42A',

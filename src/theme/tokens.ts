@@ -13,6 +13,16 @@ export const FONT_FAMILY = "Inter, system-ui, -apple-system, 'Segoe UI', Roboto,
 /** The layer order of the global hosts: the loading overlay blocks everything, dialogs included. */
 export const ZIndex = {
   dialog: 1000,
+  /** Drop-down menus open above the dialog or sheet they belong to. */
+  menu: 1050,
   toast: 1100,
   loading: 1200,
+} as const;
+
+/** Shadows of raised surfaces, as CSS `box-shadow`. */
+export const Elevation = {
+  /** A form field's drop-down menu. */
+  menu: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
+  /** A free drop-down's menu, raised higher. */
+  menuRaised: '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14)',
 } as const;

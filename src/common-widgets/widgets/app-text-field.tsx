@@ -1,5 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import type { Control, FieldValues } from 'react-hook-form';
 import { cssDeclarations } from './css-declarations';
@@ -7,7 +7,7 @@ import { AppColors } from '#/theme/colors';
 import type { FontWeight } from '#/theme/text-styles';
 import type { TextValidator } from './form-validators';
 import type { TextEditingController, TextInputFormatter } from './text-editing-controller';
-import { applyFormatters } from './text-editing-controller';
+import { applyEditFormatters } from './text-editing-controller';
 import { useDebouncedCallback } from './use-debounced-callback';
 
 export const AppTextFieldTheme = {
@@ -233,8 +233,22 @@ function TextFieldView({
   const text = binding.value ?? '';
   const hasError = binding.errorText !== undefined || error !== undefined;
 
-  const handleEdit = (raw: string) => {
-    const next = applyFormatters(inputFormatters, text, raw);
+  // A formatter that rewrote the text places the caret once the new text is drawn.
+  const pendingCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    if (caret === null) return;
+    pendingCaret.current = null;
+    const el = document.getElementById(id);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
+      el.setSelectionRange(caret, caret);
+  });
+
+  const handleEdit = (raw: string, rawCaret: number | null) => {
+    const typed = { text: raw, caret: rawCaret ?? raw.length };
+    const edited = applyEditFormatters(inputFormatters, { text, caret: text.length }, typed);
+    const next = edited.text;
+    if (edited.text !== raw || edited.caret !== typed.caret) pendingCaret.current = edited.caret;
     binding.onChange(next);
     if (controller) controller.text = next;
     if (!onChanged) return;
@@ -347,12 +361,16 @@ function TextFieldView({
             </span>
           )}
           {multiline ? (
-            <textarea {...common} rows={lines} onChange={(e) => handleEdit(e.target.value)} />
+            <textarea
+              {...common}
+              rows={lines}
+              onChange={(e) => handleEdit(e.target.value, e.target.selectionStart)}
+            />
           ) : (
             <input
               {...common}
               type={obscureText ? 'password' : 'text'}
-              onChange={(e) => handleEdit(e.target.value)}
+              onChange={(e) => handleEdit(e.target.value, e.target.selectionStart)}
             />
           )}
           {(decoration?.suffixIcon ?? suffixIcon) !== undefined && (

@@ -28,8 +28,22 @@ export class TextEditingController {
   }
 }
 
-/** Rewrites an edit: gets the text before and after it and returns the text to keep. */
-export type TextInputFormatter = (oldValue: string, newValue: string) => string;
+/** A text and the caret's offset in it. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly caret: number;
+}
+
+/** Rewrites an edit and places the caret: gets the value before and after the edit. */
+export interface EditFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/**
+ * Rewrites an edit: a function of the text before and after it that returns the text to
+ * keep, or an `EditFormatter` that also places the caret.
+ */
+export type TextInputFormatter = ((oldValue: string, newValue: string) => string) | EditFormatter;
 
 export const TextInputFormatters = {
   /** Keeps digits only. */
@@ -46,6 +60,28 @@ export function applyFormatters(
   oldValue: string,
   newValue: string,
 ): string {
+  return applyEditFormatters(
+    formatters,
+    { text: oldValue, caret: oldValue.length },
+    { text: newValue, caret: newValue.length },
+  ).text;
+}
+
+/**
+ * Runs the formatters in order over an edit. A plain function keeps as many characters after
+ * the caret as the edit had.
+ */
+export function applyEditFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
   if (!formatters) return newValue;
-  return formatters.reduce((text, f) => f(oldValue, text), newValue);
+  return formatters.reduce<TextEditingValue>((value, f) => {
+    if (typeof f !== 'function') return f.formatEditUpdate(oldValue, value);
+    const text = f(oldValue.text, value.text);
+    if (text === value.text) return value;
+    const after = value.text.length - value.caret;
+    return { text, caret: Math.max(0, text.length - after) };
+  }, newValue);
 }
