@@ -177,13 +177,14 @@ export class PhoenixServiceNotifier {
   disposeService(): void {
     this.generation += 1;
     this.initialized = false;
-    const service = this.store.getState().phoenixService ?? PhoenixService.current;
+    // Dispose the service this holder started, and give up the app's channel only if it is that one.
+    const service = this.store.getState().phoenixService;
     service?.dispose();
     if (this.heartbeatTimer !== null) clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
-    PhoenixService.current = null;
+    if (service !== null && PhoenixService.current === service) PhoenixService.current = null;
     this.store.setState({ isConnected: false, phoenixService: null });
   }
 }

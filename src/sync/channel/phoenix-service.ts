@@ -29,7 +29,7 @@ type PushableChannel = Channel & { canPush(): boolean };
 
 /** One live connection to the server with its per-user channel. */
 export class PhoenixService {
-  /** The service created by `initialize`; every push outside the state container uses it. */
+  /** The app's one channel, set by the provider's `initialize`: every push and the queue use it. */
   static current: PhoenixService | null = null;
 
   channel: Channel | null = null;

@@ -19,7 +19,6 @@ import {
 } from '#/utils/local-storage';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { PhoenixService } from '#/sync/channel/phoenix-service';
-import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { eventNotSyncProvider } from '#/sync/status/event-not-sync-provider';
 import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
 import { MONITORING_OBJECT, TREE_OBJECT } from '#/features/tree/app/tree-manager';
@@ -149,7 +148,7 @@ export class SyncService {
       results.push(code === 0);
       const success = results.every(Boolean);
 
-      const service = phoenixServiceProvider.getState().phoenixService ?? PhoenixService.current;
+      const service = PhoenixService.current;
       if (service?.channel) {
         const treeIds = await this.appAttachmentTable.getTreeSynced(photos);
         if (treeIds.length > 0) {
