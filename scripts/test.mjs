@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, then browser tests against a
-// production build and the local server. Ends with one line: "N passed, N failed".
+// `npm test`: type check, lint, import rules, unit and component tests, then browser tests
+// against a production build and the local server. Ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -57,6 +57,16 @@ function vitest(label, args, report, env) {
 check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// The layers' import rules and the runtime cycle check (.dependency-cruiser.cjs). The known
+// violations listed beside it are the ones still being moved; nothing may be added to them.
+check('import rules and cycles', 'npx', [
+  'depcruise',
+  'src',
+  'server',
+  '--ignore-known',
+  '--output-type',
+  'err',
+]);
 vitest('unit and component tests', [], `${REPORTS}/unit.json`);
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   NODE_ENV: 'production',

@@ -5,49 +5,11 @@ import type { ChannelHub, ServerContext } from '../context.ts';
 import { isRecord, type Row, type ServerUser } from '../store/data-store.ts';
 import { handlePush, PushError, type PushReply } from './push-handlers.ts';
 import { sendTableFetches, sendUserInfo } from './sync-events.ts';
+import { Connection, pushEvent, type Frame, type JoinedChannel } from './connection.ts';
 
 /** Frames bigger than this close the socket (the photos themselves go over HTTP). */
 const MAX_FRAME_BYTES = 1024 * 1024;
 const TOPIC = /^app:(\d{1,12}):([^:\s]{1,200})$/;
-
-export type Frame = [string | null, string | null, string, string, unknown];
-
-/** One joined per-user channel on one socket. */
-export interface JoinedChannel {
-  topic: string;
-  joinRef: string | null;
-  userId: number;
-  deviceId: string;
-  connection: Connection;
-}
-
-export class Connection {
-  channels = new Map<string, JoinedChannel>();
-
-  constructor(
-    readonly ws: WebSocket,
-    /** The address of the server as this client reached it, for signed addresses. */
-    readonly baseUrl: string,
-  ) {}
-
-  send(frame: Frame): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(frame));
-  }
-
-  reply(
-    joinRef: string | null,
-    ref: string | null,
-    topic: string,
-    status: 'ok' | 'error',
-    response: unknown,
-  ): void {
-    this.send([joinRef, ref, topic, 'phx_reply', { status, response }]);
-  }
-}
-
-export function pushEvent(channel: JoinedChannel, event: string, payload: Row): void {
-  channel.connection.send([channel.joinRef, null, channel.topic, event, payload]);
-}
 
 function parseFrame(
   text: string,

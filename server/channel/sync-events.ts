@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { Row, TableName } from '../store/data-store.ts';
-import { pushEvent, type JoinedChannel } from './channel-server.ts';
+import { pushEvent, type JoinedChannel } from './connection.ts';
 
 /** Table, the join parameter with its last sync time, and the fetch event. */
 const FETCHES: ReadonlyArray<{ table: TableName; param: string; event: string }> = [

@@ -6,7 +6,10 @@ import {
   type OrientationService,
 } from '#/platform/orientation/orientation-service';
 import type { MainChannel } from '#/platform/main-channel/main-channel';
-import { CapacitorMainChannel } from '#/platform/main-channel/main-channel-plugin';
+import {
+  CapacitorMainChannel,
+  registerMainChannel,
+} from '#/platform/main-channel/main-channel-plugin';
 import type { PermissionService } from '#/platform/permissions/permission-service';
 import { WebPermissionService } from '#/platform/permissions/web-permission-service';
 import type { StorageEstimate } from '#/platform/storage-estimate/storage-estimate';
@@ -63,7 +66,7 @@ function createWebPlatform(): Platform {
   return {
     preferences: new CapacitorPreferencesStore(),
     orientation: new WebOrientationService(),
-    mainChannel: new CapacitorMainChannel(),
+    mainChannel: new CapacitorMainChannel(registerMainChannel(() => platform().files)),
     permissions: new WebPermissionService(),
     storageEstimate: new WebStorageEstimate(),
     imageCompressor: new WebImageCompressor(),

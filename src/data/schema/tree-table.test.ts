@@ -8,6 +8,7 @@ import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import { Tree } from '#/features/tree/domain/tree';
 import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { getTreesInComplete } from '#/features/tree/data/tree-in-complete-provider';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { initLocalStorage, LocalStorageKeys } from '#/utils/local-storage';
 import type { SqlDriver } from '#/data/config/sql-driver';
@@ -241,13 +242,11 @@ describe('TreeTable local trees', () => {
     await batches.add(draft);
     const id = (await table.add(new Tree({ name: "O'Neil", batch: draft, userId: 1 }))) ?? 0;
     expect(await table.getByIdWithBatch(id)).toBeNull();
-    expect((await table.getTreesInComplete()).map((i) => i.batch?.batchId)).toEqual([
-      draft.batchId,
-    ]);
+    expect((await getTreesInComplete()).map((i) => i.batch?.batchId)).toEqual([draft.batchId]);
 
     await batches.update(draft.batchId, 9, false);
     expect((await table.getByIdWithBatch(id))?.groupId).toBe(9);
-    expect(await table.getTreesInComplete()).toEqual([]);
+    expect(await getTreesInComplete()).toEqual([]);
 
     const page = await table.getPaging(
       new PaginationInput({

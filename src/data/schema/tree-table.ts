@@ -8,7 +8,6 @@ import { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result'
 import { doubleText, isMap, utcIso } from '#/features/tree/domain/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import { getDisplayName, Tree } from '#/features/tree/domain/tree';
-import { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
 import { getUserInfo } from '#/utils/local-storage';
 import { tryParseDouble } from '#/utils/parser';
 import {
@@ -28,8 +27,6 @@ import {
 } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
-import { TreeBatchesTable } from './tree-batches-table';
-import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
 import { logger } from '#/utils/logger';
 
 /** Mean earth radius in kilometres. */
@@ -326,29 +323,6 @@ export class TreeTable extends BaseTable<Tree> {
         ? ''
         : `ORDER BY ${orderings.map((o) => `${o.field} DESC`).join(', ')}`;
     return { where: conditions.join(' AND '), params, order };
-  }
-
-  /** Unfinished batches and draft check-ins, newest first (items without a time last). */
-  async getTreesInComplete(): Promise<TreeIncomplete[]> {
-    const batches = await new TreeBatchesTable().getBatches({ isReSubmit: false });
-    const events = await new TreeMonitoringEventTable().getProtectTreeIncompleted({
-      isDraft: true,
-    });
-    const items = [
-      ...batches.map((b) => ({ map: { batch: b.toMap() }, time: b.updatedAt?.getTime() })),
-      ...events.map((e) => ({
-        map: { treeMonitoringEventInComplete: e.toMap() },
-        time: e.updatedAt?.getTime(),
-      })),
-    ];
-    const stable = items.map((item, index) => ({ ...item, index }));
-    stable.sort((a, b) => {
-      if (a.time === undefined || b.time === undefined) {
-        return a.time === b.time ? a.index - b.index : a.time === undefined ? 1 : -1;
-      }
-      return b.time - a.time || a.index - b.index;
-    });
-    return stable.map((item) => TreeIncomplete.fromMap(item.map));
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   type MethodCall,
   type MethodCallHandler,
 } from './main-channel';
+import type { FileStore } from '#/platform/files/file-store';
 
 /** The Capacitor plugin behind the channel; an Android implementation can register the same name. */
 export interface MainChannelPlugin {
@@ -18,9 +19,18 @@ export interface MainChannelPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export const MainChannelNative = registerPlugin<MainChannelPlugin>('MainChannel', {
-  web: () => import('./main-channel-web').then((m) => new m.MainChannelWeb()),
-});
+let registered: MainChannelPlugin | null = null;
+
+/**
+ * The plugin, registered once (Capacitor refuses a second registration). Its web
+ * implementation is handed the file store rather than reading it back from the platform.
+ */
+export function registerMainChannel(files: () => FileStore): MainChannelPlugin {
+  registered ??= registerPlugin<MainChannelPlugin>('MainChannel', {
+    web: () => import('./main-channel-web').then((m) => new m.MainChannelWeb(files)),
+  });
+  return registered;
+}
 
 function toPlatformException(error: unknown): PlatformException {
   if (error instanceof PlatformException) return error;
@@ -38,7 +48,7 @@ export class CapacitorMainChannel implements MainChannel {
   private handler: MethodCallHandler | null = null;
   private listening: Promise<PluginListenerHandle> | null = null;
 
-  constructor(private readonly plugin: MainChannelPlugin = MainChannelNative) {}
+  constructor(private readonly plugin: MainChannelPlugin) {}
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     let reply: { result?: unknown };

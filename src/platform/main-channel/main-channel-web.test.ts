@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { MethodCall } from './main-channel';
 import { CapacitorMainChannel } from './main-channel-plugin';
 import { MainChannelWeb } from './main-channel-web';
+import { MemoryFileStore } from '#/platform/files/memory-file-store';
 
 // Push messages reach the page from the service worker; happy-dom has none, so play one.
 const worker = new EventTarget();
@@ -20,7 +21,7 @@ async function settle(): Promise<void> {
 
 describe('MainChannelWeb', () => {
   it('hands a pushed notification to the app as "startNotificationListenerMethod"', async () => {
-    const web = new MainChannelWeb();
+    const web = new MainChannelWeb(() => new MemoryFileStore());
     const channel = new CapacitorMainChannel(web);
     const calls: MethodCall[] = [];
     channel.setMethodCallHandler((call) => void calls.push(call));

@@ -1,14 +1,12 @@
 import { Device } from '@capacitor/device';
 import { WebPlugin } from '@capacitor/core';
-import { readFileBytes } from '#/platform/files/file-store';
+import { readFileBytes, type FileStore } from '#/platform/files/file-store';
 import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
 import { MAIN_CHANNEL_NAME, NOTIFICATION_LISTENER_METHOD, type MethodCall } from './main-channel';
 import type { MainChannelPlugin } from './main-channel-plugin';
 import { WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
 
-async function defaultDeps(): Promise<WebHostDeps> {
-  const { platform } = await import('#/platform/index');
-  const files = platform().files;
+function webDeps(files: FileStore): WebHostDeps {
   return {
     geolocation: new WebGeolocationService(),
     readFile: async (path) => {
@@ -24,7 +22,8 @@ async function defaultDeps(): Promise<WebHostDeps> {
 export class MainChannelWeb extends WebPlugin implements MainChannelPlugin {
   private host: Promise<WebMainChannelHost> | null = null;
 
-  constructor() {
+  /** `files` gives the app's file store when the host is first used. */
+  constructor(private readonly files: () => FileStore) {
     super();
     // Push messages reach the page from the service worker.
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
@@ -38,11 +37,10 @@ export class MainChannelWeb extends WebPlugin implements MainChannelPlugin {
   }
 
   private getHost(): Promise<WebMainChannelHost> {
-    this.host ??= defaultDeps().then(
-      (deps) =>
-        new WebMainChannelHost(deps, (call: MethodCall) =>
-          this.notifyListeners('methodCall', call),
-        ),
+    this.host ??= Promise.resolve(
+      new WebMainChannelHost(webDeps(this.files()), (call: MethodCall) =>
+        this.notifyListeners('methodCall', call),
+      ),
     );
     return this.host;
   }

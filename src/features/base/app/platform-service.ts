@@ -3,7 +3,6 @@ import { platform } from '#/platform';
 import {
   NOTIFICATION_LISTENER_METHOD,
   ON_LOCATION_UPDATE,
-  PlatformException,
   type MethodCall,
 } from '#/platform/main-channel/main-channel';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
@@ -20,6 +19,12 @@ import { overlayPermissionProvider } from '#/features/base/data/overlay-permissi
 import { NotificationsTable } from '#/data/schema/notifications-table';
 import { unreadNotificationCountProvider } from '#/features/notifications/data/unread-notification-count-provider';
 import { countUnfinishedWork } from './unfinished-work-count';
+import {
+  expectBool,
+  isOverlayPermissionGranted,
+  quietly,
+  requestOverlayPermission,
+} from './host-calls';
 import { isMap } from '#/features/tree/domain/record-values';
 
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
@@ -44,22 +49,6 @@ function toPositionMap(value: unknown): PositionMap | null {
     throw new TypeError('The position has no latitude or longitude.');
   }
   return value as PositionMap;
-}
-
-function expectBool(method: string, value: unknown): boolean {
-  if (typeof value !== 'boolean')
-    throw new TypeError(`The host answered "${method}" with something other than a bool.`);
-  return value;
-}
-
-/** Runs a host call whose platform error the caller does not want to hear about. */
-async function quietly<T>(job: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await job();
-  } catch (error) {
-    if (error instanceof PlatformException) return fallback;
-    throw error;
-  }
 }
 
 /** The app's one gateway to the native host over "main_channel". Holds no state. */
@@ -138,25 +127,9 @@ export class PlatformService {
     await quietly(() => this.channel.invokeMethod('stopBubbleService'), null);
   };
 
-  isOverlayPermissionGranted = (): Promise<boolean> =>
-    quietly(
-      async () =>
-        expectBool(
-          'isOverlayPermissionGranted',
-          await this.channel.invokeMethod('isOverlayPermissionGranted'),
-        ),
-      false,
-    );
+  isOverlayPermissionGranted = (): Promise<boolean> => isOverlayPermissionGranted();
 
-  requestOverlayPermission = (): Promise<boolean> =>
-    quietly(
-      async () =>
-        expectBool(
-          'requestOverlayPermission',
-          await this.channel.invokeMethod('requestOverlayPermission'),
-        ),
-      false,
-    );
+  requestOverlayPermission = (): Promise<boolean> => requestOverlayPermission();
 
   setUserId = async (userId: number): Promise<void> => {
     await quietly(() => this.channel.invokeMethod('storeUserId', { user_id: userId }), null);

@@ -6,7 +6,10 @@ import {
   setEnableFloatingProtect,
   setIsOverlayPermissionGranted,
 } from '#/utils/local-storage';
-import { PlatformService } from '#/features/base/app/platform-service';
+import {
+  isOverlayPermissionGranted,
+  requestOverlayPermission,
+} from '#/features/base/app/host-calls';
 import { FloatingOverlayConfig } from './floating-overlay-config';
 
 export interface OverlayPermissionProvider {
@@ -33,7 +36,7 @@ export const overlayPermissionProvider = createStore<OverlayPermissionProvider>(
   config: new FloatingOverlayConfig(),
 
   async getConfig(options = {}) {
-    const granted = options.enable ?? (await new PlatformService().isOverlayPermissionGranted());
+    const granted = options.enable ?? (await isOverlayPermissionGranted());
     await setIsOverlayPermissionGranted(granted);
     let enablePlanting = false;
     let enableProtecting = false;
@@ -51,7 +54,7 @@ export const overlayPermissionProvider = createStore<OverlayPermissionProvider>(
   },
 
   async toggleEnable() {
-    const enable = await new PlatformService().requestOverlayPermission();
+    const enable = await requestOverlayPermission();
     return get().getConfig({ enable });
   },
 

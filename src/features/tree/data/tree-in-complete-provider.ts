@@ -1,6 +1,30 @@
 import { createStore } from 'zustand/vanilla';
-import { TreeTable } from '#/data/schema/tree-table';
-import type { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
+import { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
+
+/** Unfinished batches and draft check-ins, newest first (items without a time last). */
+export async function getTreesInComplete(): Promise<TreeIncomplete[]> {
+  const batches = await new TreeBatchesTable().getBatches({ isReSubmit: false });
+  const events = await new TreeMonitoringEventTable().getProtectTreeIncompleted({
+    isDraft: true,
+  });
+  const items = [
+    ...batches.map((b) => ({ map: { batch: b.toMap() }, time: b.updatedAt?.getTime() })),
+    ...events.map((e) => ({
+      map: { treeMonitoringEventInComplete: e.toMap() },
+      time: e.updatedAt?.getTime(),
+    })),
+  ];
+  const stable = items.map((item, index) => ({ ...item, index }));
+  stable.sort((a, b) => {
+    if (a.time === undefined || b.time === undefined) {
+      return a.time === b.time ? a.index - b.index : a.time === undefined ? 1 : -1;
+    }
+    return b.time - a.time || a.index - b.index;
+  });
+  return stable.map((item) => TreeIncomplete.fromMap(item.map));
+}
 
 export interface TreeInCompleteProviderState {
   /** The unfinished activities, newest change first, or null before the first load. */
@@ -14,7 +38,7 @@ export interface TreeInCompleteProviderState {
 export const treeInCompleteProvider = createStore<TreeInCompleteProviderState>()((set, get) => ({
   state: null,
   getTreesInComplete: async () => {
-    const list = await new TreeTable().getTreesInComplete();
+    const list = await getTreesInComplete();
     set({ state: list });
     return list ?? [];
   },
