@@ -7,7 +7,7 @@ import { AppColors } from '#/theme/colors';
 import type { InputDecoration } from './app-text-field';
 import { CircularProgress } from './circular-progress';
 import { DropdownMenu } from './dropdown-menu';
-import { optionText } from './option-text';
+import { optionText, sameOption } from './option-text';
 
 export const AppSingleDropdownFieldTheme = {
   primary: 'primary',
@@ -124,7 +124,7 @@ export function AppSingleDropdownField<T>({
         </span>
       ),
     }));
-  const selectedIndex = hasValue ? entries.findIndex((e) => Object.is(e.value, value)) : -1;
+  const selectedIndex = hasValue ? entries.findIndex((e) => sameOption(e.value, value)) : -1;
   const errorText = fieldState.error?.message;
   const hasError = errorText !== undefined;
   const look = LOOKS[theme];
@@ -137,7 +137,7 @@ export function AppSingleDropdownField<T>({
       </span>
     );
   } else {
-    const optionIndex = options.findIndex((o) => Object.is(o, value));
+    const optionIndex = options.findIndex((o) => sameOption(o, value));
     const built = selectedItemBuilder?.()[optionIndex];
     shown = built ?? (
       <span

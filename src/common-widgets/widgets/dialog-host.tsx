@@ -95,14 +95,33 @@ function trapFocus(event: KeyboardEvent, box: HTMLElement | null): void {
   }
 }
 
+function BareLayer({ entry }: { entry: DialogEntry }) {
+  const route = useMemo(
+    () => ({
+      close: (value?: unknown) => closeDialog(entry.id, value),
+      titleId: `app-dialog-title-${entry.id}`,
+    }),
+    [entry.id],
+  );
+  return (
+    <DialogRouteContext.Provider value={route}>
+      {entry.render(route.close)}
+    </DialogRouteContext.Provider>
+  );
+}
+
 /** Renders the open dialogs above every screen. */
 export function DialogHost() {
   const entries = useStore(dialogStore, (s) => s.entries);
   return (
     <>
-      {entries.map((entry, i) => (
-        <DialogLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
-      ))}
+      {entries.map((entry, i) =>
+        entry.bare ? (
+          <BareLayer key={entry.id} entry={entry} />
+        ) : (
+          <DialogLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        ),
+      )}
     </>
   );
 }

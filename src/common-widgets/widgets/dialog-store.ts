@@ -10,6 +10,8 @@ export interface DialogEntry {
   canPop: boolean;
   /** Fills the screen instead of floating centred. */
   fullScreen: boolean;
+  /** Draws its own barrier and box (the bottom sheets); the host adds nothing around it. */
+  bare: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -25,6 +27,7 @@ let nextId = 1;
 export interface OpenDialogOptions {
   canPop?: boolean;
   fullScreen?: boolean;
+  bare?: boolean;
 }
 
 /**
@@ -41,6 +44,7 @@ export function openDialog<T>(
       render: render as (close: DialogClose<unknown>) => ReactNode,
       canPop: options.canPop ?? true,
       fullScreen: options.fullScreen ?? false,
+      bare: options.bare ?? false,
       resolve: resolve as (value: unknown) => void,
     };
     dialogStore.setState((s) => ({ entries: [...s.entries, entry] }));

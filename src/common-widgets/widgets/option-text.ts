@@ -9,3 +9,13 @@ export function optionText(option: unknown): string {
   }
   return String(option as string | number | boolean | bigint);
 }
+
+/** Whether two options are the same: equal values, or records with equal contents. */
+export function sameOption(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // The form keeps a copy of a plain record, so the copy is matched by its contents.
+  return (
+    Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && JSON.stringify(a) === JSON.stringify(b)
+  );
+}
