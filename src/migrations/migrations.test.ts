@@ -8,6 +8,7 @@ import { openEmptyTestDatabase, openTestDatabaseAtVersion } from '#/test/test-da
 import { migrationScripts, type MigrationScripts } from './index';
 import { MigrationBase } from './migration-base';
 import { AlterGroupTableMigration } from './v07-alter-group-table-migration';
+import { captureLog } from '#/test/capture-log';
 
 const TS = 'TIMESTAMP DEFAULT CURRENT_TIMESTAMP';
 const PK = 'INTEGER PRIMARY KEY AUTOINCREMENT';
@@ -316,6 +317,7 @@ describe('migrations', () => {
   });
 
   it('goes on with the opening when the version 19 rebuild fails, leaving the table as it was', async () => {
+    const logged = captureLog();
     const db = await openTestDatabaseAtVersion(18);
     await db.execute('INSERT INTO PlantingGroup (id, name) VALUES (?, ?)', [5, 'Green']);
     // A leftover backup table makes the rebuild's first statement fail.
@@ -329,6 +331,12 @@ describe('migrations', () => {
       { id: 5, name: 'Green' },
     ]);
     expect((await columns(db, 'GroupMembers')).map((c) => c['name'])).toContain('groupServerk');
+    expect(logged).toEqual([
+      {
+        level: 'debug',
+        line: expect.stringMatching(/^Rebuild of PlantingGroup skipped: .*already exists/),
+      },
+    ]);
   });
 
   it('does nothing when an ALTER migration finds its columns already there', async () => {

@@ -10,6 +10,7 @@ import { DatabaseHelper } from './database-helper';
 import { readUserVersion } from './open-database';
 import type { SqlDriver } from './sql-driver';
 import { openEmptyTestDatabase, openTestDatabase } from '#/test/test-database';
+import { captureLog } from '#/test/capture-log';
 
 const filter = (
   field: string,
@@ -135,6 +136,7 @@ describe('DatabaseHelper.getPaging', () => {
   });
 
   it('gives null for perPage 0 and for a query SQLite rejects', async () => {
+    const logged = captureLog();
     expect(await page(1, 0)).toBeNull();
     const bad = await DatabaseHelper.getPaging(
       db,
@@ -142,6 +144,9 @@ describe('DatabaseHelper.getPaging', () => {
       new PaginationInput({ page: 1, perPage: 5 }),
     );
     expect(bad).toBeNull();
+    expect(logged).toEqual([
+      { level: 'debug', line: expect.stringMatching(/^Paging failed: .*no such table: Missing/) },
+    ]);
   });
 
   it('matches filter values with quotes and wildcards literally', async () => {

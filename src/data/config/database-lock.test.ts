@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseInUseError } from './database-in-use-error';
 import { assertDatabaseNotInUse } from './database-lock';
 import { DATABASE_LOCK_NAME } from './sqlite-worker-protocol';
+import { captureLog } from '#/test/capture-log';
 
 /** Exclusive Web Locks shared by the "tabs" of one test. */
 class FakeLockManager {
@@ -68,9 +69,11 @@ describe('assertDatabaseNotInUse', () => {
   });
 
   it('does not stop the app when the lock cannot be asked for', async () => {
+    const logged = captureLog();
     const broken = {
       request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
     } as unknown as LockManager;
     await expect(assertDatabaseNotInUse(broken, 50)).resolves.toBe(undefined);
+    expect(logged).toEqual([{ level: 'debug', line: 'Database lock check failed: denied' }]);
   });
 });

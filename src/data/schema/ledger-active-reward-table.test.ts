@@ -6,6 +6,7 @@ import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-rewar
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
 import { LedgerActiveRewardTable } from './ledger-active-reward-table';
+import { captureLog } from '#/test/capture-log';
 
 const at = (day: number): Date => new Date(Date.UTC(2024, 4, day, 8));
 
@@ -91,6 +92,7 @@ describe('LedgerActiveRewardTable', () => {
   });
 
   it('gives the empty result when paging fails or a row does not convert', async () => {
+    const logged = captureLog();
     expect(await table.getPaging(new PaginationInput({ page: 1, perPage: 0 }))).toMatchObject({
       rewards: undefined,
       pagination: undefined,
@@ -100,5 +102,8 @@ describe('LedgerActiveRewardTable', () => {
       rewards: undefined,
       pagination: undefined,
     });
+    expect(logged).toEqual([
+      { level: 'debug', line: expect.stringMatching(/^Reading the ledger failed: .*not a number/) },
+    ]);
   });
 });

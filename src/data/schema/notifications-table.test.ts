@@ -4,6 +4,7 @@ import { OrderByInput } from '#/features/base/domain/order-by-input';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
 import { NotificationsTable } from './notifications-table';
+import { captureLog } from '#/test/capture-log';
 
 function notification(
   notificationId: number,
@@ -140,6 +141,7 @@ describe('NotificationsTable', () => {
   });
 
   it('gives an empty page with no signed-in user, and leaves out a stored record that is unreadable', async () => {
+    const logged = captureLog();
     await table.insertOrUpdateFromServer([notification(1, 7), notification(2, 7)]);
     const anonymous = await new NotificationsTable(() => null).getPaging(firstPage);
     expect(anonymous.list).toEqual([]);
@@ -147,6 +149,9 @@ describe('NotificationsTable', () => {
     const page = await table.getPaging(firstPage);
     expect(page.list?.map((n) => n.notificationId)).toEqual([2]);
     expect(page.pagination?.totalRecords).toBe(2);
+    expect(logged).toEqual([
+      { level: 'debug', line: expect.stringMatching(/^Skipping unreadable notification 1: /) },
+    ]);
   });
 
   it('gives a result without list or page information when paging fails', async () => {

@@ -15,6 +15,7 @@ import { TreeBatchesTable } from './tree-batches-table';
 import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
 import { TreePlantingEventTable } from './tree-planting-event-table';
 import { TreeTable } from './tree-table';
+import { captureLog } from '#/test/capture-log';
 
 let db: SqlDriver;
 const trees = new TreeTable();
@@ -171,10 +172,17 @@ describe('ActionSyncDataTable', () => {
   });
 
   it('swallows a failing save and leaves the row as it was', async () => {
+    const logged = captureLog();
     const row = new ActionSyncData({ objectName: 'Tree', state: SyncState.NOTSYNC });
     row.id = (await queue.add(row)) ?? undefined;
     await db.execute('DROP TABLE ActionSyncData');
     await expect(queue.onSyncing(row)).resolves.toBeUndefined();
     expect(row.state).toBe(SyncState.SYNCING);
+    expect(logged).toEqual([
+      {
+        level: 'debug',
+        line: expect.stringMatching(/^Saving a sync row failed: .*no such table: ActionSyncData/),
+      },
+    ]);
   });
 });

@@ -18,6 +18,7 @@ import { ActionSyncDataTable } from './action-sync-data-table';
 import { TreeBatchesTable } from './tree-batches-table';
 import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
 import { TreeTable } from './tree-table';
+import { captureLog } from '#/test/capture-log';
 
 let db: SqlDriver;
 const table = new TreeTable();
@@ -229,9 +230,16 @@ describe('TreeTable.getProtectTrees', () => {
   });
 
   it('fails without a current position and answers empty for a position without coordinates', async () => {
+    const logged = captureLog();
     await expect(search({ currentPosition: null })).rejects.toThrow();
     const result = await search({ currentPosition: { latitude: Number.NaN, longitude: 1 } });
     expect(result.trees).toBeUndefined();
+    expect(logged).toEqual([
+      {
+        level: 'debug',
+        line: expect.stringMatching(/^Protect search failed: .*no latitude or longitude/),
+      },
+    ]);
   });
 });
 
