@@ -20,6 +20,10 @@ const NO_UI = {
   ],
 };
 
+// A colour written as a literal: "#1D67F3", "1px solid #E6E6E6", "rgba(0,0,0,0.4)", "hsl(...)".
+const COLOUR = '(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(';
+const COLOUR_MESSAGE = 'Colours come from the theme (src/theme/colors.ts), not literals.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,6 +63,23 @@ export default tseslint.config(
     // Diagnostics go through src/utils/logger.ts, which redacts secrets and personal data.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: [
+      'src/features/*/presentation/**/*.{ts,tsx}',
+      'src/common-widgets/**/*.{ts,tsx}',
+      'src/layouts/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+      'src/routes/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${COLOUR}/]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/${COLOUR}/]`, message: COLOUR_MESSAGE },
+      ],
+    },
   },
   {
     files: [

@@ -1,4 +1,5 @@
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { AppColors } from '#/theme/colors';
 
 /** Shown instead of the app when start-up fails, so that the volunteer never sees a blank page. */
 export function StartupErrorScreen({ message }: { message: string }) {
@@ -16,11 +17,11 @@ export function StartupErrorScreen({ message }: { message: string }) {
         padding: 24,
         fontFamily: 'Inter, system-ui, sans-serif',
         textAlign: 'center',
-        color: '#111827',
+        color: AppColors.textNearBlack,
       }}
     >
       <h1 style={{ fontSize: 20, margin: 0 }}>{l10n.startUpFailedTitle}</h1>
-      <p style={{ margin: 0, color: '#4B5563' }}>{message}</p>
+      <p style={{ margin: 0, color: AppColors.textMuted }}>{message}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
@@ -28,8 +29,8 @@ export function StartupErrorScreen({ message }: { message: string }) {
           padding: '12px 24px',
           borderRadius: 8,
           border: 'none',
-          background: '#3A76FF',
-          color: '#fff',
+          background: AppColors.loaderBlue,
+          color: AppColors.white,
           fontSize: 16,
         }}
       >

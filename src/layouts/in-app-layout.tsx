@@ -13,6 +13,7 @@ import { getLocalStorageAccount, getTreeEventSubmittedTime } from '#/utils/local
 import { appScaffoldProvider } from './app-scaffold-provider';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
 import { shellServices } from './shell-services';
+import { AppColors, Scrims } from '#/theme/colors';
 
 function createJobs(rebuild: () => void): InAppLayoutJobs {
   const platformService = new PlatformService();
@@ -64,7 +65,7 @@ export function InAppLayout({ children }: { children: ReactNode }) {
           className="in-app-end-drawer-barrier"
           role="presentation"
           onClick={() => appScaffoldProvider.getState().closeEndDrawer()}
-          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 50 }}
+          style={{ position: 'fixed', inset: 0, background: Scrims.drawer, zIndex: 50 }}
         >
           <aside
             className="in-app-end-drawer"
@@ -75,7 +76,7 @@ export function InAppLayout({ children }: { children: ReactNode }) {
               right: 0,
               bottom: 0,
               width: 'min(100vw, 700px)',
-              background: '#FFFFFF',
+              background: AppColors.white,
               overflowY: 'auto',
             }}
           >

@@ -9,8 +9,9 @@ import { canPop, currentLocation, goNamed, pop, replaceNamed } from '#/routes/na
 import { useBackHandler } from '#/routes/stack/use-back-handler';
 import { showGoBackPopUp } from './show-go-back-pop-up';
 import { useLocationObserver } from './use-location-observer';
+import { AppColors } from '#/theme/colors';
 
-const LIGHT_GREEN = '#D1E59E';
+const LIGHT_GREEN = AppColors.headerGreen;
 
 /** After a return to the app: the explainer page without access, the form once it is there. */
 export function plantingPermissionTarget(

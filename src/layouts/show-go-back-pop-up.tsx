@@ -2,6 +2,7 @@ import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { AppColors } from '#/theme/colors';
 
 /** Asks before leaving unsaved work; true when the user chose to go back. */
 export async function showGoBackPopUp(title: string, description: string): Promise<boolean> {
@@ -12,7 +13,13 @@ export async function showGoBackPopUp(title: string, description: string): Promi
         role="alertdialog"
         aria-label={title}
         className="go-back-pop-up"
-        style={{ background: '#FFFFFF', borderRadius: 12, padding: 24, display: 'grid', gap: 12 }}
+        style={{
+          background: AppColors.white,
+          borderRadius: 12,
+          padding: 24,
+          display: 'grid',
+          gap: 12,
+        }}
       >
         <AppText.h5 text={title} />
         <AppText.bodyMedium text={description} />

@@ -3,8 +3,9 @@ import { AppHeader } from '#/common-widgets/widgets/app-header';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 
-const LIGHT_BLUE = '#BCDDFF';
+const LIGHT_BLUE = AppColors.headerLightBlue;
 
 /** The volunteer's own trees: the header, the title band, then the page. */
 export function YourTreesLayout({ children }: { children: ReactNode }) {

@@ -1,5 +1,6 @@
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 
 export type PageArguments = Readonly<Record<string, unknown>>;
 
@@ -35,7 +36,7 @@ export function NotAvailablePage({ name, args = {} }: { name: string; args?: Pag
         >
           {rows.map(([key, value]) => (
             <div key={key} style={{ display: 'contents' }}>
-              <dt style={{ color: '#6B6F7B' }}>{key}</dt>
+              <dt style={{ color: AppColors.textGrey }}>{key}</dt>
               <dd style={{ margin: 0 }} data-arg={key}>
                 {value}
               </dd>

@@ -31,6 +31,54 @@ export const AppColors = {
   chipGrey: '#565656',
   chipDark: '#212225',
   stepDone: '#7CDEDC',
+  hintGrey: '#5F6472',
+  textMuted: '#4B5563',
+  viewerClose: '#F8FAFC',
+  photoBoxBlue: '#3387FE',
+  headerGreen: '#D1E59E',
+  headerLightBlue: '#BCDDFF',
+  headerPaleBlue: '#DAEBFF',
+  headerCream: '#F8F4ED',
+  headerYellow: '#FFDD99',
+  headerPurple: '#EDEBFE',
+  statusGreen: '#0FAA2B',
+  tipFill: '#EFF6FF',
+  warningOrange: '#C96410',
+  warningFill: '#FFF2DA',
+  alertRed: '#F05252',
+  alertFill: '#FFEFEF',
+  infoOrange: '#F97316',
+  gold: '#FFC34A',
+  levelLockedFill: '#E5E7EB',
+  levelLockedText: '#9CA3AF',
+  levelReachedText: '#7C2D12',
+  groupCardBorder: '#FDE68A',
+  groupCardFill: '#FFFBEB',
+  groupIcon: '#B45309',
+  reportChipFill: '#F3E8FF',
+  reportChipText: '#7E22CE',
+  congratGroupFill: '#FFF8E6',
+  activityGreen: '#E4F1C4',
+  protectingNavy: '#193C8F',
+  aboutGreen: '#4CAF50',
+  syncFailedFill: '#FDECEC',
+} as const;
+
+/** Black veils over content: drawers, photo captions, toasts. */
+export const Scrims = {
+  drawer: 'rgba(0,0,0,0.4)',
+  /** The welcome panel's photo darkens towards its text. */
+  welcomePhoto: `linear-gradient(to top, rgba(0,0,0,${168 / 255}) 5.5%, rgba(0,0,0,0))`,
+  viewerCaption: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.498) 46.44%, rgba(0, 0, 0, 0) 82.19%)',
+  toast:
+    'linear-gradient(to bottom, rgba(0,0,0,0.275) 0%, rgba(0,0,0,0.275) 67%, transparent 100%)',
+} as const;
+
+/** Elevation shadows, as CSS `box-shadow` values. */
+export const Shadows = {
+  dialog: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+  snackBar: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+  card: '0 10px 15px -3px rgba(0,0,0,0.1), 0 4px 6px -2px rgba(0,0,0,0.05)',
 } as const;
 
 /** The barrier behind dialogs and the loading overlay: surface colour at 40 % opacity. */

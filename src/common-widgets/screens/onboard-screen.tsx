@@ -19,6 +19,7 @@ import {
 import type { OnboardAction, OnboardSliderType } from './onboard-slider-type';
 import { clampPosition, getPermittedSliders, mainAction, skipAction } from './onboard-slider-type';
 import { OnboardSlider } from './onboard-slider';
+import { AppColors } from '#/theme/colors';
 
 function slideText(l10n: AppLocalizations, type: OnboardSliderType): string {
   switch (type) {
@@ -187,7 +188,7 @@ export function OnboardScreen() {
                 width: i === position ? 24 : 8,
                 height: 8,
                 borderRadius: 4,
-                background: i === position ? '#1D67F3' : '#D1D5DB',
+                background: i === position ? AppColors.blue : AppColors.lightGrey,
                 transition: 'width 300ms, background 300ms',
               }}
             />
@@ -204,7 +205,7 @@ export function OnboardScreen() {
         {current && (
           <AppTextButton
             text={l10n.onboardSkip}
-            color="#30384A"
+            color={AppColors.textDarkGrey}
             underline
             fontWeight={500}
             fontSize={16}

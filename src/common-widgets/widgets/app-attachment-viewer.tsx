@@ -7,6 +7,7 @@ import { openDialog } from './dialog-store';
 import { IconButton } from './icon-button';
 import { useLocalFileUrl } from './use-local-file-url';
 import { ViewerType } from './viewer-type';
+import { AppColors, Scrims } from '#/theme/colors';
 
 export interface AppAttachmentViewerProps {
   /** A local file path (`file`) or a server address (`fileUrl`). */
@@ -18,8 +19,8 @@ export interface AppAttachmentViewerProps {
   fallbackPath?: string;
 }
 
-const TITLE_COLOR = '#F9FAFB';
-const CLOSE_COLOR = '#F8FAFC';
+const TITLE_COLOR = AppColors.surface;
+const CLOSE_COLOR = AppColors.viewerClose;
 
 /** One photo over the whole screen, with a shaded title bar and a close button. */
 export function AppAttachmentViewer({
@@ -34,7 +35,7 @@ export function AppAttachmentViewer({
   return (
     <div
       data-testid="attachment-viewer"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.black }}
     >
       <div
         style={{
@@ -68,8 +69,7 @@ export function AppAttachmentViewer({
           boxSizing: 'border-box',
           padding: '0 20px',
           paddingTop: 'calc(env(safe-area-inset-top, 0px) + 10px)',
-          background:
-            'linear-gradient(to bottom, rgba(0, 0, 0, 0.498) 46.44%, rgba(0, 0, 0, 0) 82.19%)',
+          background: Scrims.viewerCaption,
           display: 'flex',
           alignItems: 'flex-start',
           gap: 4,

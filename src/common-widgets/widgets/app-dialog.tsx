@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useId } from 'react';
 import { Bell, CircleAlert, SquareCheck } from 'lucide-react';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
+import { AppColors, Shadows } from '#/theme/colors';
 import { AppButton, ButtonType } from './app-button';
 import { AppText } from './app-text';
 import { useDialogRoute } from './dialog-context';
@@ -134,7 +134,7 @@ export function AppDialog({
       style={{
         background: AppColors.white,
         borderRadius: 8,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+        boxShadow: Shadows.dialog,
         paddingTop: 24,
         display: 'flex',
         flexDirection: 'column',

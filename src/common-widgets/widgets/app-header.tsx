@@ -4,6 +4,7 @@ import { ConnectivityAware, ConnectivityAwareTheme } from './connectivity-aware'
 import { NavBarMenuButton } from './nav-bar-menu-button';
 import { NavBarMenuButtonTheme } from './nav-bar-menu-button-theme';
 import { widgetBindings } from './widget-bindings';
+import { AppColors } from '#/theme/colors';
 
 export const AppColorTheme = {
   blue: 'blue',
@@ -30,30 +31,50 @@ const BLUE_LOGO = 'assets/svgs/blue_sylvra_logo.svg';
 const { light, dark, hybrid } = ConnectivityAwareTheme;
 
 export const HEADER_LOOKS: Readonly<Record<AppColorTheme, HeaderLook>> = {
-  green: { background: '#D1E59E', logo: BLACK_LOGO, chip: light, menu: NavBarMenuButtonTheme.dark },
-  lightGreen: {
-    background: '#D1E59E',
+  green: {
+    background: AppColors.headerGreen,
     logo: BLACK_LOGO,
     chip: light,
     menu: NavBarMenuButtonTheme.dark,
   },
-  blue: { background: '#1D67F3', logo: WHITE_LOGO, chip: dark, menu: NavBarMenuButtonTheme.light },
-  cream: { background: '#F8F4ED', logo: BLUE_LOGO, chip: hybrid, menu: NavBarMenuButtonTheme.dark },
+  lightGreen: {
+    background: AppColors.headerGreen,
+    logo: BLACK_LOGO,
+    chip: light,
+    menu: NavBarMenuButtonTheme.dark,
+  },
+  blue: {
+    background: AppColors.blue,
+    logo: WHITE_LOGO,
+    chip: dark,
+    menu: NavBarMenuButtonTheme.light,
+  },
+  cream: {
+    background: AppColors.headerCream,
+    logo: BLUE_LOGO,
+    chip: hybrid,
+    menu: NavBarMenuButtonTheme.dark,
+  },
   lightBlue: {
-    background: '#BCDDFF',
+    background: AppColors.headerLightBlue,
     logo: BLACK_LOGO,
     chip: dark,
     menu: NavBarMenuButtonTheme.dark,
   },
   lightPaleBlue: {
-    background: '#DAEBFF',
+    background: AppColors.headerPaleBlue,
     logo: BLACK_LOGO,
     chip: dark,
     menu: NavBarMenuButtonTheme.dark,
   },
-  yellow: { background: '#FFDD99', logo: BLACK_LOGO, chip: dark, menu: NavBarMenuButtonTheme.dark },
+  yellow: {
+    background: AppColors.headerYellow,
+    logo: BLACK_LOGO,
+    chip: dark,
+    menu: NavBarMenuButtonTheme.dark,
+  },
   purple: {
-    background: '#EDEBFE',
+    background: AppColors.headerPurple,
     logo: BLACK_LOGO,
     chip: light,
     menu: NavBarMenuButtonTheme.dark,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
+import { AppColors, Shadows } from '#/theme/colors';
 import { AppButton, ButtonType } from './app-button';
 import { useDialogRoute } from './dialog-context';
 import { IconButton } from './icon-button';
@@ -22,7 +22,7 @@ export function AppHelperDialog({ pages, hasClose = false }: AppHelperDialogProp
       style={{
         background: AppColors.white,
         borderRadius: 8,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+        boxShadow: Shadows.dialog,
         display: 'flex',
         flexDirection: 'column',
         maxHeight: 'calc(100vh - 48px)',

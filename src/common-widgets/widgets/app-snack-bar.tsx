@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
-import { AppColors } from '#/theme/colors';
+import { AppColors, Shadows } from '#/theme/colors';
 import { ZIndex } from '#/theme/tokens';
 import { hideSnackBar, overlayToastStore, showSnackBar } from './overlay-toast-store';
 
@@ -43,7 +43,7 @@ export function SnackBarHost() {
         borderRadius: 4,
         padding: '14px 16px',
         fontSize: 14,
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+        boxShadow: Shadows.snackBar,
         touchAction: 'none',
       }}
     >

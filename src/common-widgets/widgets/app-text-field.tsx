@@ -97,7 +97,7 @@ const LOOKS = {
   },
 } as const;
 
-const HINT_COLOR = '#5F6472';
+const HINT_COLOR = AppColors.hintGrey;
 
 interface FieldBinding {
   value: string | undefined;

@@ -7,6 +7,7 @@ import { getLanguageCode } from '#/utils/local-storage';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { EDialogType } from './app-dialog';
 import { showAppDialog } from './show-app-dialog';
+import { AppColors } from '#/theme/colors';
 
 /** The look of the switch: `filled` draws a blue thumb, `outlined` a white one. */
 export const SwitchButtonTheme = {
@@ -16,16 +17,16 @@ export const SwitchButtonTheme = {
 export type SwitchButtonTheme = (typeof SwitchButtonTheme)[keyof typeof SwitchButtonTheme];
 
 const LOOKS: Record<SwitchButtonTheme, { thumb: string; selectedLabel: string }> = {
-  filled: { thumb: '#144DD4', selectedLabel: '#FFFFFF' },
-  outlined: { thumb: '#FFFFFF', selectedLabel: '#3A76FF' },
+  filled: { thumb: AppColors.primary, selectedLabel: AppColors.white },
+  outlined: { thumb: AppColors.white, selectedLabel: AppColors.loaderBlue },
 };
 
 // While a change runs both labels are greyed out; at rest the other language's label is a
 // darker grey, readable on the pill (above 4.5:1).
-const GREY_LABEL = '#9A9A9A';
-const OTHER_LABEL = '#5F6472';
-const PILL_FILL = '#F3F4F6';
-const PILL_BORDER = '#D1D5DB';
+const GREY_LABEL = AppColors.disabledGrey;
+const OTHER_LABEL = AppColors.hintGrey;
+const PILL_FILL = AppColors.veryLightGrey;
+const PILL_BORDER = AppColors.lightGrey;
 
 export type SwitchLanguageCode = 'en' | 'sw';
 

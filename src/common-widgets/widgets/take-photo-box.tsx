@@ -9,6 +9,7 @@ import { AppText } from './app-text';
 import { showAppAttachmentViewer } from './app-attachment-viewer';
 import { useLocalFileUrl } from './use-local-file-url';
 import { ViewerType } from './viewer-type';
+import { AppColors } from '#/theme/colors';
 
 export interface TakePhotoBoxProps {
   title: string;
@@ -18,7 +19,7 @@ export interface TakePhotoBoxProps {
   orderNo: number;
 }
 
-const BLUE = '#3387FE';
+const BLUE = AppColors.photoBoxBlue;
 
 /** The check-in's photo field: "Take photo", then the photo with its time and "Retake". */
 export function TakePhotoBox({
@@ -67,7 +68,7 @@ export function TakePhotoBox({
         <AppButton
           onPressed={() => void onTake()}
           label={l10n.photoTake}
-          icon={<Camera size={18} color="#FFFFFF" aria-hidden />}
+          icon={<Camera size={18} color={AppColors.white} aria-hidden />}
           gap={8}
           weight={500}
           padding={{ left: 30, right: 30, top: 12, bottom: 12 }}
@@ -85,8 +86,8 @@ export function TakePhotoBox({
         height: 200,
         boxSizing: 'border-box',
         padding: '10px 8px',
-        background: '#F9FAFB',
-        border: '1px solid #E6E6E6',
+        background: AppColors.surface,
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: 16,
         display: 'flex',
         alignItems: 'flex-start',

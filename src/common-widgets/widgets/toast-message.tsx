@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CircleCheck, X } from 'lucide-react';
 import { useStore } from 'zustand';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
+import { AppColors, Scrims } from '#/theme/colors';
 import { animationsEnabled } from '#/theme/motion';
 import { ZIndex } from '#/theme/tokens';
 import { AppText } from './app-text';
@@ -35,8 +35,7 @@ export function ToastMessage({ message, icon, onClose }: ToastMessageProps) {
       style={{
         width: '100%',
         height: '20vh',
-        background:
-          'linear-gradient(to bottom, rgba(0,0,0,0.275) 0%, rgba(0,0,0,0.275) 67%, transparent 100%)',
+        background: Scrims.toast,
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 2vh + 8px)',
         display: 'flex',
         justifyContent: 'center',

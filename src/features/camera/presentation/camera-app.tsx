@@ -16,6 +16,7 @@ import { findBackCamera } from '#/features/camera/app/cameras';
 import { renamePhoto } from '#/features/camera/app/rename-photo';
 import { OvalPainter } from './oval-painter';
 import { useWindowSize } from './use-window-size';
+import { AppColors } from '#/theme/colors';
 
 export interface CameraAppProps {
   onPhoto: (photo: CapturedPhoto) => void;
@@ -243,10 +244,10 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
           />
         ) : (
           <div className="camera-preview__message">
-            <AppText.bodyMedium text={l10n.cameraNotInitialized} color="#FFFFFF" />
+            <AppText.bodyMedium text={l10n.cameraNotInitialized} color={AppColors.white} />
             {error && (
               <div role="alert">
-                <AppText.bodyMedium text={error} color="#FFFFFF" />
+                <AppText.bodyMedium text={error} color={AppColors.white} />
               </div>
             )}
           </div>
@@ -258,7 +259,12 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
         style={{ opacity: guideVisible ? 1 : 0 }}
         data-testid="camera-guide"
       >
-        <OvalPainter width={width} height={height} outlineColor="#FFFFFF" maskOpacity={0.64} />
+        <OvalPainter
+          width={width}
+          height={height}
+          outlineColor={AppColors.white}
+          maskOpacity={0.64}
+        />
       </div>
 
       <div
@@ -267,11 +273,11 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
         data-testid="camera-veil"
         aria-hidden="true"
       >
-        <AppText.h1 text={title} color="#FFFFFF" align="center" />
+        <AppText.h1 text={title} color={AppColors.white} align="center" />
       </div>
 
       <div className="camera-top-title">
-        <AppText.h5 text={title} color="#FFFFFF" align="center" as="h1" />
+        <AppText.h5 text={title} color={AppColors.white} align="center" as="h1" />
       </div>
 
       <div className="camera-toolbar">

@@ -1,3 +1,4 @@
+import { AppColors } from '#/theme/colors';
 export interface OvalGeometry {
   r: number;
   cx: number;
@@ -23,7 +24,7 @@ export interface OvalPainterProps {
 export function OvalPainter({
   width,
   height,
-  outlineColor = '#FFFFFF',
+  outlineColor = AppColors.white,
   maskOpacity = 0.64,
 }: OvalPainterProps) {
   if (width <= 0 || height <= 0) return null;
@@ -41,7 +42,7 @@ export function OvalPainter({
       <path d={capsule} fill="none" stroke={outlineColor} strokeWidth={7} />
       <path
         d={`M 0 0 H ${width} V ${height} H 0 Z ${capsule}`}
-        fill="#000000"
+        fill={AppColors.black}
         fillOpacity={maskOpacity}
         fillRule="evenodd"
       />

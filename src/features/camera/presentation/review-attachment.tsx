@@ -7,6 +7,7 @@ import { platform } from '#/platform';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import type { CapturedPhoto } from '#/features/camera/app/captured-photo';
 import { buildPhotoAttachment } from '#/features/camera/app/build-photo-attachment';
+import { AppColors } from '#/theme/colors';
 
 export interface ReviewAttachmentProps {
   file: CapturedPhoto;
@@ -63,7 +64,7 @@ export function ReviewAttachment({ file, onRetake, orderNo, onDone }: ReviewAtta
     <div className="camera-page" data-testid="review-attachment">
       {url && <img className="review-photo" src={url} alt={l10n.reviewPhoto} />}
       <div className="review-top-bar">
-        <AppText.h4 text={l10n.reviewPhoto} color="#FFFFFF" as="h1" />
+        <AppText.h4 text={l10n.reviewPhoto} color={AppColors.white} as="h1" />
         <button
           type="button"
           className="camera-icon-button"

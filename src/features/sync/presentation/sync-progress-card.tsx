@@ -5,7 +5,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatDateTimeString } from '#/utils/date-formatter';
 
-const FAILED_FILL = '#FDECEC';
+const FAILED_FILL = AppColors.syncFailedFill;
 const GREY_FILL = AppColors.veryLightGrey;
 
 export interface SyncProgressCardProps {

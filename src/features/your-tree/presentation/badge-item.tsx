@@ -3,6 +3,7 @@ import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
 import { LevelPicture } from './level-picture';
+import { AppColors } from '#/theme/colors';
 
 /** The count of valid planted trees of the signed-in user (0 without one). */
 export function validPlantedTrees(
@@ -58,7 +59,11 @@ export function BadgeItem({
         reached={reached}
         size={80}
       />
-      <AppText.bodyMedium text={l10n.badgeLevel(badge.level)} fontSize={12} color="#6B6F7B" />
+      <AppText.bodyMedium
+        text={l10n.badgeLevel(badge.level)}
+        fontSize={12}
+        color={AppColors.textGrey}
+      />
       <AppText.bodyMedium
         text={reached ? badge.name : l10n.badgeLocked}
         align="center"

@@ -8,6 +8,7 @@ import { userInformationProvider } from '#/features/auth/data/user-information-p
 import { findLevel } from '#/features/auth/domain/app-badges';
 import { validPlantedTrees } from './badge-item';
 import { LevelPicture } from './level-picture';
+import { AppColors } from '#/theme/colors';
 
 /** The signed-in volunteer's card in blue: level picture, name, points and level name. */
 export function BadgesUserCard() {
@@ -33,8 +34,8 @@ export function BadgesUserCard() {
     <div
       data-testid="user-card"
       style={{
-        background: '#1D67F3',
-        color: '#FFFFFF',
+        background: AppColors.blue,
+        color: AppColors.white,
         padding: '24px 20px',
         display: 'flex',
         gap: 12,
@@ -43,14 +44,14 @@ export function BadgesUserCard() {
     >
       <LevelPicture path={level.image} level={level.level} reached size={70} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <AppText.h4 text={name} color="#FFFFFF" maxLines={1} />
+        <AppText.h4 text={name} color={AppColors.white} maxLines={1} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <img src={assetUrl('assets/svgs/tree_coin.svg')} alt="" width={22} height={22} />
           <AppText
             text={`${points}| ${level.name}`}
             type="body"
             fontSize={14}
-            color="#FFFFFF"
+            color={AppColors.white}
             maxLines={1}
           />
         </div>

@@ -4,6 +4,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import type { Group } from '#/features/group/domain/group';
+import { AppColors } from '#/theme/colors';
 
 /** The groups the volunteer plants with, as a row of cards, and a way to more groups. */
 export function JoinedGroupList({ groups }: { groups: readonly Group[] }) {
@@ -22,20 +23,20 @@ export function JoinedGroupList({ groups }: { groups: readonly Group[] }) {
               boxSizing: 'border-box',
               padding: 16,
               borderRadius: 16,
-              border: '1px solid #FDE68A',
-              background: '#FFFBEB',
+              border: `1px solid ${AppColors.groupCardBorder}`,
+              background: AppColors.groupCardFill,
               display: 'flex',
               flexDirection: 'column',
               gap: 8,
             }}
           >
-            <Users size={24} color="#B45309" aria-hidden />
+            <Users size={24} color={AppColors.groupIcon} aria-hidden />
             <AppText.bodyMedium text={group.name ?? ''} maxLines={2} />
             <AppText
               text={l10n.ytGroupTreesPlanted(group.treesPlantedByUser ?? 0)}
               type="body"
               fontSize={12}
-              color="#6B6F7B"
+              color={AppColors.textGrey}
             />
           </div>
         ))}

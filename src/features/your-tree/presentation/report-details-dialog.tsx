@@ -6,6 +6,7 @@ import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
 
 export interface TreeReportDetailsProps {
   treeName: string;
@@ -30,7 +31,7 @@ export function TreeReportDetails({ treeName, question, note, distance }: TreeRe
     <div
       data-testid="report-details"
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 8,
         padding: 16,
         maxHeight: '65vh',
@@ -50,15 +51,17 @@ export function TreeReportDetails({ treeName, question, note, distance }: TreeRe
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <AppText.bodyMedium text={treeName} />
-          {away !== null && <AppText text={away} type="body" fontSize={14} color="#6B6F7B" />}
+          {away !== null && (
+            <AppText text={away} type="body" fontSize={14} color={AppColors.textGrey} />
+          )}
         </div>
         <span
           style={{
             alignSelf: 'flex-start',
             padding: '2px 8px',
             borderRadius: 6,
-            background: '#F3E8FF',
-            color: '#7E22CE',
+            background: AppColors.reportChipFill,
+            color: AppColors.reportChipText,
             fontSize: 12,
             fontWeight: 500,
           }}
@@ -68,11 +71,17 @@ export function TreeReportDetails({ treeName, question, note, distance }: TreeRe
       </div>
       <div>
         <AppText.bodyMedium text={l10n.ytReasonOfReport} />
-        <AppText text={question ?? ''} type="body" fontSize={14} color="#6B6F7B" as="p" />
+        <AppText
+          text={question ?? ''}
+          type="body"
+          fontSize={14}
+          color={AppColors.textGrey}
+          as="p"
+        />
       </div>
       <div>
         <AppText.bodyMedium text={l10n.ytComments} />
-        <AppText text={note ?? ''} type="body" fontSize={14} color="#6B6F7B" as="p" />
+        <AppText text={note ?? ''} type="body" fontSize={14} color={AppColors.textGrey} as="p" />
       </div>
       <AppDivider />
       <div style={{ display: 'flex', gap: 10 }}>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { ReviewStatus } from '#/features/tree/domain/review-status';
+import { AppColors } from '#/theme/colors';
 
 interface BadgeLook {
   long: (l10n: AppLocalizations) => string;
@@ -17,22 +18,22 @@ const LOOKS: Readonly<Record<ReviewStatus, BadgeLook>> = {
     long: (l) => l.ytPendingLong,
     short: (l) => l.ytPendingShort,
     icon: (c) => <Clock size={14} color={c} aria-hidden />,
-    color: '#C96410',
-    background: '#FFF2DA',
+    color: AppColors.warningOrange,
+    background: AppColors.warningFill,
   },
   INVALID: {
     long: (l) => l.ytInvalidLong,
     short: (l) => l.ytInvalidShort,
     icon: (c) => <Info size={14} color={c} aria-hidden />,
-    color: '#F05252',
-    background: '#FFEFEF',
+    color: AppColors.alertRed,
+    background: AppColors.alertFill,
   },
   VALID: {
     long: (l) => l.ytValidLong,
     short: (l) => l.ytValidShort,
     icon: (c) => <CheckIcon size={14} color={c} aria-hidden />,
-    color: '#0FAA2B',
-    background: '#EFFEF1',
+    color: AppColors.statusGreen,
+    background: AppColors.overlayToastFill,
   },
 };
 

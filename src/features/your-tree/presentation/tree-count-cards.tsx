@@ -7,6 +7,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { getUserInfo } from '#/utils/local-storage';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import type { UserInformation } from '#/features/auth/domain/user-information';
+import { AppColors } from '#/theme/colors';
 
 function storedProfile(): UserInformation | null {
   try {
@@ -31,15 +32,15 @@ export function TreeCountCards() {
         testId="planted-count"
         label={l10n.ytPlantedCount}
         count={planted}
-        icon={<Sprout size={28} color="#0FAA2B" aria-hidden />}
-        background="#EFFEF1"
+        icon={<Sprout size={28} color={AppColors.statusGreen} aria-hidden />}
+        background={AppColors.overlayToastFill}
       />
       <CountCard
         testId="protected-count"
         label={l10n.ytProtectedCount}
         count={protectedCount}
-        icon={<ShieldCheck size={28} color="#1D67F3" aria-hidden />}
-        background="#EFF6FF"
+        icon={<ShieldCheck size={28} color={AppColors.blue} aria-hidden />}
+        background={AppColors.tipFill}
       />
     </div>
   );

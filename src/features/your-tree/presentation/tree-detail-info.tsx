@@ -10,6 +10,7 @@ import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { ReviewStatusBadge } from './review-status-badge';
 import { TreeStatusTab, type TreeStatusTabProps } from './tree-status-tab';
 import { commonNameOf, treeTypeOf } from './tree-type-of';
+import { AppColors } from '#/theme/colors';
 
 /** What the status block is given: a feedback wins, then a review reason, then the status. */
 export function statusOf(
@@ -35,7 +36,7 @@ export function statusOf(
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <div>
-      <AppText text={`${label}: `} type="body" fontSize={14} color="#6B6F7B" />
+      <AppText text={`${label}: `} type="body" fontSize={14} color={AppColors.textGrey} />
       <AppText text={value} type="body" fontSize={14} fontWeight={500} />
     </div>
   );
@@ -82,7 +83,7 @@ export function TreeDetailInfo({
         <div
           data-testid="tree-number"
           style={{
-            border: '1px solid #0FAA2B',
+            border: `1px solid ${AppColors.statusGreen}`,
             borderRadius: 12,
             padding: '8px 12px',
             display: 'flex',

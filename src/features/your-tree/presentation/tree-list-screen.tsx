@@ -18,6 +18,7 @@ import { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planti
 import { groupTreesByDate } from './group-trees-by-date';
 import { TreeTabItem } from './tree-tab-item';
 import { treeTypeOf } from './tree-type-of';
+import { AppColors } from '#/theme/colors';
 
 export const TREE_LIST_PAGE_SIZE = 10;
 
@@ -108,7 +109,12 @@ export function TreeListScreen() {
           {days.map((day, i) => (
             <Fragment key={`${day.date}-${i}`}>
               <section data-testid="tree-day" data-date={day.date}>
-                <AppText.bodyMedium text={day.date} color="#6B6F7B" fontSize={12} as="h3" />
+                <AppText.bodyMedium
+                  text={day.date}
+                  color={AppColors.textGrey}
+                  fontSize={12}
+                  as="h3"
+                />
                 {day.trees.map((tree) => (
                   <TreeTabItem
                     key={tree.id ?? tree.serverk}
@@ -132,7 +138,7 @@ export function TreeListScreen() {
             text={l10n.ytPageOf(page, totalPages)}
             type="body"
             fontSize={12}
-            color="#6B6F7B"
+            color={AppColors.textGrey}
           />
           <div style={{ display: 'flex', gap: 12 }}>
             <AppButton

@@ -3,6 +3,7 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { LinkUtils } from '#/utils/link-utils';
+import { AppColors } from '#/theme/colors';
 
 /** The tree's position, opened in a maps app. */
 export function TreeLocation({ latitude, longitude }: { latitude: number; longitude: number }) {
@@ -13,7 +14,7 @@ export function TreeLocation({ latitude, longitude }: { latitude: number; longit
       <AppText.h5 text={l10n.ytLocation} as="h2" />
       <div
         style={{
-          border: '1px solid #E6E6E6',
+          border: `1px solid ${AppColors.divider}`,
           borderRadius: 16,
           padding: 24,
           display: 'flex',

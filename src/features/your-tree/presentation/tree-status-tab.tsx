@@ -15,6 +15,7 @@ import type { Tree } from '#/features/tree/domain/tree';
 import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { handleChangeDistance } from './distance-to-tree';
 import { TreeReportDetails } from './report-details-dialog';
+import { AppColors } from '#/theme/colors';
 
 export interface TreeStatusTabProps {
   status: ReviewStatus | undefined;
@@ -24,9 +25,9 @@ export interface TreeStatusTabProps {
   tree: Tree;
 }
 
-const RED = '#F05252';
-const ORANGE = '#C96410';
-const BLUE = '#1D67F3';
+const RED = AppColors.alertRed;
+const ORANGE = AppColors.warningOrange;
+const BLUE = AppColors.blue;
 
 function panel(border: string, background: string) {
   return {
@@ -98,7 +99,7 @@ export function TreeStatusTab({
 
   if (feedback) {
     return (
-      <div data-testid="tree-status" data-kind="feedback" style={panel(RED, '#FFEFEF')}>
+      <div data-testid="tree-status" data-kind="feedback" style={panel(RED, AppColors.alertFill)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <TintedSvg path="assets/svgs/shield_report.svg" color={RED} size={32} />
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -114,15 +115,20 @@ export function TreeStatusTab({
   }
   if (status === ReviewStatus.INVALID) {
     return (
-      <div data-testid="tree-status" data-kind="invalid" style={panel(RED, '#FFEFEF')}>
+      <div data-testid="tree-status" data-kind="invalid" style={panel(RED, AppColors.alertFill)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Info size={20} color="#F97316" aria-hidden />
+          <Info size={20} color={AppColors.infoOrange} aria-hidden />
           <AppText.bodyMedium text={l10n.ytInvalidLong} color={RED} fontWeight={600} />
         </div>
         <AppText text={l10n.ytInvalidExplained} type="body" fontSize={14} />
         <AppText.bodyMedium text={`${l10n.ytReasonProvided}:`} />
         <AppText text={reason ?? ''} type="body" fontSize={14} />
-        <AppText text={l10n.ytContactSupportHint} type="body" fontSize={12} color="#6B6F7B" />
+        <AppText
+          text={l10n.ytContactSupportHint}
+          type="body"
+          fontSize={12}
+          color={AppColors.textGrey}
+        />
         <AppButton
           label={l10n.ytContactSupport}
           icon={<Phone size={16} aria-hidden />}
@@ -134,7 +140,11 @@ export function TreeStatusTab({
   }
   if (status === ReviewStatus.VALID && isCheckUpDue) {
     return (
-      <div data-testid="tree-status" data-kind="check-up" style={panel(ORANGE, '#FFF2DA')}>
+      <div
+        data-testid="tree-status"
+        data-kind="check-up"
+        style={panel(ORANGE, AppColors.warningFill)}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <TintedSvg path="assets/svgs/shield_health.svg" color={ORANGE} size={32} />
           <AppText.bodyMedium text={l10n.ytCheckUpDue} color={ORANGE} fontWeight={600} />
@@ -149,7 +159,7 @@ export function TreeStatusTab({
     );
   }
   return (
-    <div data-testid="tree-status" data-kind="protect-tip" style={panel(BLUE, '#EFF6FF')}>
+    <div data-testid="tree-status" data-kind="protect-tip" style={panel(BLUE, AppColors.tipFill)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <TintedSvg path="assets/svgs/shield.svg" color={BLUE} size={32} />
         <AppText text={l10n.ytProtectTip} type="body" fontSize={14} />

@@ -6,6 +6,7 @@ import type { Tree } from '#/features/tree/domain/tree';
 import type { TreeType } from '#/features/tree/domain/tree-type';
 import { ReviewStatusBadge } from './review-status-badge';
 import { commonNameOf } from './tree-type-of';
+import { AppColors } from '#/theme/colors';
 
 export interface TreeTabItemProps {
   tree: Tree;
@@ -48,8 +49,8 @@ export function TreeTabItem({ tree, treeType, isFromList }: TreeTabItemProps) {
           padding: '0 6px',
           boxSizing: 'border-box',
           borderRadius: 20,
-          background: '#EFFEF1',
-          color: '#0FAA2B',
+          background: AppColors.overlayToastFill,
+          color: AppColors.statusGreen,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -66,7 +67,7 @@ export function TreeTabItem({ tree, treeType, isFromList }: TreeTabItemProps) {
             text={formatDateTimeString(tree.insertedAt)}
             type="body"
             fontSize={12}
-            color="#6B6F7B"
+            color={AppColors.textGrey}
           />
         )}
       </span>

@@ -18,6 +18,7 @@ import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { TreeDetailInfo } from './tree-detail-info';
 import { TreeLocation } from './tree-location';
 import { YourTreeImage } from './your-tree-image';
+import { AppColors } from '#/theme/colors';
 
 export interface YourTreeDetailProps {
   /** The tree opened; a detail rebuilt without one (after a reload) shows an empty tree. */
@@ -85,7 +86,7 @@ export function YourTreeDetail({
       data-serverk={tree.serverk ?? ''}
       style={{
         position: 'relative',
-        background: '#FFFFFF',
+        background: AppColors.white,
         padding: 16,
         display: 'flex',
         flexDirection: 'column',

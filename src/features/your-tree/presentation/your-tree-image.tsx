@@ -7,6 +7,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { formatDateTimeString } from '#/utils/date-formatter';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { getAttachmentTitle } from '#/features/tree/domain/get-attachment-tree-title';
+import { AppColors } from '#/theme/colors';
 
 /** The tree's newest photos, or a note that none is on the phone. */
 export function YourTreeImage({ attachments }: { attachments: readonly AppAttachment[] }) {
@@ -30,7 +31,7 @@ export function YourTreeImage({ attachments }: { attachments: readonly AppAttach
                 style={{
                   flex: '1 1 0',
                   minWidth: 0,
-                  border: '1px solid #E6E6E6',
+                  border: `1px solid ${AppColors.divider}`,
                   borderRadius: 16,
                   padding: 8,
                   display: 'flex',
@@ -39,7 +40,7 @@ export function YourTreeImage({ attachments }: { attachments: readonly AppAttach
                 }}
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <Camera size={16} color="#1D67F3" aria-hidden />
+                  <Camera size={16} color={AppColors.blue} aria-hidden />
                   <AppText.bodyMedium text={caption} />
                 </div>
                 <AppText
@@ -82,7 +83,7 @@ export function YourTreeImage({ attachments }: { attachments: readonly AppAttach
       ) : (
         <div
           data-testid="tree-photos-empty"
-          style={{ border: '1px solid #E6E6E6', borderRadius: 16, padding: 24 }}
+          style={{ border: `1px solid ${AppColors.divider}`, borderRadius: 16, padding: 24 }}
         >
           <AppText text={l10n.ytNoDataOnDevice} type="body" align="center" />
         </div>

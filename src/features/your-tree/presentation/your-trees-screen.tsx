@@ -22,6 +22,7 @@ import { reloadOnStoredRows } from './reload-on-stored-rows';
 import { TreeCountCards } from './tree-count-cards';
 import { TreeTabItem } from './tree-tab-item';
 import { treeTypeOf } from './tree-type-of';
+import { AppColors } from '#/theme/colors';
 
 async function loadJoinedGroups(): Promise<Group[]> {
   const result = await new PlantingGroupTable().getGroupsJoinedByUserPagination(
@@ -108,7 +109,7 @@ export function YourTreesScreen() {
               <div style={{ padding: '8px 0 16px' }}>
                 <AppTextButton
                   text={l10n.ytViewFullTreeList}
-                  color="#1D67F3"
+                  color={AppColors.blue}
                   underline
                   fontWeight={500}
                   fontSize={14}
@@ -130,7 +131,7 @@ export function YourTreesScreen() {
               alignItems: 'center',
               padding: 16,
               borderRadius: 16,
-              background: '#EFF6FF',
+              background: AppColors.tipFill,
             }}
           >
             <img src={assetUrl('assets/svgs/watering_can_blue.svg')} alt="" width={48} />
@@ -148,7 +149,7 @@ export function YourTreesScreen() {
               <div
                 style={{
                   padding: 16,
-                  border: '1px solid #E6E6E6',
+                  border: `1px solid ${AppColors.divider}`,
                   borderRadius: 16,
                   display: 'flex',
                   flexDirection: 'column',

@@ -2,8 +2,9 @@ import { AppHeader, AppColorTheme } from '#/common-widgets/widgets/app-header';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { WelcomePanel } from '#/features/home/presentation/widgets/welcome-panel';
+import { AppColors } from '#/theme/colors';
 
-const GREEN = '#4CAF50';
+const GREEN = AppColors.aboutGreen;
 
 /** What the programme is and how taking part works. */
 export function AboutScreen() {
@@ -13,7 +14,11 @@ export function AboutScreen() {
     text: l10n.aboutStepTexts[i] ?? '',
   }));
   return (
-    <div className="about-screen" data-testid="about-screen" style={{ background: '#FFFFFF' }}>
+    <div
+      className="about-screen"
+      data-testid="about-screen"
+      style={{ background: AppColors.white }}
+    >
       <AppHeader theme={AppColorTheme.green} />
       <WelcomePanel isHeader />
       <div style={{ padding: '24px 20px 40px', display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -33,7 +38,7 @@ export function AboutScreen() {
                   height: 32,
                   borderRadius: '50%',
                   background: GREEN,
-                  color: '#FFFFFF',
+                  color: AppColors.white,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

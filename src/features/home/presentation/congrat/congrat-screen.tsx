@@ -105,7 +105,7 @@ export function CongratScreen({
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: withGroup ? '#FFF8E6' : AppColors.blue,
+        background: withGroup ? AppColors.congratGroupFill : AppColors.blue,
         color: text,
         position: 'relative',
         overflow: 'hidden',
@@ -162,7 +162,7 @@ export function CongratScreen({
             {protect ? l10n.congratProtectSubtitle : l10n.congratPlantSubtitle(batch)}
           </p>
           {unlocked && (
-            <section data-testid="level-card" style={card('#FFFFFF')}>
+            <section data-testid="level-card" style={card(AppColors.white)}>
               <img
                 src={assetUrl(unlocked.image)}
                 alt=""
@@ -173,7 +173,7 @@ export function CongratScreen({
               <span
                 style={{
                   alignSelf: 'center',
-                  background: '#FFC34A',
+                  background: AppColors.gold,
                   color: AppColors.textDark,
                   borderRadius: 999,
                   padding: '4px 12px',
@@ -192,7 +192,7 @@ export function CongratScreen({
             </section>
           )}
           {withGroup && (
-            <section data-testid="group-card" style={card('#FFFFFF')}>
+            <section data-testid="group-card" style={card(AppColors.white)}>
               <span style={{ color: AppColors.textGrey }}>{l10n.congratGroupHeading}</span>
               <strong style={{ color: AppColors.textDark, fontSize: 24 }}>
                 {l10n.congratGroupCount(group ? (group.treesPlantedByUser ?? 0) : 1)}
@@ -210,8 +210,8 @@ export function CongratScreen({
                     height={10}
                     value={goal > 0 ? Math.min(groupTotal, goal) : 0}
                     max={goal}
-                    backgroundColor="#FFF2DA"
-                    barColor="#FFC34A"
+                    backgroundColor={AppColors.warningFill}
+                    barColor={AppColors.gold}
                   />
                 </div>
                 <img
@@ -223,7 +223,7 @@ export function CongratScreen({
               </div>
             </section>
           )}
-          <section data-testid="points-card" style={card('#FFFFFF')}>
+          <section data-testid="points-card" style={card(AppColors.white)}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <img src={assetUrl('assets/svgs/tree_coin.svg')} alt="" width={40} height={40} />
               <div style={{ display: 'flex', flexDirection: 'column', color: AppColors.textDark }}>
@@ -244,7 +244,7 @@ export function CongratScreen({
             />
           </section>
           {!unlocked && !withGroup && (
-            <section data-testid="level-progress" style={card('#FFFFFF')}>
+            <section data-testid="level-progress" style={card(AppColors.white)}>
               <UserExperience
                 plantedTrees={user?.totalPlantedTrees ?? 0}
                 invalidTrees={user?.totalPlantedInvalidTrees ?? 0}

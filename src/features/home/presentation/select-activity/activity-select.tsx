@@ -3,6 +3,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
 import { checkStorageAndShowDialog } from '#/utils/device-info';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { AppColors, Shadows } from '#/theme/colors';
 
 /** Opens the planting form (or its first-time checklist) unless storage is low. */
 export async function startPlanting(): Promise<void> {
@@ -33,8 +34,8 @@ export function ActivitySelect({ isPlanting }: { isPlanting: boolean }) {
         height: 120,
         border: 'none',
         borderRadius: 16,
-        background: '#FFFFFF',
-        boxShadow: '0 10px 15px -3px rgba(0,0,0,0.1), 0 4px 6px -2px rgba(0,0,0,0.05)',
+        background: AppColors.white,
+        boxShadow: Shadows.card,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -55,7 +56,7 @@ export function ActivitySelect({ isPlanting }: { isPlanting: boolean }) {
             width: 56,
             height: 56,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -68,7 +69,7 @@ export function ActivitySelect({ isPlanting }: { isPlanting: boolean }) {
         style={{
           fontSize: 22,
           fontWeight: 700,
-          color: isPlanting ? '#03300E' : '#193C8F',
+          color: isPlanting ? AppColors.textH4 : AppColors.protectingNavy,
         }}
       >
         {isPlanting ? l10n.activityPlantCard : l10n.activityProtectCard}

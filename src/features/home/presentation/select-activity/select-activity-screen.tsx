@@ -5,6 +5,7 @@ import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pop } from '#/routes/navigation';
 import { ActivitySelect } from './activity-select';
+import { AppColors } from '#/theme/colors';
 
 /** The choice between planting and protecting, opened by the tab bar's centre button. */
 export function SelectActivityScreen() {
@@ -19,7 +20,7 @@ export function SelectActivityScreen() {
       <section
         style={{
           flex: 1,
-          background: '#E4F1C4',
+          background: AppColors.activityGreen,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -29,12 +30,12 @@ export function SelectActivityScreen() {
       >
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton label={l10n.activityClose} onClick={() => pop()}>
-            <X size={24} color="#03300E" aria-hidden />
+            <X size={24} color={AppColors.textH4} aria-hidden />
           </IconButton>
         </div>
-        <AppText.h3 as="h1" text={l10n.activityTitle} color="#03300E" align="center" />
-        <AppText text={l10n.activityLine} type="body" color="#03300E" align="center" />
-        <AppText.bodyMedium text={l10n.activityRate} color="#03300E" fontSize={16} />
+        <AppText.h3 as="h1" text={l10n.activityTitle} color={AppColors.textH4} align="center" />
+        <AppText text={l10n.activityLine} type="body" color={AppColors.textH4} align="center" />
+        <AppText.bodyMedium text={l10n.activityRate} color={AppColors.textH4} fontSize={16} />
         {/* Room for the picture that stands out above the card. */}
         <div style={{ flex: 1, minHeight: 36 }} />
         <ActivitySelect isPlanting />

@@ -3,6 +3,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { HexTreeCoin } from '#/common-widgets/widgets/hex-tree-coin';
 import { findLevel } from '#/features/auth/domain/app-badges';
 import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
 
 export interface UserExperienceProps {
   plantedTrees: number;
@@ -14,7 +15,7 @@ export interface UserExperienceProps {
 export function UserExperience({
   plantedTrees,
   invalidTrees,
-  textColor = '#6B6F7B',
+  textColor = AppColors.textGrey,
 }: UserExperienceProps) {
   const l10n = useAppLocalization();
   const count = plantedTrees - invalidTrees;
@@ -34,9 +35,9 @@ export function UserExperience({
             height={10}
             value={count - level.minTrees}
             max={level.maxTrees - level.minTrees}
-            backgroundColor="#FFF2DA"
-            barColor="#FFC34A"
-            borderColor="#FFFFFF"
+            backgroundColor={AppColors.warningFill}
+            barColor={AppColors.gold}
+            borderColor={AppColors.white}
           />
         </div>
         <HexTreeCoin level={level.level} />

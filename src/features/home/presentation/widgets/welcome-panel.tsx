@@ -3,7 +3,7 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, pop, pushNamed } from '#/routes/navigation';
-import { AppColors } from '#/theme/colors';
+import { AppColors, Scrims } from '#/theme/colors';
 
 /** The welcome picture panel: a card with "Learn more", or the about page's header. */
 export function WelcomePanel({ isHeader }: { isHeader: boolean }) {
@@ -19,7 +19,7 @@ export function WelcomePanel({ isHeader }: { isHeader: boolean }) {
         margin: isHeader ? 0 : '16px 20px',
         borderRadius: isHeader ? 0 : 16,
         overflow: 'hidden',
-        backgroundImage: `linear-gradient(to top, rgba(0,0,0,${168 / 255}) 5.5%, rgba(0,0,0,0)), url(${assetUrl('assets/svgs/people_working_field.svg')})`,
+        backgroundImage: `${Scrims.welcomePhoto}, url(${assetUrl('assets/svgs/people_working_field.svg')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
