@@ -2,7 +2,9 @@
 export type Fault =
   | { kind: 'dropReply'; event?: string; count?: number }
   | { kind: 'delayReply'; event?: string; ms: number; count?: number }
-  | { kind: 'errorReply'; event?: string; response?: Record<string, unknown>; count?: number }
+  | { kind: 'errorReply'; event?: string; response?: unknown; count?: number }
+  /** Answers "ok" with `response` without handling the push (a reply shape the server never sends). */
+  | { kind: 'okReply'; event?: string; response?: unknown; count?: number }
   | { kind: 'failUpload'; status: number; count?: number }
   | { kind: 'failGraphql'; operationName?: string; message?: string; count?: number }
   | { kind: 'refuseJoin'; reason?: string; count?: number };
@@ -13,6 +15,7 @@ const KINDS: readonly FaultKind[] = [
   'dropReply',
   'delayReply',
   'errorReply',
+  'okReply',
   'failUpload',
   'failGraphql',
   'refuseJoin',

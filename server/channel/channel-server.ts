@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChannelHub, ServerContext } from '../context.ts';
 import { isRecord, type Row, type ServerUser } from '../store/data-store.ts';
+import { handleGroupPush } from './group-handlers.ts';
 import { handlePush, PushError, type PushReply } from './push-handlers.ts';
 import { sendTableFetches, sendUserInfo } from './sync-events.ts';
 import { Connection, pushEvent, type Frame, type JoinedChannel } from './connection.ts';
@@ -150,7 +151,12 @@ export function createChannelServer(
       payload: body,
     });
 
-    const injected = ctx.faults.take(['errorReply'], (f) => !f.event || f.event === event);
+    const injected = ctx.faults.take(
+      ['errorReply', 'okReply'],
+      (f) => !f.event || f.event === event,
+    );
+    if (injected?.kind === 'okReply')
+      return conn.reply(joinRef, ref, topic, 'ok', injected.response ?? {});
     if (injected)
       return conn.reply(
         joinRef,
@@ -168,7 +174,8 @@ export function createChannelServer(
       ) {
         throw new PushError('Invalid or expired token', 'unauthorized');
       }
-      reply = { status: 'ok', response: await handlePush(ctx, channel, event, body) };
+      const handler = event.startsWith('app:group:') ? handleGroupPush : handlePush;
+      reply = { status: 'ok', response: await handler(ctx, channel, event, body) };
     } catch (err) {
       if (err instanceof PushError) {
         reply = { status: 'error', response: { message: err.message, reason: err.reason } };

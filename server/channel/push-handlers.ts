@@ -23,14 +23,14 @@ const TREE_STATES = ['PLANTING', 'EARLY_GROWTH', 'ESTABLISHED', 'MATURING', 'FUL
 const MAX_PHOTOS = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function text(value: unknown, field: string, max = 1000): string | null {
+export function text(value: unknown, field: string, max = 1000): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new PushError(`${field} must be a text`);
   if (value.length > max) throw new PushError(`${field} is too long`);
   return value;
 }
 
-function integer(value: unknown, field: string): number | null {
+export function integer(value: unknown, field: string): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isSafeInteger(n))
@@ -70,7 +70,7 @@ function photoList(value: unknown, field: string): Row[] {
   return value as Row[];
 }
 
-function clientKey(payload: Row, inner: unknown): string | null {
+export function clientKey(payload: Row, inner: unknown): string | null {
   const key = payload.client_key ?? (isRecord(inner) ? inner.client_key : undefined);
   if (key === undefined || key === null) return null;
   if ((typeof key !== 'string' && typeof key !== 'number') || String(key).length > 200) {
@@ -80,7 +80,7 @@ function clientKey(payload: Row, inner: unknown): string | null {
 }
 
 /** Runs a push once per client key: a repeat gets the first answer and changes nothing. */
-function once(
+export function once(
   ctx: ServerContext,
   channel: JoinedChannel,
   event: string,

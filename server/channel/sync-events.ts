@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { Row, TableName } from '../store/data-store.ts';
+import { groupRow, memberRow } from '../store/group-rows.ts';
 import { pushEvent, type JoinedChannel } from './connection.ts';
 
 /** Table, the join parameter with its last sync time, and the fetch event. */
@@ -93,7 +94,11 @@ export function sendTableFetches(
     // Only the attachments actually sent get a signed preview address.
     const rows = visibleRows(ctx, channel.userId, table)
       .filter((e) => since === null || e.changedAt > since - CLOCK_MARGIN_MS)
-      .map((e) => (table === 'attachment' ? withPreview(ctx, channel, e.row) : e.row));
+      .map((e) => {
+        if (table === 'attachment') return withPreview(ctx, channel, e.row);
+        if (table === 'group') return groupRow(ctx.store, e.row);
+        return table === 'group_member' ? memberRow(ctx.store, e.row) : e.row;
+      });
     if (rows.length === 0) {
       if (since === null) pushEvent(channel, event, { data: [], is_last_chunk: true });
       continue;

@@ -129,6 +129,8 @@ export interface SeedExtras {
   groups?: Row[];
   group_members?: Row[];
   notifications?: Row[];
+  /** Join requests: `id`, `group_id`, `user_id`, times, `question_answers`. */
+  join_requests?: Row[];
 }
 
 const SEED_DIR = new URL('../seed/', import.meta.url);
@@ -162,6 +164,10 @@ export class DataStore {
   files = new Map<string, StoredFile>();
   /** Answers of accepted pushes by user, device, event and client key. */
   pushReplies = new Map<string, Row>();
+  /** Join requests to groups, by id. */
+  joinRequests = new Map<number, Row>();
+  /** Reports about groups and group members, in the order received. */
+  reports: Row[] = [];
   mail: MailMessage[] = [];
   private tokens = new Map<string, number>();
   private emailTokens = new Map<string, EmailToken>();
@@ -198,6 +204,8 @@ export class DataStore {
     this.monitoringEvents.clear();
     this.files.clear();
     this.pushReplies.clear();
+    this.joinRequests.clear();
+    this.reports = [];
     this.mail = [];
     this.emailTokens.clear();
     this.emailChanges.clear();
@@ -223,6 +231,10 @@ export class DataStore {
     }
     for (const n of readSeed<Row[]>('notifications.json'))
       this.putRow('notification', Number(n.id), n, now);
+    for (const r of readSeed<Row[]>('join-requests.json')) {
+      this.bumpId('join_request', Number(r.id));
+      this.joinRequests.set(Number(r.id), r);
+    }
   }
 
   private async cachedHash(password: string): Promise<string> {
@@ -330,6 +342,22 @@ export class DataStore {
     add('group', extras.groups, 'group_id');
     add('group_member', extras.group_members, 'id');
     add('notification', extras.notifications, 'id');
+    for (const request of extras.join_requests ?? []) {
+      if (!isRecord(request)) throw new Error('Join requests must be objects.');
+      const id = Number(request.id ?? this.nextId('join_request'));
+      if (!Number.isInteger(id)) throw new Error('Join requests need an integer id.');
+      this.bumpId('join_request', id);
+      const at = nowIso();
+      this.joinRequests.set(id, {
+        inserted_at: at,
+        updated_at: at,
+        approved_at: null,
+        rejected_at: null,
+        question_answers: '[]',
+        ...request,
+        id,
+      });
+    }
     this.onChange();
     return { users };
   }
@@ -582,6 +610,8 @@ export class DataStore {
         f.bytes.toString('base64'),
       ]),
       pushReplies: [...this.pushReplies.entries()],
+      joinRequests: [...this.joinRequests.entries()],
+      reports: this.reports,
       ids: [...this.ids.entries()],
     });
   }
@@ -594,6 +624,8 @@ export class DataStore {
       monitoringEvents: Array<[number, Row]>;
       files: Array<[string, string, string]>;
       pushReplies: Array<[string, Row]>;
+      joinRequests?: Array<[number, Row]>;
+      reports?: Row[];
       ids: Array<[string, number]>;
     };
     this.users = new Map(data.users.map((u) => [u.id, u]));
@@ -608,6 +640,8 @@ export class DataStore {
       ]),
     );
     this.pushReplies = new Map(data.pushReplies);
+    this.joinRequests = new Map(data.joinRequests ?? []);
+    this.reports = data.reports ?? [];
     this.ids = new Map(data.ids);
   }
 }
