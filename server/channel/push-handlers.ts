@@ -203,6 +203,8 @@ function plantTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): Ro
       review_reason: null,
       group_id: groupId,
       metadata: fields.metadata,
+      // Sent back to the planter's devices, so a phone can tell its own tree in a fetch.
+      client_key: key,
     };
     const attachments = addPhotos(ctx, channel, id, photos, null);
     ctx.store.putRow('tree', id, row);

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import type { Row, TableName } from '../store/data-store.ts';
+import { treeOwnerId, type Row, type TableName } from '../store/data-store.ts';
 import { groupRow, memberRow } from '../store/group-rows.ts';
 import { pushEvent, type JoinedChannel } from './connection.ts';
 
@@ -77,6 +77,13 @@ function withPreview(ctx: ServerContext, channel: JoinedChannel, row: Row): Row 
   return { ...row, preview_link: ctx.signer.sign(channel.connection.baseUrl, path) };
 }
 
+/** A tree row as this channel may see it: its push's client key only for its planter. */
+function withOwnKey(channel: JoinedChannel, row: Row): Row {
+  if (row.client_key === undefined || treeOwnerId(row) === channel.userId) return row;
+  const { client_key: _key, ...rest } = row;
+  return rest;
+}
+
 /**
  * Sends each table whose sync time is older than its data, in chunks; the last chunk of a
  * table carries is_last_chunk true. A table never synced gets at least one (maybe empty) chunk.
@@ -96,6 +103,7 @@ export function sendTableFetches(
       .filter((e) => since === null || e.changedAt > since - CLOCK_MARGIN_MS)
       .map((e) => {
         if (table === 'attachment') return withPreview(ctx, channel, e.row);
+        if (table === 'tree') return withOwnKey(channel, e.row);
         if (table === 'group') return groupRow(ctx.store, e.row);
         return table === 'group_member' ? memberRow(ctx.store, e.row) : e.row;
       });

@@ -8,7 +8,7 @@ import {
   storedByServerKey,
   updateStatement,
 } from '#/data/config/base-table';
-import type { SqlStatement } from '#/data/config/sql-driver';
+import type { SqlExecutor, SqlStatement } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
 
@@ -192,24 +192,34 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     withinIds?: readonly number[],
   ): Promise<void> {
     if (withinIds?.length === 0) return;
+    const { sql, params } = this.attachmentUrlUpdate(path, attachment, withinIds);
+    await (await this.db).execute(sql, params);
+  }
+
+  /** The statement of `updateByAttachmentUrl` (with a non-empty `withinIds`), for a batch. */
+  attachmentUrlUpdate(
+    path: string,
+    attachment: AppAttachment,
+    withinIds?: readonly number[],
+  ): SqlStatement {
     const scope = withinIds ? `id IN (${placeholders(withinIds.length)}) AND ` : '';
-    await (
-      await this.db
-    ).execute(
-      `UPDATE AppAttachments SET treeServerId = ?, previewLink = ?, serverk = ? WHERE ${scope}attachmentUrl LIKE '%' || ? || '%' ESCAPE '\\'`,
-      [
+    return {
+      sql: `UPDATE AppAttachments SET treeServerId = ?, previewLink = ?, serverk = ? WHERE ${scope}attachmentUrl LIKE '%' || ? || '%' ESCAPE '\\'`,
+      params: [
         attachment.treeServerId ?? null,
         attachment.previewLink ?? null,
         attachment.serverK ?? null,
         ...(withinIds ?? []),
         escapeLike(path),
       ],
-    );
+    };
   }
 
   /**
    * Upserts server photos in one transaction for the whole delivery, 500 to a batch. A local
-   * photo still waiting for its upload keeps its state; a photo repeated is written once.
+   * photo still waiting for its upload keeps its state; a photo repeated is written once. A
+   * server photo of the phone's own tree or check-in that the phone has not heard back about
+   * yet (same tree, same file name, no server id) takes that local row instead of a new one.
    */
   override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
     const photos = rows.map((row) => AppAttachment.parseFromServerData(row));
@@ -221,10 +231,28 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
         const stored = await storedByServerKey(tx, this.tableName, unique, (p) => p.serverK, [
           'isSynced',
         ]);
+        const waiting = await waitingLocalPhotos(
+          tx,
+          unique.filter((p) => p.serverK !== undefined && !stored.has(p.serverK)),
+        );
         const statements: SqlStatement[] = [];
+        const adopted = new Set<number>();
         for (const photo of unique) {
           const entry = photo.serverK === undefined ? undefined : stored.get(photo.serverK);
-          if (!entry) {
+          const key = photoKey(photo.treeServerId, photo.onlineUrl);
+          const local = entry ? undefined : waiting.get(key);
+          if (local !== undefined && !adopted.has(local)) {
+            adopted.add(local);
+            // Only the keys: the local row keeps its file and waits for its upload.
+            statements.push(
+              updateStatement(
+                this.tableName,
+                { serverk: photo.serverK ?? null, treeServerId: photo.treeServerId ?? null },
+                'id = ?',
+                [local],
+              ),
+            );
+          } else if (!entry) {
             statements.push(insertStatement(this.tableName, photo.toTableMap()));
           } else if (entry.first['isSynced'] !== 0) {
             // A local photo still waiting for its upload keeps its state.
@@ -241,6 +269,16 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
         await tx.batch(statements);
       }
     });
+  }
+
+  /**
+   * Deletes the rows with one of the server ids except the rows kept: copies a delivery
+   * stored before the phone heard back about its own upload.
+   */
+  async deleteServerCopies(serverKs: readonly number[], keepIds: readonly number[]): Promise<void> {
+    if (serverKs.length === 0) return;
+    const { sql, params } = copiesStatement(serverKs, keepIds);
+    await (await this.db).execute(sql, params);
   }
 
   private async read(sql: string, params: readonly (number | string)[]): Promise<AppAttachment[]> {
@@ -262,4 +300,57 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
 function withoutId<T extends Record<string, unknown>>(row: T): Omit<T, 'id'> {
   const { id: _id, ...rest } = row;
   return rest;
+}
+
+/** The DELETE of the other rows holding one of the server ids. */
+export function copiesStatement(
+  serverKs: readonly number[],
+  keepIds: readonly number[],
+): SqlStatement {
+  const keep = keepIds.length === 0 ? '' : ` AND id NOT IN (${placeholders(keepIds.length)})`;
+  return {
+    sql: `DELETE FROM AppAttachments WHERE serverk IN (${placeholders(serverKs.length)})${keep}`,
+    params: [...serverKs, ...keepIds],
+  };
+}
+
+/** The last part of a path or address: the file name the server keeps a photo under. */
+function fileNameOf(path: string | null | undefined): string | undefined {
+  const name = path?.split(/[/\\]/).pop();
+  return name === '' ? undefined : name;
+}
+
+function photoKey(treeServerId: number | undefined, path: string | null | undefined): string {
+  return `${treeServerId ?? ''}/${fileNameOf(path) ?? ''}`;
+}
+
+/**
+ * The local photos waiting for their upload without a server id whose tree (by the photo's
+ * tree server id, or its local tree's) is among the server photos' trees, keyed by that tree
+ * and their file name.
+ */
+async function waitingLocalPhotos(
+  tx: SqlExecutor,
+  photos: readonly AppAttachment[],
+): Promise<Map<string, number>> {
+  const found = new Map<string, number>();
+  const trees = [...new Set(photos.flatMap((p) => p.treeServerId ?? []))];
+  if (trees.length === 0) return found;
+  const rows = await tx.query(
+    `SELECT a.id AS id, a.attachmentUrl AS attachmentUrl, a.metadata AS metadata,
+            COALESCE(a.treeServerId, t.serverk) AS treeKey
+     FROM AppAttachments a LEFT JOIN Tree t ON t.id = a.treeId
+     WHERE a.serverk IS NULL AND a.isSynced = 0
+       AND COALESCE(a.treeServerId, t.serverk) IN (${placeholders(trees.length)})`,
+    trees,
+  );
+  for (const row of rows) {
+    const photo = AppAttachment.fromMap(row);
+    const treeKey = tryParseInt(row['treeKey']) ?? undefined;
+    if (photo.id === undefined) continue;
+    for (const name of [photo.fileName, fileNameOf(photo.attachmentUrl)]) {
+      if (name) found.set(photoKey(treeKey, name), photo.id);
+    }
+  }
+  return found;
 }

@@ -3,6 +3,7 @@ import { TreeMonitoring } from '#/features/tree/domain/tree-monitoring';
 import { toLocalIsoString } from '#/utils/iso-date';
 import { tryParseInt } from '#/utils/parser';
 import { BaseTable, updateStatement } from '#/data/config/base-table';
+import type { SqlStatement } from '#/data/config/sql-driver';
 
 /** The summary of submitted check-ins whose photos are not uploaded yet. */
 export interface SyncTreeMonitoringMap {
@@ -77,14 +78,16 @@ export class TreeMonitoringEventTable extends BaseTable<TreeMonitoring> {
   }
 
   async updateTreeServerId(treeId: number, treeServerId: number): Promise<number> {
-    return (
-      await (
-        await this.db
-      ).execute('UPDATE TreeMonitoringEvent SET treeServerId = ? WHERE treeId = ?', [
-        treeServerId,
-        treeId,
-      ])
-    ).changes;
+    const { sql, params } = this.treeServerIdUpdate(treeId, treeServerId);
+    return (await (await this.db).execute(sql, params)).changes;
+  }
+
+  /** The statement of `updateTreeServerId`, to run in a batch. */
+  treeServerIdUpdate(treeId: number, treeServerId: number): SqlStatement {
+    return {
+      sql: 'UPDATE TreeMonitoringEvent SET treeServerId = ? WHERE treeId = ?',
+      params: [treeServerId, treeId],
+    };
   }
 
   /** Draft check-ins, or (isDraft false) submitted ones whose photo is not uploaded. */

@@ -9,12 +9,14 @@ import { SyncState } from '#/features/tree/domain/sync-state';
 import { Tree } from '#/features/tree/domain/tree';
 import { TreeBatch } from '#/features/tree/domain/tree-batch';
 import { getTreesInComplete } from '#/features/tree/data/tree-in-complete-provider';
+import { plantingClientKey } from '#/features/tree/domain/planting-client-key';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { initLocalStorage, LocalStorageKeys } from '#/utils/local-storage';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
+import { AppAttachmentTable } from './app-attachment-table';
 import { TreeBatchesTable } from './tree-batches-table';
 import { TreeMonitoringEventTable } from './tree-monitoring-event-table';
 import { TreeTable } from './tree-table';
@@ -95,6 +97,41 @@ describe('TreeTable.insertOrUpdateFromServer', () => {
       n: 500,
       top: 500,
     });
+  });
+});
+
+describe('a server tree the phone recorded itself', () => {
+  it('is written onto the pending local row its client key names, with its photos', async () => {
+    const batch = new TreeBatch({ isDraft: false });
+    await new TreeBatchesTable().add(batch);
+    const localId = (await table.add(new Tree({ name: 'Mine', batch })))!;
+    const mine = (await table.getById(localId))!;
+    await db.execute(
+      'INSERT INTO AppAttachments (id, treeId, attachmentUrl, metadata, isSynced) VALUES (5, ?, \'photos/planting_1.jpg\', \'{"name":"planting_1.jpg"}\', 0)',
+      [localId],
+    );
+    const other = new Tree({ id: localId, batch: new TreeBatch({ isDraft: false }) });
+    await table.insertOrUpdateFromServer([
+      serverTree(70, { client_key: plantingClientKey(mine) }),
+      // The same local id under another batch: a key of an earlier database, not this tree.
+      serverTree(71, { client_key: plantingClientKey(other) }),
+    ]);
+    expect(await db.query('SELECT id, serverk FROM Tree ORDER BY id')).toEqual([
+      { id: localId, serverk: 70 },
+      { id: localId + 1, serverk: 71 },
+    ]);
+    expect((await table.getById(localId))?.reviewStatus).toBe('VALID');
+
+    await new AppAttachmentTable().insertOrUpdateFromServer([
+      { attachment_id: 900, tree_id: 70, attachment_url: 'tree/70/planting_1.jpg' },
+      { attachment_id: 901, tree_id: 70, attachment_url: 'tree/70/planting_2.jpg' },
+    ]);
+    expect(
+      await db.query('SELECT id, serverk, treeServerId, isSynced FROM AppAttachments ORDER BY id'),
+    ).toEqual([
+      { id: 5, serverk: 900, treeServerId: 70, isSynced: 0 },
+      { id: 6, serverk: 901, treeServerId: 70, isSynced: 1 },
+    ]);
   });
 });
 

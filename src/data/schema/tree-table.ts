@@ -7,6 +7,10 @@ import { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planti
 import { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
 import { doubleText, isMap, utcIso } from '#/features/tree/domain/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
+import {
+  localIdOfPlantingKey,
+  plantingClientKey,
+} from '#/features/tree/domain/planting-client-key';
 import { getDisplayName, Tree } from '#/features/tree/domain/tree';
 import { getUserInfo } from '#/utils/local-storage';
 import { tryParseDouble } from '#/utils/parser';
@@ -21,6 +25,7 @@ import {
 import { DatabaseHelper, pageInformation } from '#/data/config/database-helper';
 import {
   isSqlIdentifier,
+  type SqlExecutor,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
@@ -28,6 +33,21 @@ import {
 
 import { placeholders } from './sql-values';
 import { logger } from '#/utils/logger';
+
+/** The columns a server delivery writes on a stored tree. */
+const SERVER_COLUMNS = [
+  'location',
+  'plantId',
+  'insertedAt',
+  'plannedDate',
+  'protectedDate',
+  'reviewReason',
+  'reviewStatus',
+  'metadata',
+  'name',
+  'description',
+  'groupId',
+] as const;
 
 /** Mean earth radius in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
@@ -111,15 +131,36 @@ export class TreeTable extends BaseTable<Tree> {
 
   /** Writes the tree's whole row over the row with its id, stamped now. */
   async update(tree: Tree): Promise<void> {
+    const { sql, params } = this.updateOf(tree);
+    await (await this.db).execute(sql, params);
+  }
+
+  /** The statement of `update`, to run in a batch. */
+  updateOf(tree: Tree): SqlStatement {
     const copy = tree.copyWith({ updatedAt: new Date() });
-    const { sql, params } = updateStatement(
+    return updateStatement(
       this.tableName,
       copy.toMapTable(),
       'id = ?',
       [tree.id ?? null],
       'REPLACE',
     );
-    await (await this.db).execute(sql, params);
+  }
+
+  /**
+   * Folds rows of server tree `serverk` stored beside local tree `localId` (a delivery that
+   * came before the phone heard back about its own push) into it: the copy's server columns
+   * where it has them, then the copy deleted.
+   */
+  mergeCopiesOf(localId: number, serverk: number): SqlStatement[] {
+    const set = SERVER_COLUMNS.map((c) => `${c} = COALESCE(d.${c}, Tree.${c})`).join(', ');
+    return [
+      {
+        sql: `UPDATE Tree SET ${set} FROM (SELECT * FROM Tree WHERE serverk = ? AND id != ? ORDER BY id DESC LIMIT 1) AS d WHERE Tree.id = ?`,
+        params: [serverk, localId, localId],
+      },
+      { sql: 'DELETE FROM Tree WHERE serverk = ? AND id != ?', params: [serverk, localId] },
+    ];
   }
 
   async delete(id: number): Promise<number> {
@@ -328,19 +369,33 @@ export class TreeTable extends BaseTable<Tree> {
   /**
    * Upserts server trees by server id, 500 to a transaction. A stored tree is updated only
    * in the server's columns; a row repeated within a slice is written once (the last wins).
+   * A server tree that the phone itself recorded and has not heard back about (its client key
+   * names a local tree still without a server id) is written onto that local row, never
+   * inserted beside it.
    */
   override async insertOrUpdateFromServer(rows: readonly Record<string, unknown>[]): Promise<void> {
-    const trees = rows.map((row) => Tree.parseFromServerData(row));
+    const items = rows.map((row) => ({
+      tree: Tree.parseFromServerData(row),
+      clientKey: row['client_key'],
+    }));
     const db = await this.db;
-    for (const slice of slices(trees)) {
-      const unique = lastByKey(slice, (t) => t.serverk);
+    for (const slice of slices(items)) {
+      const unique = lastByKey(slice, (i) => i.tree.serverk);
       await db.transaction(async (tx) => {
-        const stored = await storedByServerKey(tx, this.tableName, unique, (t) => t.serverk);
+        const stored = await storedByServerKey(tx, this.tableName, unique, (i) => i.tree.serverk);
+        const pending = await this.pendingByClientKey(
+          tx,
+          unique.filter((i) => i.tree.serverk !== undefined && !stored.has(i.tree.serverk)),
+        );
         const statements: SqlStatement[] = [];
-        for (const tree of unique) {
+        for (const { tree, clientKey } of unique) {
           const entry = tree.serverk === undefined ? undefined : stored.get(tree.serverk);
+          const localId = typeof clientKey === 'string' ? pending.get(clientKey) : undefined;
           if (entry) {
             const update = this.serverUpdate(tree, entry.ids);
+            if (update) statements.push(update);
+          } else if (localId !== undefined && tree.serverk !== undefined) {
+            const update = this.serverUpdate(tree, [localId], tree.serverk);
             if (update) statements.push(update);
           } else {
             const row = tree.toMapTable();
@@ -354,9 +409,33 @@ export class TreeTable extends BaseTable<Tree> {
     }
   }
 
+  /** The local trees without a server id that the items' client keys name, by key. */
+  private async pendingByClientKey(
+    tx: SqlExecutor,
+    items: readonly { clientKey: unknown }[],
+  ): Promise<Map<string, number>> {
+    const found = new Map<string, number>();
+    const ids = [...new Set(items.flatMap((i) => localIdOfPlantingKey(i.clientKey) ?? []))];
+    if (ids.length === 0) return found;
+    const rows = await tx.query(
+      `SELECT * FROM Tree WHERE serverk IS NULL AND id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+    for (const row of rows) {
+      const tree = Tree.fromMap(row);
+      if (tree.id !== undefined) found.set(plantingClientKey(tree), tree.id);
+    }
+    return found;
+  }
+
   /** The UPDATE of a stored tree: only the columns the server tree has a value for. */
-  private serverUpdate(tree: Tree, rowIds: readonly number[]): SqlStatement | null {
+  private serverUpdate(
+    tree: Tree,
+    rowIds: readonly number[],
+    serverk?: number,
+  ): SqlStatement | null {
     const row: Record<string, SqlValue> = {};
+    if (serverk !== undefined) row['serverk'] = serverk;
     const put = (column: string, value: SqlValue | undefined): void => {
       if (value !== undefined && value !== null) row[column] = value;
     };

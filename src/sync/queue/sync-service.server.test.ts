@@ -13,7 +13,14 @@ import {
   setEnableUsingWifi,
   setTreeEventSubmitedTime,
 } from '#/utils/local-storage';
-import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix-test-fixture';
+import {
+  freshFixture,
+  signIn,
+  syncTime,
+  until,
+  type ChannelFixture,
+} from '#/test/phoenix-test-fixture';
+import { PhoenixService, type ChannelReply } from '#/sync/channel/phoenix-service';
 import { TreeTable } from '#/data/schema/tree-table';
 import { TreeManager } from '#/features/tree/app/tree-manager';
 import { Tree } from '#/features/tree/domain/tree';
@@ -377,5 +384,109 @@ describe('faults', () => {
     expect(await pushesOf('app:tree_db:push')).toHaveLength(4);
     expect((await client.received()).uploads.filter((u) => u.method === 'PUT')).toHaveLength(8);
     await expectAllOnServerOnce(before, 4, 0, 8);
+  });
+});
+
+describe('one local row per tree and photo after a fault and a re-join', () => {
+  /** Cuts the connection and waits until the re-join's deliveries are stored. */
+  async function cutAndRejoin(): Promise<void> {
+    await until(() => syncTime(userId, 'attachment') !== undefined, 'the first fetch');
+    const fetched = syncTime(userId, 'attachment');
+    await client.disconnect();
+    await until(() => syncTime(userId, 'attachment') !== fetched, 'the fetch of the re-join');
+  }
+
+  type Send = () => Promise<ChannelReply>;
+
+  const faults: Record<string, (event: string, send: Send) => Promise<ChannelReply>> = {
+    'a lost reply': async (event, send) => {
+      await client.fault({ kind: 'dropReply', event });
+      const reply = await send();
+      await cutAndRejoin();
+      return reply;
+    },
+    'a cut connection': async (event, send) => {
+      // The server takes the push; the connection goes before its answer is sent.
+      await client.fault({ kind: 'dropReply', event });
+      const reply = send();
+      await until(async () => (await pushesOf(event)).length > 0, 'the push');
+      await cutAndRejoin();
+      return reply;
+    },
+  };
+
+  const kinds = {
+    planting: {
+      event: 'app:tree_db:push',
+      record: () => plantBatch(files, userId, 2),
+      counts: { trees: 2, checkIns: 0, photos: 4 },
+    },
+    'check-in': {
+      event: 'app:protect_tree:push',
+      record: async () => protectTree(files, await protectableTree(client, userId), userId),
+      counts: { trees: 0, checkIns: 1, photos: 1 },
+    },
+  };
+
+  async function expectOneLocalRowEach(counts: { trees: number; photos: number }) {
+    const twice = (table: string) =>
+      localCount(
+        `SELECT COUNT(*) AS n FROM (SELECT serverk FROM ${table} WHERE serverk IS NOT NULL GROUP BY serverk HAVING COUNT(*) > 1)`,
+      );
+    expect(await twice('Tree')).toBe(0);
+    expect(await twice('AppAttachments')).toBe(0);
+    expect(await localCount("SELECT COUNT(*) AS n FROM Tree WHERE name LIKE 'Tree %'")).toBe(
+      counts.trees,
+    );
+    // The photos of this test's trees and check-ins: the seed's photos belong to older trees.
+    expect(
+      await localCount(
+        `SELECT COUNT(*) AS n FROM AppAttachments a JOIN Tree t ON t.serverk = a.treeServerId
+         WHERE t.name LIKE 'Tree %' OR t.name = 'Old tree'`,
+      ),
+    ).toBe(counts.photos);
+  }
+
+  const cases = Object.keys(faults).flatMap((fault) =>
+    Object.keys(kinds).map((kind) => [fault, kind as keyof typeof kinds] as const),
+  );
+
+  it.each(cases)('%s during the push of a %s', async (fault, kind) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { event, record, counts } = kinds[kind];
+    await record();
+    const push = PhoenixService.pushStrict.bind(PhoenixService);
+    let faulted = false;
+    vi.spyOn(PhoenixService, 'pushStrict').mockImplementation((name, fields) => {
+      if (faulted || name !== event) return push(name, fields);
+      faulted = true;
+      return faults[fault]!(event, () => push(name, fields));
+    });
+    const before = await client.state();
+    await sync();
+    expect(faulted).toBe(true);
+    await expectAllOnServerOnce(before, counts.trees, counts.checkIns, counts.photos);
+    await expectOneLocalRowEach(counts);
+  });
+
+  it('the app closed after a push reached the server, then opened again', async () => {
+    await plantBatch(files, userId, 2);
+    const [first] = await fx.db.query('SELECT objectId FROM ActionSyncData ORDER BY id LIMIT 1');
+    const manager = new TreeManager();
+    const tree = await manager.treeTable.getByIdWithBatch(Number(first!['objectId']));
+    tree!.attachments = await manager.appAttachmentTable.getByTreeId(tree!.id!);
+    await drive(manager.createTreePlantingOnline(tree!));
+    await fx.db.execute('UPDATE ActionSyncData SET state = ?', [SyncState.SYNCING]);
+    const before = await client.state();
+
+    await until(() => syncTime(userId, 'attachment') !== undefined, 'the first fetch');
+    const fetched = syncTime(userId, 'attachment');
+    fx.store.getState().disposeService();
+    await fx.store.getState().initialize();
+    await drive(until(() => syncTime(userId, 'attachment') !== fetched, 'the fetch of the join'));
+    await sync();
+
+    await expectAllOnServerOnce({ ...before, trees: before.trees - 1 }, 2, 0, 4);
+    await expectOneLocalRowEach({ trees: 2, photos: 4 });
   });
 });

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '#/data/config/database-helper';
 import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
-import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
+import { AppAttachmentTable, copiesStatement } from '#/data/schema/app-attachment-table';
 import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
 import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
@@ -19,6 +19,7 @@ import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { lookupMediaType } from '#/utils/media-type';
 import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import { plantingClientKey } from '#/features/tree/domain/planting-client-key';
 import { utcIso } from '#/features/tree/domain/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import type { Tree } from '#/features/tree/domain/tree';
@@ -38,14 +39,6 @@ const FINAL_PROTECT_REFUSALS = [
   'Protect event is not existed',
   'Tree planting event is not existed',
 ] as const;
-
-/**
- * The key the server recognises a repeated planting push by. The batch id is a UUID, so a
- * local id reused after the database was emptied never matches an older tree.
- */
-export function plantingClientKey(tree: Tree): string {
-  return `tree:${tree.batch?.batchId ?? 'none'}:${tree.id ?? 'none'}:${utcIso(tree.insertedAt) ?? ''}`;
-}
 
 /** The key of a protect push: the check-in's local id with its tree and submission time. */
 export function protectClientKey(tree: Tree, event: TreeMonitoring): string {
@@ -258,14 +251,22 @@ export class TreeManager {
       });
       // Only the event's own photo rows can hold the tree's files: look them up by key.
       const rowIds = photos.flatMap((p) => (p.id === undefined ? [] : [p.id]));
-      const photoUpdates = matched.map(({ path, photo }) =>
-        this.appAttachmentTable.updateByAttachmentUrl(path, photo, rowIds),
+      const photoKeys = matched.flatMap(({ photo }) => photo.serverK ?? []);
+      // One batch, one round trip: the server ids, and any copy of this tree or its photos
+      // that a delivery stored before this answer arrived folded into the local rows.
+      const writes = DatabaseHelper.instance.db.then((db) =>
+        db.batch([
+          this.treeMonitoringEventTable.treeServerIdUpdate(localId, serverId),
+          ...(rowIds.length === 0
+            ? []
+            : matched.map(({ path, photo }) =>
+                this.appAttachmentTable.attachmentUrlUpdate(path, photo, rowIds),
+              )),
+          this.treeTable.updateOf(tree.copyWith({ serverK: serverId })),
+          ...this.treeTable.mergeCopiesOf(localId, serverId),
+          ...(photoKeys.length === 0 ? [] : [copiesStatement(photoKeys, rowIds)]),
+        ]),
       );
-      const writes = Promise.all([
-        this.treeMonitoringEventTable.updateTreeServerId(localId, serverId),
-        ...photoUpdates,
-        this.treeTable.update(tree.copyWith({ serverK: serverId })),
-      ]);
       // The uploads need only the addresses of the reply; their "uploaded" marks are written
       // after the rows above, since the database runs statements in the order they are issued.
       const uploads = new FileUploadActionSync().syncFile(
@@ -305,6 +306,12 @@ export class TreeManager {
         serverK: first.serverId,
         previewLink: first.signedUrl,
       });
+      // A delivery that came before this answer may hold the photo as a row of its own.
+      if (first.serverId !== undefined && photo.id !== undefined) {
+        void this.appAttachmentTable
+          .deleteServerCopies([first.serverId], [photo.id])
+          .catch(() => undefined);
+      }
       void this.appAttachmentTable
         .bulkUpdateTreeServerId([row], result.treeMonitoringEventId, treeServerId)
         .catch(() => undefined);
