@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressDir } from './scripts/precompress.mjs';
 
 /** Files that keep their own paths in the app: the environment file, the version text, assets. */
 const RUNTIME_FILES = ['lib/.env', 'android/app_version.txt'];
@@ -62,6 +63,25 @@ export const SERVER_ALIAS = {
   replacement: fileURLToPath(new URL('./server/', import.meta.url)),
 };
 
+/** Brotli and gzip copies of the text assets, written last so that the service worker is among them. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await precompressDir(outDir);
+      },
+    },
+  };
+}
+
 function revision(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
 }
@@ -94,6 +114,7 @@ export default defineConfig(({ mode }) => ({
       },
       devOptions: { enabled: false },
     }),
+    precompress(),
   ],
   define: {
     __DEV_PAGES__: JSON.stringify(mode !== 'production' || process.env.VITE_DEV_PAGES === '1'),
