@@ -79,6 +79,10 @@ export const Shadows = {
   dialog: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
   snackBar: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
   card: '0 10px 15px -3px rgba(0,0,0,0.1), 0 4px 6px -2px rgba(0,0,0,0.05)',
+  /** A form field's drop-down menu. */
+  menu: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+  /** A free drop-down's menu, raised higher. */
+  menuRaised: '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14)',
 } as const;
 
 /** The barrier behind dialogs and the loading overlay: surface colour at 40 % opacity. */

@@ -18,11 +18,3 @@ export const ZIndex = {
   toast: 1100,
   loading: 1200,
 } as const;
-
-/** Shadows of raised surfaces, as CSS `box-shadow`. */
-export const Elevation = {
-  /** A form field's drop-down menu. */
-  menu: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-  /** A free drop-down's menu, raised higher. */
-  menuRaised: '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14)',
-} as const;

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { AppColors } from '#/theme/colors';
-import { Elevation, ZIndex } from '#/theme/tokens';
+import { AppColors, Shadows } from '#/theme/colors';
+import { ZIndex } from '#/theme/tokens';
 
 export interface DropdownMenuProps {
   /** The button the menu belongs to; it opens below it and takes the focus back. */
@@ -124,7 +124,7 @@ export function DropdownMenu({
     zIndex: ZIndex.menu,
     background: AppColors.white,
     borderRadius: look === 'field' ? 12 : 8,
-    boxShadow: look === 'field' ? Elevation.menu : Elevation.menuRaised,
+    boxShadow: look === 'field' ? Shadows.menu : Shadows.menuRaised,
     padding: look === 'field' ? '20px 0' : 0,
     outline: 'none',
   };

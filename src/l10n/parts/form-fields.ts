@@ -10,7 +10,6 @@ export const formFieldsEn = {
   specifyOtherOptional: 'Specify other (optional)',
   removeOption: (label: string): string => `Remove ${label}`,
   codeInput: (length: number): string => `Code of ${length} characters`,
-  chooseDate: 'Choose a date',
   // The date dialog speaks English in both languages.
   selectedDate: 'Selected Date',
   datePlaceholder: 'dd/mm/yyyy',
@@ -33,7 +32,6 @@ export const formFieldsSw: typeof formFieldsEn = {
   specifyOtherOptional: 'Bainisha zingine (si lazima)',
   removeOption: (label: string): string => `Ondoa ${label}`,
   codeInput: (length: number): string => `Msimbo wa herufi ${length}`,
-  chooseDate: 'Chagua tarehe',
   selectedDate: 'Selected Date',
   datePlaceholder: 'dd/mm/yyyy',
   dateCancel: 'Cancel',
