@@ -18,7 +18,11 @@ async function main(): Promise<void> {
     return;
   }
   // The root view is loaded after start-up so that a failed start-up shows its message fast.
-  const { MainApp } = await import('#/app/main-app');
+  const [{ MainApp }, { installGroupBindings }] = await Promise.all([
+    import('#/app/main-app'),
+    import('#/app/group-bindings'),
+  ]);
+  installGroupBindings();
   root.render(
     <StrictMode>
       <MainApp />

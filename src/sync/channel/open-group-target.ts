@@ -3,7 +3,7 @@
  * The group area installs its `groupProvider` here; until then the event changes nothing.
  */
 export interface OpenGroupTarget {
-  /** The open group's id (`groupProvider`'s group), or none. */
+  /** The open group's server id (`serverk` of `groupProvider`'s group), or none. */
   openGroupId(): number | null | undefined;
   /** `GroupState::updateTotalRequest`: sets the open group's pending join requests. */
   updateTotalRequest(total: number): void;

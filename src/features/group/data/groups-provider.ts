@@ -1,0 +1,58 @@
+import { createStore } from 'zustand/vanilla';
+import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { GroupService } from '#/features/group/app/group-service';
+import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import type { Group } from '#/features/group/domain/group';
+import { AppError } from '#/utils/app-error';
+import { getUserInfo } from '#/utils/local-storage';
+
+export interface GroupsState {
+  /** The signed-in user's groups. */
+  readonly state: readonly Group[];
+  /** The newest 100 groups, not archived, in which the user is an active member. */
+  getGroups(): Promise<readonly Group[]>;
+  /** Every local group, not archived, in which the stored user is an active member. */
+  getAndFetchGroupsJoinedByUser(): Promise<readonly Group[]>;
+  /** Empties the groups table, then the list (sign-out). */
+  clearGroupList(): Promise<void>;
+  publish(groups: readonly Group[]): void;
+  reset(): void;
+}
+
+export function createGroupsProvider(table: PlantingGroupTable = new PlantingGroupTable()) {
+  return createStore<GroupsState>()((set) => ({
+    state: [],
+    getGroups: async () => {
+      const page = await GroupService.getGroupsPaging(
+        new PaginationInput({
+          page: 1,
+          perPage: 100,
+          filterBy: [
+            new FilterByInput({ field: 'archivedAt', operator: FilterByOperator.NULL, value: '' }),
+          ],
+          orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+        }),
+      );
+      const groups = page?.data ?? [];
+      set({ state: groups });
+      return groups;
+    },
+    getAndFetchGroupsJoinedByUser: async () => {
+      const userId = getUserInfo()?.id;
+      if (userId === undefined) throw new AppError('No user is signed in.');
+      const groups = await table.getGroupsJoinedByUser(userId);
+      set({ state: groups });
+      return groups;
+    },
+    clearGroupList: async () => {
+      await table.clear();
+      set({ state: [] });
+    },
+    publish: (groups) => set({ state: groups }),
+    reset: () => set({ state: [] }),
+  }));
+}
+
+export const groupsProvider = createGroupsProvider();
