@@ -5,7 +5,7 @@ import {
   notificationFromRow,
   NotificationsResult,
 } from '#/features/notifications/domain/notifications-result';
-import { isMap, textOf } from '#/features/group/domain/record-values';
+import { isMap, textOrNullWord } from '#/utils/record-values';
 import { toLocalIsoString } from '#/utils/iso-date';
 import { BaseTable, insertStatement, slices, updateStatement } from '#/data/config/base-table';
 import { DatabaseHelper } from '#/data/config/database-helper';
@@ -117,7 +117,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     const values: NotificationRow = {
       notification: JSON.stringify(map),
       userId,
-      type: textOf(payload['type']).toLowerCase(),
+      type: textOrNullWord(payload['type']).toLowerCase(),
       userNotificationId: toSqlValue(map['id']),
       readAt: toSqlValue(map['read_at']),
       insertedAt: toSqlValue(map['inserted_at']),

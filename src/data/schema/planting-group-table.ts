@@ -3,7 +3,7 @@ import { Group } from '#/features/group/domain/group';
 import { GroupsResult } from '#/features/group/domain/group-result';
 import { HistoryType } from '#/features/group/domain/history-type';
 import { Member } from '#/features/group/domain/member';
-import { mapOrJsonMap } from '#/features/group/domain/record-values';
+import { mapOrJsonMap } from '#/utils/record-values';
 import { toUtcIsoString } from '#/utils/iso-date';
 import {
   HistoryPlantedTreeGroupDetail,

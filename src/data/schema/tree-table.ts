@@ -5,7 +5,7 @@ import type { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
 import { HistoryPlantingTreeResult } from '#/features/tree/domain/history-planting-tree-result';
 import { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
-import { doubleText, isMap, utcIso } from '#/features/tree/domain/record-values';
+import { doubleText, isMap, utcIso } from '#/utils/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import {
   localIdOfPlantingKey,

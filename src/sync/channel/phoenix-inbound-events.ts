@@ -16,7 +16,8 @@ import { dispatch } from '#/utils/subscription';
 import { readDeviceSync, recordSyncTime, syncTimeOf, tableSyncParams } from './device-sync-times';
 import { getUserId } from './get-user-id';
 import { openGroupTarget } from './open-group-target';
-import { isRecord, type PhoenixMessage } from './phoenix-message';
+import { type PhoenixMessage } from './phoenix-message';
+import { isMap } from '#/utils/record-values';
 import type { PhoenixService } from './phoenix-service';
 import { logger } from '#/utils/logger';
 
@@ -100,7 +101,7 @@ export class PhoenixInboundEvents {
     // A message queued before its channel was left belongs to a join that is over.
     if (this.service.channel !== origin.channel) return;
     const event = message.event;
-    const payload = isRecord(message.payload) ? message.payload : {};
+    const payload = isMap(message.payload) ? message.payload : {};
     const data = payload.data;
     const userId = getUserId();
     if (event !== 'app:db:sync' && data == null) return;
@@ -113,7 +114,7 @@ export class PhoenixInboundEvents {
 
     const tableEvent = TABLE_EVENTS[event];
     if (tableEvent) {
-      const rows = tableEvent.single ? (isRecord(data) ? [data] : null) : data;
+      const rows = tableEvent.single ? (isMap(data) ? [data] : null) : data;
       await this._updateDatabase(
         tableEvent.table(),
         rows,
@@ -166,7 +167,7 @@ export class PhoenixInboundEvents {
     event = table.tableName,
   ): Promise<void> {
     if (!Array.isArray(data)) return;
-    const rows = data.filter(isRecord);
+    const rows = data.filter(isMap);
     const skipped = data.length - rows.length + (await upsertSkippingBadRows(table, rows));
     if (skipped > 0) {
       logger.warn(`${event}: ${skipped} of ${data.length} rows could not be stored`);
@@ -181,8 +182,8 @@ export class PhoenixInboundEvents {
   /** Replaces the signed-in user's information; a payload of the wrong shape changes nothing. */
   async _updateUserInfo(data: unknown): Promise<void> {
     try {
-      const map = Array.isArray(data) ? (data[0] as unknown) : isRecord(data) ? data.user : null;
-      if (!isRecord(map)) return;
+      const map = Array.isArray(data) ? (data[0] as unknown) : isMap(data) ? data.user : null;
+      if (!isMap(map)) return;
       const user = UserInformation.fromServerMap(map);
       await setUserInfo(user);
       userInformationProvider.getState().setUserInformation(user);
@@ -193,12 +194,12 @@ export class PhoenixInboundEvents {
 
   /** "app:tree_db:updated": the changed tree (or trees), then their photos. */
   async _parseData(data: unknown): Promise<void> {
-    if (!isRecord(data)) return;
+    if (!isMap(data)) return;
     try {
-      const trees = isRecord(data.tree) ? [data.tree] : Array.isArray(data.trees) ? data.trees : [];
-      await upsertSkippingBadRows(new TreeTable(), trees.filter(isRecord));
+      const trees = isMap(data.tree) ? [data.tree] : Array.isArray(data.trees) ? data.trees : [];
+      await upsertSkippingBadRows(new TreeTable(), trees.filter(isMap));
       if (Array.isArray(data.attachments)) {
-        await upsertSkippingBadRows(new AppAttachmentTable(), data.attachments.filter(isRecord));
+        await upsertSkippingBadRows(new AppAttachmentTable(), data.attachments.filter(isMap));
       }
     } catch {
       // Nothing else to do: the next fetch brings the rows again.
@@ -207,7 +208,7 @@ export class PhoenixInboundEvents {
 
   /** Sets the open group's pending join-request count when the event is about that group. */
   _updateGroupTotalRequest(data: unknown): void {
-    if (!isRecord(data)) return;
+    if (!isMap(data)) return;
     const groupId = tryParseInt(data.group_id);
     const total = tryParseInt(data.total_join_request);
     const target = openGroupTarget();

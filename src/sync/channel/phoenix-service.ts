@@ -7,7 +7,8 @@ import { getAppVersion } from '#/utils/version';
 import { readDeviceSync, tableSyncParams } from './device-sync-times';
 import { getUserId } from './get-user-id';
 import { PhoenixInboundEvents } from './phoenix-inbound-events';
-import { isRecord, toPhoenixMessage, type PhoenixMessage } from './phoenix-message';
+import { toPhoenixMessage, type PhoenixMessage } from './phoenix-message';
+import { isMap } from '#/utils/record-values';
 
 /** The failure of a strict push while the socket or the channel is not usable. */
 export const SOCKET_NOT_READY_MESSAGE = 'Socket is not connected or channel is not joined';
@@ -20,7 +21,7 @@ export interface ChannelReply {
 
 /** The reply's `message`, else `fallback` (the operation's own text). */
 export function replyMessage(reply: ChannelReply, fallback: string): string {
-  const message = isRecord(reply.response) ? reply.response.message : undefined;
+  const message = isMap(reply.response) ? reply.response.message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
@@ -80,7 +81,7 @@ export class PhoenixService {
 
   private route(message: PhoenixMessage): void {
     const payload = message.payload;
-    if (isRecord(payload) && payload.status === 'ok') {
+    if (isMap(payload) && payload.status === 'ok') {
       if (this.channel === null) {
         const userId = getUserId();
         if (userId !== null) this.joinFetchChannel(userId);

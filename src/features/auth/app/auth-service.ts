@@ -11,7 +11,7 @@ import {
   setUserAuth,
 } from '#/utils/local-storage';
 import { boolParser } from '#/utils/parser';
-import { isMap } from '#/features/tree/domain/record-values';
+import { isMap } from '#/utils/record-values';
 import { Account } from '#/features/auth/domain/account';
 import { SignInRes } from '#/features/auth/domain/sign-in-res';
 import type { User } from '#/features/auth/domain/user';

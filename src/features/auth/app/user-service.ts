@@ -1,7 +1,7 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
 import { AppError } from '#/utils/app-error';
 import { boolParser } from '#/utils/parser';
-import { isMap } from '#/features/tree/domain/record-values';
+import { isMap } from '#/utils/record-values';
 import { userNotificationPreferencesProvider } from '#/features/base/data/user-notification-preferences-provider';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { distanceProvider } from '#/features/tree/data/distance-provider';

@@ -3,7 +3,7 @@ import { parseIntValue } from '#/utils/parser';
 import { CountryType, type CountryTypeMap } from '#/features/country/domain/country-type';
 import { Account, decodeMap } from './account';
 import { formatDateToInput } from '#/utils/date-formatter';
-import { intFromText, isMap, lenientTime, strictTime } from '#/features/tree/domain/record-values';
+import { intFromText, isMap, parseDateTime, strictDateTime } from '#/utils/record-values';
 
 type RawMap = Readonly<Record<string, unknown>>;
 
@@ -220,15 +220,15 @@ export function readUserMap(map: RawMap): ReadUser {
     surname: text(map['surname']),
     fields: {
       id: id == null ? undefined : parseIntValue(id),
-      insertedAt: strictTime(map['insertedAt']),
-      confirmedAt: strictTime(map['confirmedAt']),
-      updatedAt: strictTime(map['updatedAt']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      confirmedAt: strictDateTime(map['confirmedAt'], 'confirmedAt'),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
       phoneNumber: text(map['phoneNumber']),
       country: isMap(country) ? CountryType.fromMap(country) : undefined,
       locale: text(map['locale']),
-      birthday: strictTime(map['birthday']),
+      birthday: strictDateTime(map['birthday'], 'birthday'),
       userRole: role == null ? undefined : fromStringToUserRole(String(role)),
-      acceptedPolicyAt: strictTime(map['acceptedPolicyAt']),
+      acceptedPolicyAt: strictDateTime(map['acceptedPolicyAt'], 'acceptedPolicyAt'),
     },
   };
 }
@@ -243,11 +243,11 @@ export function readUserServerMap(map: RawMap): ReadUser {
     surname: text(map['surname']),
     fields: {
       id: intFromText(rawId),
-      insertedAt: lenientTime(map['inserted_at']),
-      confirmedAt: lenientTime(map['confirmed_at']),
-      updatedAt: lenientTime(map['updated_at']),
-      birthday: lenientTime(map['birthday']),
-      acceptedPolicyAt: strictTime(map['accepted_policy_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      confirmedAt: parseDateTime(map['confirmed_at']),
+      updatedAt: parseDateTime(map['updated_at']),
+      birthday: parseDateTime(map['birthday']),
+      acceptedPolicyAt: strictDateTime(map['accepted_policy_at'], 'accepted_policy_at'),
       phoneNumber: text(map['phone_number']),
       country: isMap(country) ? CountryType.fromServerMap(country) : undefined,
       locale: text(map['locale']),

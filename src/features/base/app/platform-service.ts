@@ -25,7 +25,7 @@ import {
   quietly,
   requestOverlayPermission,
 } from './host-calls';
-import { isMap } from '#/features/tree/domain/record-values';
+import { isMap } from '#/utils/record-values';
 
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */
 export type PositionMap = Record<string, number> & { latitude: number; longitude: number };

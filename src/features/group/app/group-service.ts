@@ -11,7 +11,7 @@ import { Member } from '#/features/group/domain/member';
 import { memberRoleToServer, type MemberRole } from '#/features/group/domain/member-role';
 import { memberStatusToServer, type MemberStatus } from '#/features/group/domain/member-status';
 import type { Question } from '#/features/group/domain/question';
-import { intFromText, isMap } from '#/features/group/domain/record-values';
+import { intFromText, isMap } from '#/utils/record-values';
 import type { Request } from '#/features/group/domain/request';
 import { RequestsResult } from '#/features/group/domain/request-result';
 import type { HistoryPlantedTreeGroupDetailsResult } from '#/features/tree/domain/history-planted-tree-group-details-result';

@@ -5,7 +5,7 @@ import { GroupsResult } from './group-result';
 import { Member } from './member';
 import { fromStringToMemberRole } from './member-role';
 import { Question } from './question';
-import { LocalDateTime } from './record-values';
+import { LocalDateTime } from '#/utils/record-values';
 import { Request } from './request';
 import { RequestsResult } from './request-result';
 

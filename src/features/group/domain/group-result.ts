@@ -1,6 +1,6 @@
 import { PaginationObject } from '#/features/base/domain/pagination-object';
 import { Group } from './group';
-import { isMap } from './record-values';
+import { isMap } from '#/utils/record-values';
 
 /** The groups of one page of a local group query; the page information is not kept. */
 export class GroupsResult {

@@ -13,13 +13,13 @@ import { Question } from './question';
 import {
   intFromText,
   isMap,
-  lenientDateTime,
+  parseDateTime,
   strictInt,
   strictText,
-  textOf,
+  textOrNullWord,
   toIsoAsHeld,
   tryJsonDecode,
-} from './record-values';
+} from '#/utils/record-values';
 
 export interface GroupInit {
   serverk?: number | undefined;
@@ -153,21 +153,21 @@ export class Group {
       name: strictText(map['name'], 'name'),
       description: strictText(map['description'], 'description'),
       type: strictText(map['type'], 'type'),
-      insertedAt: lenientDateTime(map['insertedAt']),
-      updatedAt: lenientDateTime(map['updatedAt']),
-      archivedAt: lenientDateTime(map['archivedAt']),
+      insertedAt: parseDateTime(map['insertedAt']),
+      updatedAt: parseDateTime(map['updatedAt']),
+      archivedAt: parseDateTime(map['archivedAt']),
       country: Group.parseCountry(map['country']),
       isPublic: has('isPublic') ? boolParser(map['isPublic']) : undefined,
       treesGoal: strictInt(map['treesGoal'], 'treesGoal'),
       periodGoal: strictInt(map['periodGoal'], 'periodGoal'),
       periodGoalType: has('periodGoalType')
-        ? fromStringToPeriodGoalType(textOf(map['periodGoalType']))
+        ? fromStringToPeriodGoalType(textOrNullWord(map['periodGoalType']))
         : undefined,
       questions: parseQuestions(map['questions']),
       groupId: groupIdText === undefined ? undefined : intFromText(groupIdText),
       userId: strictInt(map['userId'], 'userId'),
       treesPlantedByUser: countOrZero('treesPlantedByUser'),
-      invitationCode: has('invitationCode') ? textOf(map['invitationCode']) : undefined,
+      invitationCode: has('invitationCode') ? textOrNullWord(map['invitationCode']) : undefined,
       adminCount: intFromText(map['adminCount']),
       memberCount: intFromText(map['memberCount']),
       moderatorMembers: readMemberList(map['moderatorMembers'], 'moderatorMembers'),
@@ -183,7 +183,8 @@ export class Group {
   /** Reads a server group map (snake_case keys); the group has no local id. */
   static parseFromServerData(map: Readonly<Record<string, unknown>>): Group {
     const has = (key: string): boolean => map[key] !== undefined && map[key] !== null;
-    const text = (key: string): string | undefined => (has(key) ? textOf(map[key]) : undefined);
+    const text = (key: string): string | undefined =>
+      has(key) ? textOrNullWord(map[key]) : undefined;
     const count = (key: string): number => intFromText(map[key]) ?? 0;
     const questions = map['questions'];
     return new Group({
@@ -193,16 +194,16 @@ export class Group {
       description: text('description'),
       type: text('type'),
       invitationCode: text('invitation_code'),
-      insertedAt: lenientDateTime(map['inserted_at']),
-      updatedAt: lenientDateTime(map['updated_at']),
-      archivedAt: lenientDateTime(map['archive_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      updatedAt: parseDateTime(map['updated_at']),
+      archivedAt: parseDateTime(map['archive_at']),
       isPublic: boolParser(map['is_public']),
       allowInviteMember: boolParser(map['allow_invite_member']),
       country: Group.parseCountry(map['country']),
       treesGoal: intFromText(map['trees_goal']),
       periodGoal: intFromText(map['period_goal']),
       periodGoalType: has('period_goal_type')
-        ? fromStringToPeriodGoalType(textOf(map['period_goal_type']))
+        ? fromStringToPeriodGoalType(textOrNullWord(map['period_goal_type']))
         : undefined,
       questions: Array.isArray(questions)
         ? questions.map((q: unknown) => Question.fromMap(typeof q === 'string' ? JSON.parse(q) : q))

@@ -2,12 +2,12 @@ import { User } from '#/features/auth/domain/user';
 import { fromStringToMemberRole, type MemberRole } from './member-role';
 import {
   intFromText,
-  lenientDateTime,
   mapOrJsonMap,
-  textOf,
+  parseDateTime,
+  textOrNullWord,
   toIsoAsHeld,
   tryJsonDecode,
-} from './record-values';
+} from '#/utils/record-values';
 
 export interface MemberInit {
   id?: number | undefined;
@@ -81,10 +81,10 @@ export class Member {
       plantedTreeCount: intFromText(map['plantedTreeCount']) ?? 0,
       roles: readRoles(map['roles']),
       user: user ? User.fromMap(user) : undefined,
-      insertedAt: lenientDateTime(map['insertedAt']),
-      blockedAt: lenientDateTime(map['blockedAt']),
-      updatedAt: lenientDateTime(map['updatedAt']),
-      removedAt: lenientDateTime(map['removedAt']),
+      insertedAt: parseDateTime(map['insertedAt']),
+      blockedAt: parseDateTime(map['blockedAt']),
+      updatedAt: parseDateTime(map['updatedAt']),
+      removedAt: parseDateTime(map['removedAt']),
     });
   }
 
@@ -97,10 +97,10 @@ export class Member {
       groupServerk: intFromText(map['group_id']),
       userId: intFromText(map['user_id']),
       roles: roles === undefined || roles === null ? ['USER'] : readRoles(roles),
-      removedAt: lenientDateTime(map['removed_at']),
-      insertedAt: lenientDateTime(map['inserted_at']),
-      blockedAt: lenientDateTime(map['blocked_at']),
-      updatedAt: lenientDateTime(map['updated_at']),
+      removedAt: parseDateTime(map['removed_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      blockedAt: parseDateTime(map['blocked_at']),
+      updatedAt: parseDateTime(map['updated_at']),
       user: user ? User.fromServerMap(user) : undefined,
     });
   }
@@ -178,10 +178,11 @@ function readRoles(value: unknown): MemberRole[] | undefined {
   if (value === undefined || value === null) return undefined;
   const list = typeof value === 'string' ? tryJsonDecode(value) : value;
   if (list === null) return undefined;
-  if (!Array.isArray(list)) throw new TypeError(`Member roles are not a list: ${textOf(value)}`);
+  if (!Array.isArray(list))
+    throw new TypeError(`Member roles are not a list: ${textOrNullWord(value)}`);
   return list.map((element: unknown) => {
-    const role = fromStringToMemberRole(textOf(element));
-    if (!role) throw new TypeError(`Unknown member role: ${textOf(element)}`);
+    const role = fromStringToMemberRole(textOrNullWord(element));
+    if (!role) throw new TypeError(`Unknown member role: ${textOrNullWord(element)}`);
     return role;
   });
 }

@@ -1,4 +1,4 @@
-import { intFromText, isMap, textOf } from './record-values';
+import { intFromText, isMap, textOrNullWord } from '#/utils/record-values';
 
 export interface QuestionInit {
   uuid?: string;
@@ -42,7 +42,7 @@ export class Question {
       title,
       orderNo,
       name: `question${orderNo}`,
-      ...(answer !== undefined && answer !== null ? { answer: textOf(answer) } : {}),
+      ...(answer !== undefined && answer !== null ? { answer: textOrNullWord(answer) } : {}),
     });
   }
 

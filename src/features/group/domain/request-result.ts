@@ -1,5 +1,5 @@
 import { PaginationObject } from '#/features/base/domain/pagination-object';
-import { isMap } from './record-values';
+import { isMap } from '#/utils/record-values';
 import { Request } from './request';
 
 /** One page of join requests, as the channel replies with it. */

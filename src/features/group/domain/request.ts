@@ -1,6 +1,12 @@
 import { User } from '#/features/auth/domain/user';
 import { Question } from './question';
-import { intFromText, isMap, lenientDateTime, strictDateTime, textOf } from './record-values';
+import {
+  intFromText,
+  isMap,
+  parseDateTime,
+  strictDateTime,
+  textOrNullWord,
+} from '#/utils/record-values';
 
 export interface RequestInit {
   approvedAt?: Date | undefined;
@@ -57,7 +63,7 @@ export class Request {
     return new Request({
       approvedAt: strictDateTime(map['approved_at'], 'approved_at'),
       rejectedAt: strictDateTime(map['rejected_at'], 'rejected_at'),
-      updatedAt: lenientDateTime(map['updated_at']),
+      updatedAt: parseDateTime(map['updated_at']),
       groupId: required('group_id'),
       id: required('id'),
       insertedAt,
@@ -74,6 +80,6 @@ export class Request {
 function readAnswers(value: unknown): Question[] {
   const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
   if (!Array.isArray(list))
-    throw new TypeError(`Join request answers are not a list: ${textOf(value)}`);
+    throw new TypeError(`Join request answers are not a list: ${textOrNullWord(value)}`);
   return list.map((element: unknown) => Question.fromMap(element));
 }

@@ -1,11 +1,11 @@
 import {
   intFromText,
   isMap,
-  lenientDateTime,
+  parseDateTime,
   strictDateTime,
   strictInt,
   toIsoAsHeld,
-} from '#/features/group/domain/record-values';
+} from '#/utils/record-values';
 import { describe, NotificationPayload } from './notification-payload';
 
 export interface AppNotificationInit {
@@ -55,7 +55,7 @@ export class AppNotification {
       insertedAt,
       notification: NotificationPayload.parseFromServerData(record),
       notificationId,
-      readAt: lenientDateTime(record['read_at']),
+      readAt: parseDateTime(record['read_at']),
       updatedAt,
       userId,
     });

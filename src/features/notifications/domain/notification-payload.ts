@@ -3,10 +3,10 @@ import {
   intFromText,
   isMap,
   mapOrJsonMap,
-  optionalText,
   strictInt,
   textOf,
-} from '#/features/group/domain/record-values';
+  textOrNullWord,
+} from '#/utils/record-values';
 
 /** The kind of a notification; the wire text is the lower-cased name. */
 export const NotificationType = {
@@ -65,14 +65,14 @@ export class NotificationDescription {
 
   static fromMap(map: Record<string, unknown>): NotificationDescription {
     return new NotificationDescription({
-      groupName: optionalText(map['groupName']),
+      groupName: textOf(map['groupName']),
       totalRequest: intFromText(map['totalRequest']),
       treeGoal: intFromText(map['treeGoal']),
-      name: optionalText(map['name']),
-      phoneNumber: optionalText(map['phoneNumber']),
+      name: textOf(map['name']),
+      phoneNumber: textOf(map['phoneNumber']),
       points: decimalFromText(map['points']),
-      status: optionalText(map['status']),
-      eventName: optionalText(map['eventName']),
+      status: textOf(map['status']),
+      eventName: textOf(map['eventName']),
     });
   }
 
@@ -147,7 +147,7 @@ export class NotificationPayload {
     const type = payload['type'];
     return new NotificationPayload({
       id: intFromText(record['notification_id']),
-      type: fromStringToNotificationType(textOf(type)),
+      type: fromStringToNotificationType(textOrNullWord(type)),
       metadata: { ...metadata },
       description,
       groupId: eitherInt(payload, 'group_id', 'groupId'),

@@ -1,5 +1,5 @@
 import { PaginationObject } from '#/features/base/domain/pagination-object';
-import { isMap } from '#/features/group/domain/record-values';
+import { isMap } from '#/utils/record-values';
 import { AppNotification } from './app-notification';
 
 /** One page of notifications. */

@@ -1,10 +1,10 @@
 import {
   decimalFromText,
   isMap,
-  lenientDateTime,
-  textOf,
+  parseDateTime,
+  textOrNullWord,
   toIsoAsHeld,
-} from '#/features/group/domain/record-values';
+} from '#/utils/record-values';
 
 export interface ConversationRateInit {
   id: number;
@@ -40,14 +40,15 @@ export class ConversationRate {
       throw new TypeError('A conversion rate needs an integer "id"');
     }
     const rate = decimalFromText(map['rate']);
-    if (rate === undefined) throw new TypeError(`"rate" is not a number: ${textOf(map['rate'])}`);
+    if (rate === undefined)
+      throw new TypeError(`"rate" is not a number: ${textOrNullWord(map['rate'])}`);
     return new ConversationRate({
       id,
       rate,
-      startDate: lenientDateTime(map['startDate']),
-      endDate: lenientDateTime(map['endDate']),
-      insertedAt: lenientDateTime(map['insertedAt']),
-      updatedAt: lenientDateTime(map['updatedAt']),
+      startDate: parseDateTime(map['startDate']),
+      endDate: parseDateTime(map['endDate']),
+      insertedAt: parseDateTime(map['insertedAt']),
+      updatedAt: parseDateTime(map['updatedAt']),
     });
   }
 

@@ -2,11 +2,11 @@ import {
   decimalFromText,
   intFromText,
   isMap,
-  optionalText,
   strictDateTime,
   textOf,
+  textOrNullWord,
   toIsoAsHeld,
-} from '#/features/group/domain/record-values';
+} from '#/utils/record-values';
 import { rewardStatusFromName, type RewardStatus } from './reward-status';
 
 export interface LedgerActiveRewardInit {
@@ -49,18 +49,19 @@ export class LedgerActiveReward {
     const number = (key: string, read: (v: unknown) => number | undefined): number | undefined => {
       if (!present(key)) return undefined;
       const n = read(map[key]);
-      if (n === undefined) throw new TypeError(`"${key}" is not a number: ${textOf(map[key])}`);
+      if (n === undefined)
+        throw new TypeError(`"${key}" is not a number: ${textOrNullWord(map[key])}`);
       return n;
     };
     return new LedgerActiveReward({
       serverK: number('serverK', intFromText),
-      title: optionalText(map['title']),
-      description: optionalText(map['description']),
+      title: textOf(map['title']),
+      description: textOf(map['description']),
       rewards: number('rewards', decimalFromText),
       userId: number('userId', intFromText),
       insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
       updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
-      status: rewardStatusFromName(textOf(map['status'])),
+      status: rewardStatusFromName(textOrNullWord(map['status'])),
     });
   }
 

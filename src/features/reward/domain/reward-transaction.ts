@@ -2,11 +2,11 @@ import { User } from '#/features/auth/domain/user';
 import {
   decimalFromText,
   isMap,
-  optionalText,
   strictDateTime,
   textOf,
+  textOrNullWord,
   toIsoAsHeld,
-} from '#/features/group/domain/record-values';
+} from '#/utils/record-values';
 import { rewardStatusFromName, type RewardStatus } from './reward-status';
 
 export interface RewardTransactionInit {
@@ -47,18 +47,20 @@ export class RewardTransaction {
     if (!isMap(map)) throw new TypeError('A reward line must be a map');
     const rewards = decimalFromText(map['rewards']);
     if (rewards === undefined) {
-      throw new TypeError(`"rewards" of a reward line is not a number: ${textOf(map['rewards'])}`);
+      throw new TypeError(
+        `"rewards" of a reward line is not a number: ${textOrNullWord(map['rewards'])}`,
+      );
     }
     const user = map['user'];
     return new RewardTransaction({
-      id: textOf(map['id']),
-      title: optionalText(map['title']),
-      description: optionalText(map['description']),
+      id: textOrNullWord(map['id']),
+      title: textOf(map['title']),
+      description: textOf(map['description']),
       rewards,
       insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
       updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
       user: isMap(user) ? User.fromMap(user) : undefined,
-      status: rewardStatusFromName(textOf(map['status'])),
+      status: rewardStatusFromName(textOrNullWord(map['status'])),
     });
   }
 

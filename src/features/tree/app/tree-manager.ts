@@ -11,7 +11,6 @@ import { getUserInfo } from '#/utils/local-storage';
 import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
 import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
-import { isRecord } from '#/sync/channel/phoenix-message';
 import { PhoenixService, replyMessage, type ChannelReply } from '#/sync/channel/phoenix-service';
 import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
 import { FileUploadActionSync } from '#/sync/queue/file-upload-action-sync';
@@ -20,7 +19,7 @@ import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { lookupMediaType } from '#/utils/media-type';
 import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
 import { plantingClientKey } from '#/features/tree/domain/planting-client-key';
-import { utcIso } from '#/features/tree/domain/record-values';
+import { isMap, utcIso } from '#/utils/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import type { Tree } from '#/features/tree/domain/tree';
 import { TreeAttachment } from '#/features/tree/domain/tree-attachment';
@@ -54,8 +53,8 @@ function readTreeReply(reply: ChannelReply): {
   const response = reply.response;
   if (
     reply.status !== 'ok' ||
-    !isRecord(response) ||
-    !isRecord(response.tree) ||
+    !isMap(response) ||
+    !isMap(response.tree) ||
     !Array.isArray(response.attachments)
   ) {
     throw new AppError(replyMessage(reply, replyText(reply)));
@@ -65,7 +64,7 @@ function readTreeReply(reply: ChannelReply): {
     throw new TypeError(`The tree id of the reply is not an integer: ${String(id)}`);
   }
   const attachments = response.attachments.map((item: unknown) => {
-    if (!isRecord(item)) throw new TypeError('A photo of the reply is not a map');
+    if (!isMap(item)) throw new TypeError('A photo of the reply is not a map');
     return TreeAttachment.parseFromServerData(item);
   });
   return { response, treeId: typeof id === 'number' ? id : undefined, attachments };

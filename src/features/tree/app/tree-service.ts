@@ -6,7 +6,7 @@ import { FileUtils } from '#/utils/file-utils';
 import { boolParser } from '#/utils/parser';
 import type { PaginationInput } from '#/features/base/domain/pagination-input';
 import { PhoenixService, SOCKET_NOT_READY_MESSAGE } from '#/sync/channel/phoenix-service';
-import { isRecord } from '#/sync/channel/phoenix-message';
+import { isMap } from '#/utils/record-values';
 import { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user-result';
 
 export const GET_USER_TREES_HISTORY = `query getUserTreesHistory($input: PagingInput!) {
@@ -61,10 +61,10 @@ export class TreeService {
         { tree_id: treeId, attachments: [{ attachment_url: storagePath }], verb },
         SOCKET_NOT_READY_MESSAGE,
       );
-      if (reply.status !== 'ok' || !isRecord(reply.response)) return undefined;
+      if (reply.status !== 'ok' || !isMap(reply.response)) return undefined;
       const items = reply.response.attachments;
       const first: unknown = Array.isArray(items) ? items[0] : undefined;
-      const signed = isRecord(first) ? first.signed_url : undefined;
+      const signed = isMap(first) ? first.signed_url : undefined;
       if (typeof signed !== 'string' || signed === '') return undefined;
       await new AppAttachmentTable().updateAttachmentUrl(storagePath, signed);
       return signed;
@@ -105,7 +105,7 @@ export class TreeService {
       { input: input.toMap() },
     );
     const history = result.data?.['getUserTreesHistory'];
-    return TreeEventByUserResult.fromPlantingEventMap(isRecord(history) ? history : {});
+    return TreeEventByUserResult.fromPlantingEventMap(isMap(history) ? history : {});
   }
 
   /** Deletes a planted tree on the server; true only when the server says so. */

@@ -1,4 +1,4 @@
-import { intFromText, strictTime, textOf, type RawMap } from './record-values';
+import { intFromText, strictDateTime, textOf, type RawMap } from '#/utils/record-values';
 import type { SyncState } from './sync-state';
 import { fromStringToSyncState, syncStateName } from './sync-state';
 
@@ -54,8 +54,8 @@ export class ActionSyncData implements ActionSyncDataFields {
       userId: intFromText(map['userId']),
       state: fromStringToSyncState(String(map['state'] ?? 'null')),
       objectFileName: textOf(map['objectFileName']),
-      insertedAt: strictTime(map['insertedAt']),
-      updatedAt: strictTime(map['updatedAt']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
     });
   }
 

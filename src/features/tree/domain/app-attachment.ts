@@ -6,12 +6,12 @@ import {
   decodeJsonMap,
   intFromText,
   isMap,
-  lenientTime,
-  type RawMap,
-  strictTime,
+  parseDateTime,
+  strictDateTime,
   textOf,
   utcIso,
-} from './record-values';
+  type RawMap,
+} from '#/utils/record-values';
 
 export interface AppAttachmentFields {
   id?: number | undefined;
@@ -141,9 +141,9 @@ export class AppAttachment implements AppAttachmentFields {
       previewLink: textOf(map['previewLink']),
       randomCode: textOf(map['randomCode']),
       orderNo: intFromText(details['orderNo'] ?? map['orderNo']),
-      insertedAt: strictTime(map['insertedAt']),
-      updatedAt: strictTime(map['updatedAt']),
-      dateTime: strictTime(map['dateTime']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
+      dateTime: strictDateTime(map['dateTime'], 'dateTime'),
       imageType: imageText === undefined ? undefined : fromStringToImageType(imageText),
       isObstacles: flagOf(map['isObstacles']),
       treeServerId: intFromText(map['treeServerId']),
@@ -159,8 +159,8 @@ export class AppAttachment implements AppAttachmentFields {
       metadata: textOf(map['metadata']),
       onlineUrl: textOf(map['attachment_url']),
       orderNo: intFromText(map['order_no']),
-      insertedAt: lenientTime(map['inserted_at']),
-      updatedAt: lenientTime(map['updated_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      updatedAt: parseDateTime(map['updated_at']),
       treeServerId: intFromText(map['tree_id']),
       treeMonitoringServerId: intFromText(map['tree_monitoring_event_id']),
       previewLink: textOf(map['preview_link']),

@@ -1,6 +1,6 @@
 import { historyTypeFromName, HistoryType } from '#/features/group/domain/history-type';
 
-import { intFromText, strictTime, type RawMap } from './record-values';
+import { intFromText, strictDateTime, type RawMap } from '#/utils/record-values';
 
 /** One day of a planting group's history. */
 export class HistoryPlantedTreeGroupDetail {
@@ -25,7 +25,7 @@ export class HistoryPlantedTreeGroupDetail {
   static fromMap(map: RawMap): HistoryPlantedTreeGroupDetail {
     const total = intFromText(map['total']);
     if (total === undefined) throw new TypeError('A history day needs a total');
-    const date = strictTime(map['date']);
+    const date = strictDateTime(map['date'], 'date');
     if (!date) throw new TypeError('A history day needs a date');
     let type: HistoryType = HistoryType.PLANTED;
     if (map['type'] != null) {

@@ -2,7 +2,7 @@ import type { PaginationObject } from '#/features/base/domain/pagination-object'
 
 import { HistoryPlantedTreeGroupDetail } from './history-planted-tree-group-detail';
 import { readList, readPagination } from './page-result';
-import type { RawMap } from './record-values';
+import type { RawMap } from '#/utils/record-values';
 
 export { HistoryPlantedTreeGroupDetail };
 

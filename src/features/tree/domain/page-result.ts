@@ -1,6 +1,6 @@
 import { PaginationObject } from '#/features/base/domain/pagination-object';
 
-import { isMap, type RawMap } from './record-values';
+import { isMap, type RawMap } from '#/utils/record-values';
 
 /** The "pagination" of a page map, when present and not null. */
 export function readPagination(map: RawMap): PaginationObject | undefined {

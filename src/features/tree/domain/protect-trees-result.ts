@@ -2,7 +2,7 @@ import type { PaginationObject } from '#/features/base/domain/pagination-object'
 
 import { Tree } from './tree';
 import { readList, readPagination } from './page-result';
-import type { RawMap } from './record-values';
+import type { RawMap } from '#/utils/record-values';
 
 export class ProtectTreesResult {
   readonly trees: Tree[] | undefined;

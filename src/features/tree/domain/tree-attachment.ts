@@ -1,4 +1,4 @@
-import { intFromText, textOf, type RawMap } from './record-values';
+import { intFromText, textOf, type RawMap } from '#/utils/record-values';
 
 /** A push reply's item: the server's copy of one photo and where to upload it. */
 export class TreeAttachment {

@@ -1,6 +1,6 @@
 import { boolParser } from '#/utils/parser';
 
-import { intFromText, strictTime, textOf, type RawMap } from './record-values';
+import { intFromText, strictDateTime, textOf, type RawMap } from '#/utils/record-values';
 import { newUuidV4 } from './uuid';
 
 export interface TreeBatchFields {
@@ -42,7 +42,7 @@ export class TreeBatch {
       batchId: textOf(map['batchId']),
       isDraft: boolParser(map['isDraft'] == null ? 'null' : String(map['isDraft'])),
       groupId: intFromText(map['groupId']),
-      updatedAt: strictTime(map['updatedAt']),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
       totalTree: intFromText(map['totalTree']),
       treeAttachmentCount: intFromText(map['treeAttachmentCount']),
       treeServerK: intFromText(map['treeServerK']),

@@ -1,7 +1,7 @@
 import type { PaginationObject } from '#/features/base/domain/pagination-object';
 
 import { readList, readPagination } from './page-result';
-import type { RawMap } from './record-values';
+import type { RawMap } from '#/utils/record-values';
 import { TreeEvent } from './tree-event';
 
 export class TreeEventByUserResult {

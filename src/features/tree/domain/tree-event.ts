@@ -1,4 +1,4 @@
-import { lenientTime, textOf, type RawMap } from './record-values';
+import { parseDateTime, textOf, type RawMap } from '#/utils/record-values';
 
 /** The review status of the GraphQL planting history (unlike a tree's ReviewStatus). */
 export const TreeReviewStatus = {
@@ -58,8 +58,8 @@ export class TreeEvent implements TreeEventFields {
     const status = textOf(map['reviewStatus']);
     return new TreeEvent({
       treePlantingEventId: intAsHeld(map['treePlantingEventId']),
-      insertedAt: lenientTime(map['insertedAt']),
-      plannedDate: lenientTime(map['plannedDate']),
+      insertedAt: parseDateTime(map['insertedAt']),
+      plannedDate: parseDateTime(map['plannedDate']),
       reviewStatus: status === undefined ? undefined : treeReviewStatusFromName(status),
       treeId: intAsHeld(map['id']),
     });

@@ -1,4 +1,4 @@
-import { intFromText, lenientTime, textOf, utcIso, type RawMap } from './record-values';
+import { intFromText, parseDateTime, textOf, utcIso, type RawMap } from '#/utils/record-values';
 
 export interface TreeFeedbackFields {
   id?: number | undefined;
@@ -46,8 +46,8 @@ export class TreeFeedback implements TreeFeedbackFields {
       treeId: intAsHeld(map['treeId']),
       question: textOf(map['question']),
       note: textOf(map['note']),
-      insertedAt: lenientTime(map['insertedAt']),
-      updatedAt: lenientTime(map['updatedAt']),
+      insertedAt: parseDateTime(map['insertedAt']),
+      updatedAt: parseDateTime(map['updatedAt']),
     });
   }
 
@@ -58,8 +58,8 @@ export class TreeFeedback implements TreeFeedbackFields {
       treeId: intFromText(map['tree_id']),
       question: textOf(map['question']),
       note: textOf(map['note']),
-      insertedAt: lenientTime(map['inserted_at']),
-      updatedAt: lenientTime(map['updated_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      updatedAt: parseDateTime(map['updated_at']),
     });
   }
 

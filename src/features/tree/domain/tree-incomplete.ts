@@ -1,4 +1,4 @@
-import { isMap, type RawMap } from './record-values';
+import { isMap, type RawMap } from '#/utils/record-values';
 import { TreeBatch } from './tree-batch';
 import { TreeMonitoring } from './tree-monitoring';
 

@@ -1,7 +1,14 @@
 import { boolParser } from '#/utils/parser';
 import { User } from '#/features/auth/domain/user';
 
-import { intFromText, isMap, lenientTime, strictTime, textOf, type RawMap } from './record-values';
+import {
+  intFromText,
+  isMap,
+  parseDateTime,
+  strictDateTime,
+  textOf,
+  type RawMap,
+} from '#/utils/record-values';
 
 export interface TreeMonitoringFields {
   name?: string | undefined;
@@ -61,7 +68,7 @@ export class TreeMonitoring implements TreeMonitoringFields {
   static fromMap(map: RawMap): TreeMonitoring {
     const event = new TreeMonitoring(TreeMonitoring.commonFields(map));
     if (isMap(map['user'])) event.user = User.fromMap(map['user']);
-    event.updatedAt = lenientTime(map['updatedAt']);
+    event.updatedAt = parseDateTime(map['updatedAt']);
     return event;
   }
 
@@ -85,8 +92,8 @@ export class TreeMonitoring implements TreeMonitoringFields {
       name: String(map['name'] ?? 'null'),
       description: textOf(map['description']),
       task: textOf(map['task']),
-      insertedAt: strictTime(map['insertedAt']),
-      lastProtectedAt: strictTime(map['lastProtectedAt']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      lastProtectedAt: strictDateTime(map['lastProtectedAt'], 'lastProtectedAt'),
       plantId: intFromText(map['plantId']),
       treeServerId: intFromText(map['treeServerId']),
       serverK: intFromText(map['serverK']),

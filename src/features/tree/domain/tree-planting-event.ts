@@ -1,5 +1,5 @@
 import { AppAttachment } from './app-attachment';
-import { isMap, strictTime, textOf, type RawMap } from './record-values';
+import { isMap, strictDateTime, textOf, type RawMap } from '#/utils/record-values';
 
 export const PlantTreeTask = {
   BACKFILLING: 'BACKFILLING',
@@ -82,8 +82,8 @@ export class TreePlantingEvent {
       treeAttachments: Array.isArray(attachments)
         ? attachments.filter(isMap).map((a) => AppAttachment.fromMap(a))
         : undefined,
-      insertedAt: strictTime(map['insertedAt']),
-      updatedAt: strictTime(map['updatedAt']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
     });
   }
 

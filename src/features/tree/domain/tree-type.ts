@@ -1,6 +1,6 @@
 import { parseIntValue } from '#/utils/parser';
 
-import { textOf, type RawMap } from './record-values';
+import { textOf, type RawMap } from '#/utils/record-values';
 
 function textList(value: unknown): string[] {
   const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;

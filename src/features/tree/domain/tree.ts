@@ -6,15 +6,15 @@ import { LatLng } from '#/features/base/domain/lat-lng';
 
 import type { AppAttachment, AppAttachmentInput } from './app-attachment';
 import {
+  doubleText,
   intFromText,
   isMap,
-  lenientTime,
-  strictTime,
+  parseDateTime,
+  strictDateTime,
   textOf,
-  doubleText,
   utcIso,
   type RawMap,
-} from './record-values';
+} from '#/utils/record-values';
 import { reviewStatusFromString, type ReviewStatus } from './review-status';
 import { TreeBatch } from './tree-batch';
 import { fromStringToTreeState, type TreeState } from './tree-state';
@@ -164,17 +164,17 @@ export class Tree implements TreeFields {
       id: intFromText(map['id']),
       gpsTracking: map['gpsTracking'] == null ? undefined : decodeGpsTracking(map['gpsTracking']),
       state: state === undefined ? undefined : fromStringToTreeState(state),
-      insertedAt: strictTime(map['insertedAt']),
-      updatedAt: strictTime(map['updatedAt']),
-      deletedAt: strictTime(map['deletedAt']),
-      plannedDate: lenientTime(map['plannedDate']),
-      protectedDate: lenientTime(map['protectedDate']),
+      insertedAt: strictDateTime(map['insertedAt'], 'insertedAt'),
+      updatedAt: strictDateTime(map['updatedAt'], 'updatedAt'),
+      deletedAt: strictDateTime(map['deletedAt'], 'deletedAt'),
+      plannedDate: parseDateTime(map['plannedDate']),
+      protectedDate: parseDateTime(map['protectedDate']),
       plantId: intFromText(map['plantId']),
       userId: intFromText(map['userId']),
       groupId: intFromText(map['groupId']),
       location,
       locationData: location === undefined ? undefined : Tree.parseLatLngFromString(location),
-      lastProtectedAt: strictTime(map['lastProtectedAt']),
+      lastProtectedAt: strictDateTime(map['lastProtectedAt'], 'lastProtectedAt'),
       user: readUser(map['user'], (m) => User.fromMap(m)),
       batch: isMap(batchMap)
         ? TreeBatch.fromMap(batchMap)
@@ -208,11 +208,11 @@ export class Tree implements TreeFields {
       userId: user ? user.id : intFromText(map['userId']),
       user,
       gpsTracking: map['gps_tracking'] == null ? undefined : decodeGpsTracking(map['gps_tracking']),
-      insertedAt: lenientTime(map['inserted_at']),
-      updatedAt: lenientTime(map['updated_at']),
-      plannedDate: lenientTime(map['planned_date']),
-      protectedDate: lenientTime(map['protected_date']),
-      deletedAt: lenientTime(map['deleted_at']),
+      insertedAt: parseDateTime(map['inserted_at']),
+      updatedAt: parseDateTime(map['updated_at']),
+      plannedDate: parseDateTime(map['planned_date']),
+      protectedDate: parseDateTime(map['protected_date']),
+      deletedAt: parseDateTime(map['deleted_at']),
       reviewStatus: reviewStatusFromString(String(map['review_status'] ?? 'null')),
       groupId: intFromText(map['group_id']),
     });

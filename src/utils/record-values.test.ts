@@ -7,7 +7,7 @@ import {
   strictDateTime,
   toIsoAsHeld,
 } from './record-values';
-import { toUtcIsoString } from '#/utils/iso-date';
+import { toUtcIsoString } from './iso-date';
 
 describe('intFromText / decimalFromText', () => {
   it.each([
