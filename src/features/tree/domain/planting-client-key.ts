@@ -1,4 +1,4 @@
-import { utcIso } from './record-values';
+import { utcIso } from '#/utils/record-values';
 import type { Tree } from './tree';
 
 /**
