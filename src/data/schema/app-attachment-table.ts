@@ -97,6 +97,18 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     return this.read('SELECT * FROM AppAttachments WHERE userId = ? AND isSynced = 0', [userId]);
   }
 
+  /**
+   * The user's photos waiting for their upload whose tree, or check-in, the server already
+   * holds: the others have no address to go to until their own replay.
+   */
+  async getUploadableByUserId(userId: number): Promise<AppAttachment[]> {
+    return this.read(
+      `SELECT * FROM AppAttachments WHERE userId = ? AND isSynced = 0 AND treeServerId IS NOT NULL
+       AND (treeMonitoringEventId IS NULL OR treeMonitoringServerId IS NOT NULL)`,
+      [userId],
+    );
+  }
+
   /** The server ids of the trees whose given photos are uploaded, each once. */
   async getTreeSynced(attachments: readonly AppAttachment[]): Promise<number[]> {
     const ids = attachments.flatMap((a) => (a.id === undefined ? [] : [a.id]));

@@ -9,7 +9,7 @@ import { ActionSyncBase } from './action-sync-base';
 export const ATTACHMENTS_OBJECT = 'AppAttachments';
 export const UPLOAD_CHUNK = 5;
 
-/** Uploads the user's photos that are not uploaded yet, 5 at a time. */
+/** Uploads the user's photos that are not uploaded yet and have a server tree, 5 at a time. */
 export class FileUploadActionSync extends ActionSyncBase {
   readonly appAttachmentTable = new AppAttachmentTable();
   readonly treeService = new TreeService();
@@ -18,7 +18,7 @@ export class FileUploadActionSync extends ActionSyncBase {
 
   async doSync(row: ActionSyncData): Promise<boolean> {
     if (row.userId === undefined) return true;
-    const photos = await this.appAttachmentTable.getAttachmentToSyncByUserId(row.userId);
+    const photos = await this.appAttachmentTable.getUploadableByUserId(row.userId);
     if (photos.length === 0) return true;
     const results = await this.syncFile(photos, []);
     return results.every(Boolean);

@@ -272,6 +272,44 @@ describe('a run', () => {
   });
 });
 
+describe('work recorded during a run', () => {
+  it('goes up in the same run, and a dialog left open holds no run up', async () => {
+    const never = () => new Promise<never>(() => {});
+    installSyncDialogs({ showSubmitFailedDialog: never, showFailure: never });
+    await plantBatch(files, userId, 2);
+    const push = PhoenixService.pushStrict.bind(PhoenixService);
+    let recorded = false;
+    let joined: Promise<void> | undefined;
+    vi.spyOn(PhoenixService, 'pushStrict').mockImplementation(async (event, fields) => {
+      if (!recorded && event === 'app:tree_db:push') {
+        // Three trees planted while the first replay is in flight; their screen starts a sync.
+        recorded = true;
+        await plantBatch(files, userId, 3);
+        joined = new SyncService().syncAction();
+      }
+      return push(event, fields);
+    });
+    const before = await client.state();
+    await sync();
+    await joined;
+    await expectAllOnServerOnce(before, 5, 0, 10);
+    expect(await localCount('SELECT COUNT(*) AS n FROM ActionSyncData')).toBe(0);
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
+
+    // Uploads failing for good: the run ends FAILED while its dialog stays open, and the
+    // next run is not held behind it.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await client.fault({ kind: 'failUpload', status: 503, count: 1000 });
+    await plantBatch(files, userId, 1);
+    await sync();
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.FAILED);
+    await client.clearFaults();
+    await sync();
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
+    expect(await localCount('SELECT COUNT(*) AS n FROM AppAttachments WHERE isSynced = 0')).toBe(0);
+  });
+});
+
 describe('the gate', () => {
   it('does nothing on mobile data when uploads are Wi-Fi only', async () => {
     await plantBatch(files, userId, 1);

@@ -104,7 +104,7 @@ export class SyncService {
   }
 
   private async photosWaiting(userId: number): Promise<number> {
-    return (await this.appAttachmentTable.getAttachmentToSyncByUserId(userId)).length;
+    return (await this.appAttachmentTable.getUploadableByUserId(userId)).length;
   }
 
   /** One run at a time; the rows are read when the run starts, never while another runs. */
@@ -162,13 +162,17 @@ export class SyncService {
         // A row that failed is no success, even with every photo uploaded.
         syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
       }
+      // The outcome is recorded; the dialog is shown without the run waiting for it, so the
+      // extra pass and later runs are not held up until someone closes it.
       if (code !== 0 && code !== -1 && (await this.photosWaiting(userId)) > 0) {
-        await syncDialogs().showSubmitFailedDialog();
+        void syncDialogs()
+          .showSubmitFailedDialog()
+          .catch(() => undefined);
       }
     } catch (error) {
       syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
       const text = errorText(error);
-      await syncDialogs()
+      void syncDialogs()
         .showFailure(`${getAppLocalization().syncDataFailed}${text}`, text)
         .catch(() => undefined);
     }
@@ -229,7 +233,7 @@ export class SyncService {
       new ActionSyncData({ objectName: ATTACHMENTS_OBJECT, userId }),
     ]);
     if (done) return 0;
-    const left = await this.appAttachmentTable.getAttachmentToSyncByUserId(userId);
+    const left = await this.appAttachmentTable.getUploadableByUserId(userId);
     const first = left.find((photo) => !photo.onlineUrl);
     return first?.treeId ?? -1;
   }
