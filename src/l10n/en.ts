@@ -11,6 +11,7 @@ import { databaseEn } from '#/l10n/parts/database';
 import { yourTreesEn } from '#/l10n/parts/your-trees';
 import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
+import { frameEn } from '#/l10n/parts/frame';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -32,6 +33,7 @@ export const en = {
   ...yourTreesEn,
   ...syncEn,
   ...startUpEn,
+  ...frameEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -12,6 +12,7 @@ import { databaseSw } from '#/l10n/parts/database';
 import { yourTreesSw } from '#/l10n/parts/your-trees';
 import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
+import { frameSw } from '#/l10n/parts/frame';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -29,4 +30,5 @@ export const sw: AppLocalizations = {
   ...yourTreesSw,
   ...syncSw,
   ...startUpSw,
+  ...frameSw,
 };

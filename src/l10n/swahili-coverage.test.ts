@@ -13,6 +13,7 @@ const SAME_IN_BOTH = new Set([
   'getGroupDetailsFail', // dialog titles shown in English whatever the language
   'syncErrorTitle',
   'submitFailedCheckTrees',
+  'pendingUploadCheckTrees',
   'sylvraGroupInvitation', // the invitation mail's subject
   'selectedDate', // the date dialog speaks English in both languages
   'datePlaceholder',

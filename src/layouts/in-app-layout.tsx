@@ -11,9 +11,9 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { signedInUserId } from '#/data/schema/signed-in-user-id';
 import { getLocalStorageAccount, getTreeEventSubmittedTime } from '#/utils/local-storage';
 import { appScaffoldProvider } from './app-scaffold-provider';
+import { EndDrawer } from './end-drawer';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
 import { shellServices } from './shell-services';
-import { AppColors, Scrims } from '#/theme/colors';
 
 function createJobs(rebuild: () => void): InAppLayoutJobs {
   const platformService = new PlatformService();
@@ -61,28 +61,9 @@ export function InAppLayout({ children }: { children: ReactNode }) {
     <div className="in-app-layout" style={{ position: 'relative', minHeight: '100dvh' }}>
       {children}
       {drawerOpen && SideMenu && (
-        <div
-          className="in-app-end-drawer-barrier"
-          role="presentation"
-          onClick={() => appScaffoldProvider.getState().closeEndDrawer()}
-          style={{ position: 'fixed', inset: 0, background: Scrims.drawer, zIndex: 50 }}
-        >
-          <aside
-            className="in-app-end-drawer"
-            onClick={(e) => e.stopPropagation()}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              width: 'min(100vw, 700px)',
-              background: AppColors.white,
-              overflowY: 'auto',
-            }}
-          >
-            <SideMenu currentPath={shell?.top.pathname ?? ''} />
-          </aside>
-        </div>
+        <EndDrawer>
+          <SideMenu currentPath={shell?.top.pathname ?? ''} />
+        </EndDrawer>
       )}
     </div>
   );

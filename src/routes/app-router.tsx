@@ -4,6 +4,7 @@ import { dialogKey, dialogStore } from '#/common-widgets/widgets/dialog-store';
 import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
+import { RightSideMenu } from '#/layouts/right-side-menu';
 import { platform } from '#/platform';
 import type { RouteName } from './app-route';
 import { INITIAL_LOCATION } from './app-route';
@@ -123,6 +124,7 @@ export function appNavigation(): AppNavigation {
     },
     openSideMenu: () => appScaffoldProvider.getState().openEndDrawer(),
   });
+  appScaffoldProvider.getState().setSideMenu(RightSideMenu);
   // An open dialog takes the back action first; one that cannot be dismissed keeps it.
   registerBackHandler(() => {
     if (!dialogKey.isMounted) return false;

@@ -49,7 +49,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         position: 'fixed',
         inset: 0,
         zIndex: ZIndex.dialog,
-        background: BARRIER_COLOR,
+        background: entry.barrierColor ?? BARRIER_COLOR,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

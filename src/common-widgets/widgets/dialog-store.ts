@@ -12,6 +12,8 @@ export interface DialogEntry {
   fullScreen: boolean;
   /** Draws its own barrier and box (the bottom sheets); the host adds nothing around it. */
   bare: boolean;
+  /** The colour behind the dialog; the app's barrier when absent. */
+  barrierColor?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -28,6 +30,7 @@ export interface OpenDialogOptions {
   canPop?: boolean;
   fullScreen?: boolean;
   bare?: boolean;
+  barrierColor?: string;
 }
 
 /**
@@ -45,6 +48,7 @@ export function openDialog<T>(
       canPop: options.canPop ?? true,
       fullScreen: options.fullScreen ?? false,
       bare: options.bare ?? false,
+      ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
       resolve: resolve as (value: unknown) => void,
     };
     dialogStore.setState((s) => ({ entries: [...s.entries, entry] }));

@@ -1,12 +1,12 @@
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
-import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
 import { badgeTreeCount } from './badge-item';
 import { LevelPicture } from './level-picture';
-import { BadgesUserCard } from './badges-user-card';
+import { UserInformationPanel } from '#/features/home/presentation/widgets/user-information-panel';
 
 /** One planter level: number, name, tree bound, picture and its story. */
 export function BadgesDetail({ badge }: { badge: AppBadges }) {
@@ -18,7 +18,7 @@ export function BadgesDetail({ badge }: { badge: AppBadges }) {
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
       <AppHeader theme="blue" />
-      <BadgesUserCard />
+      <UserInformationPanel theme={AppColorTheme.blue} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div>
           <AppBackButton />

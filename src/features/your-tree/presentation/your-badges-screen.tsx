@@ -1,13 +1,13 @@
 import { useStore } from 'zustand';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
-import { AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { badgesList } from '#/features/auth/domain/app-badges';
 import { BadgeItem, isBadgeReached, validPlantedTrees } from './badge-item';
-import { BadgesUserCard } from './badges-user-card';
+import { UserInformationPanel } from '#/features/home/presentation/widgets/user-information-panel';
 
 /** Every planter level in a grid; reached ones open their detail. */
 export function YourBadgesScreen() {
@@ -18,7 +18,7 @@ export function YourBadgesScreen() {
   return (
     <div data-testid="your-badges-screen" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppHeader theme="blue" />
-      <BadgesUserCard />
+      <UserInformationPanel theme={AppColorTheme.blue} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div>
           <AppBackButton />
