@@ -6,7 +6,7 @@ import { AppRoute } from '#/routes/app-route';
 import type { RouteName } from '#/routes/app-route';
 import { goNamed, pushNamed } from '#/routes/navigation';
 import { useShell } from '#/routes/stack/page-context';
-import { FrameColors } from '#/theme/frame-colors';
+import { FrameColors, FrameShadows } from '#/theme/frame-colors';
 
 export interface BottomMenuEntry {
   route: AppRoute;
@@ -32,9 +32,6 @@ function tabLabel(l10n: AppLocalizations, route: AppRoute): string {
   if (route === AppRoute.store) return l10n.tabStore;
   return l10n.tabReward;
 }
-
-const BAR_SHADOW = '0 -2px 12px rgba(0, 0, 0, 0.08)';
-const BUTTON_SHADOW = '0 4px 10px rgba(0, 0, 0, 0.2)';
 
 function Tab({ entry, fullPath }: { entry: BottomMenuEntry; fullPath: string }) {
   const l10n = useAppLocalization();
@@ -82,7 +79,7 @@ export function AppBottomMenu() {
         height: 90,
         background: FrameColors.white,
         borderRadius: '4px 4px 0 0',
-        boxShadow: BAR_SHADOW,
+        boxShadow: FrameShadows.bottomBar,
         display: 'flex',
         alignItems: 'stretch',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -107,7 +104,7 @@ export function AppBottomMenu() {
             borderRadius: '50%',
             border: 'none',
             background: FrameColors.centreButton,
-            boxShadow: BUTTON_SHADOW,
+            boxShadow: FrameShadows.centreButton,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -39,3 +39,9 @@ export const FrameColors = {
   experienceTrack: '#FFF2DA',
   experienceBar: '#FFC34A',
 } as const;
+
+/** Shadows of the tab bar and its raised centre button. */
+export const FrameShadows = {
+  bottomBar: '0 -2px 12px rgba(0, 0, 0, 0.08)',
+  centreButton: '0 4px 10px rgba(0, 0, 0, 0.2)',
+} as const;
