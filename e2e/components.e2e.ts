@@ -18,6 +18,13 @@ async function overflowingTexts(page: Page): Promise<string[]> {
       '.app-dialog',
       'main h1',
       'main h2',
+      '.app-single-dropdown-field button',
+      '.add-form-field-bottom-sheet button',
+      '.app-form-field-multiple-options-sheet button',
+      '.app-form-field-multiple-options-sheet li',
+      '.app-ratio-field [role="radio"]',
+      '.date-picker button',
+      '[data-part="pin-box"]',
     ];
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selectors.join(','))) {
@@ -49,7 +56,7 @@ describe('component page', () => {
     await capture(page, 'components-en');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'SWA' }).click();
+    await page.getByRole('button', { name: 'SWA', exact: true }).click();
     await page.getByRole('heading', { name: 'Vipengele', level: 1 }).waitFor();
     await expect
       .poll(() => page.getByRole('button', { name: 'Ghairi' }).count())
@@ -86,4 +93,112 @@ describe('component page', () => {
     expect(hit).toBe(true);
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
   });
+});
+
+describe('form fields on the component page', () => {
+  async function openPage(languageCode: 'en' | 'sw') {
+    const { page } = await stack().newPage({ preferences: { languageCode } });
+    await page.goto('/dev/components');
+    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20000 });
+    return page;
+  }
+
+  it.each([
+    ['en', 'Tree type', 'Tree types', 'Search tree type', 'Choose the tree type'],
+    ['sw', 'Aina ya mti', 'Aina za miti', 'Tafuta aina ya mti', 'Chagua aina ya mti'],
+  ] as const)(
+    '%s: the tree type sheet is searched, paged and closed by a tap outside',
+    async (code, label, title, searchHint, hint) => {
+      const page = await openPage(code);
+      const empty = page.locator('[data-state="empty"]');
+      const box = empty.getByRole('button', { name: new RegExp(label) });
+      await box.click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await sheet.waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const list = sheet.getByRole('list', { name: title });
+      const rows = list.getByRole('listitem');
+      await sheet.getByRole('textbox', { name: searchHint }).fill('A');
+      await expect.poll(() => rows.count()).toBe(10);
+      const counts: number[] = [];
+      for (let i = 0; i < 2; i++) {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect.poll(() => rows.count()).toBeGreaterThan(counts.at(-1) ?? 10);
+        counts.push(await rows.count());
+      }
+      expect(counts).toEqual([20, 25]);
+      await sheet.getByRole('textbox', { name: searchHint }).fill('croton');
+      await expect.poll(() => rows.allTextContents()).toEqual(['Croton megalocarpusMukinduri']);
+
+      // A tap above the sheet closes it without a choice.
+      await page.mouse.click(195, 40);
+      await sheet.waitFor({ state: 'detached' });
+      expect(await box.textContent()).toContain(hint);
+
+      await box.click();
+      await sheet.waitFor();
+      await sheet.getByRole('button', { name: /^Acacia tortilis/ }).click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await box.textContent()).toContain('Acacia tortilis');
+    },
+  );
+
+  it('the menu of a drop-down opens below its field, inside the screen, and chooses by tap', async () => {
+    const page = await openPage('en');
+    const empty = page.locator('[data-state="empty"]');
+    const field = empty.getByRole('button', { name: /Country/ });
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    const menu = page.getByRole('listbox', { name: 'Country' });
+    await menu.waitFor();
+    const [fieldBox, menuBox] = [await field.boundingBox(), await menu.boundingBox()];
+    expect(menuBox && fieldBox && menuBox.y >= fieldBox.y).toBe(true);
+    expect(menuBox && menuBox.height <= 200 && menuBox.y + menuBox.height <= 844).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await menu.getByRole('option', { name: 'Uganda' }).click();
+    await menu.waitFor({ state: 'detached' });
+    expect(await field.textContent()).toContain('Uganda');
+  });
+
+  it.each(['en', 'sw'] as const)(
+    '%s: a birth date is chosen on the calendar and typed',
+    async (code) => {
+      const page = await openPage(code);
+      const empty = page.locator('[data-state="empty"]');
+      const box = empty.locator('.date-picker button');
+      await box.scrollIntoViewIfNeeded();
+      await box.click();
+      const dialog = page.getByRole('dialog', { name: 'Selected Date' });
+      await dialog.waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      // The calendar opens on this month; the 1st is always in range.
+      await dialog.locator('.rdp-day:not(.rdp-outside) button').first().click();
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      const now = new Date();
+      const first = `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+      expect(await box.textContent()).toBe(first);
+
+      await box.click();
+      await dialog.waitFor();
+      await dialog
+        .getByRole('button', { name: code === 'en' ? 'Type the date' : 'Andika tarehe' })
+        .click();
+      const input = dialog.getByRole('textbox', { name: 'Selected Date' });
+      // The text starts as the date chosen before.
+      expect(await input.inputValue()).toBe(first);
+      await input.fill('');
+      await input.pressSequentially('12');
+      expect(await input.inputValue()).toBe('12/');
+      await input.pressSequentially('05');
+      expect(await input.inputValue()).toBe('12/05/');
+      await input.pressSequentially('1990');
+      expect(await input.inputValue()).toBe('12/05/1990');
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await box.textContent()).toBe('12/05/1990');
+    },
+  );
 });

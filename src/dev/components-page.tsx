@@ -33,6 +33,7 @@ import { SearchField } from '#/common-widgets/widgets/search-field';
 import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { showCustomToast } from '#/common-widgets/widgets/toast-message';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
+import { FormFieldSections } from './form-field-sections';
 
 // Sample texts of this page, long enough to show how the components wrap in both languages.
 const T = {
@@ -344,6 +345,7 @@ export function ComponentsPage() {
         <SearchField onChanged={setSearch} />
         <AppText text={search === '' ? '—' : search} type="body" />
       </Section>
+      <FormFieldSections />
     </main>
   );
 }

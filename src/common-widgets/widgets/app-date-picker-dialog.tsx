@@ -62,6 +62,12 @@ export function typingHelp(previous: string, next: string): string {
   return next;
 }
 
+// The day's number comes first, so that what a button shows is also what it is called.
+const dayLabel = (date: Date, modifiers?: { selected?: boolean; today?: boolean }) =>
+  `${date.getDate()} ${formatDate(date, 'MMMM yyyy')}${modifiers?.today ? ', today' : ''}${
+    modifiers?.selected ? ', selected' : ''
+  }`;
+
 const CALENDAR_STYLE = {
   '--rdp-accent-color': AppColors.blue,
   '--rdp-accent-background-color': AppColors.choiceFill,
@@ -195,6 +201,7 @@ export function AppDatePickerDialog({ initialDate }: { initialDate?: Date | unde
               endMonth={last}
               disabled={[{ before: first }, { after: last }]}
               captionLayout="dropdown"
+              labels={{ labelDayButton: dayLabel }}
             />
           </div>
         )}

@@ -133,7 +133,7 @@ export function DropdownMenu({
     <div
       ref={listRef}
       role="listbox"
-      tabIndex={-1}
+      tabIndex={0}
       aria-labelledby={labelledBy}
       aria-activedescendant={count > 0 ? `${id}-${active}` : undefined}
       className="app-dropdown-menu"
