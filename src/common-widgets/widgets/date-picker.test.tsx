@@ -157,6 +157,19 @@ describe('DatePicker', () => {
     await tap(within(dialog).getByRole('button', { name: 'Type the date' }));
     const input = within(dialog).getByRole('textbox', { name: 'Selected Date' });
     expect(document.activeElement).toBe(input);
+    const typed = (text: string) => {
+      fireEvent.change(input, { target: { value: text } });
+      return (input as HTMLInputElement).value;
+    };
+    expect(['1', '12', '12/0', '12/05', '12/05/1990'].map(typed)).toEqual([
+      '1',
+      '12/',
+      '12/0',
+      '12/05/',
+      '12/05/1990',
+    ]);
+    expect([''].concat(['1', '12', '12']).map(typed)).toEqual(['', '1', '12/', '1']);
+    typed('');
     // An empty text passes but takes nothing.
     await tap(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
