@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedPhotoPng } from '../seed/seed-photo.ts';
 
@@ -133,10 +134,11 @@ export interface SeedExtras {
   join_requests?: Row[];
 }
 
-const SEED_DIR = new URL('../seed/', import.meta.url);
+// A path, not a URL: a test page's DOM may stand in for the URL class.
+const SEED_DIR = join(import.meta.dirname, '..', 'seed');
 
 function readSeed<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(name, SEED_DIR), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
 }
 
 const EMAIL_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;

@@ -9,6 +9,7 @@ import { signInEn } from '#/l10n/parts/sign-in';
 import { welcomeEn } from '#/l10n/parts/welcome';
 import { databaseEn } from '#/l10n/parts/database';
 import { yourTreesEn } from '#/l10n/parts/your-trees';
+import { groupsEn } from '#/l10n/parts/groups';
 import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
@@ -31,6 +32,7 @@ export const en = {
   ...welcomeEn,
   ...databaseEn,
   ...yourTreesEn,
+  ...groupsEn,
   ...syncEn,
   ...startUpEn,
   ...frameEn,

@@ -10,6 +10,7 @@ import { signInSw } from '#/l10n/parts/sign-in';
 import { welcomeSw } from '#/l10n/parts/welcome';
 import { databaseSw } from '#/l10n/parts/database';
 import { yourTreesSw } from '#/l10n/parts/your-trees';
+import { groupsSw } from '#/l10n/parts/groups';
 import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
@@ -28,6 +29,7 @@ export const sw: AppLocalizations = {
   ...welcomeSw,
   ...databaseSw,
   ...yourTreesSw,
+  ...groupsSw,
   ...syncSw,
   ...startUpSw,
   ...frameSw,

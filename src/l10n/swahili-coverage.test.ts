@@ -11,6 +11,7 @@ const SAME_IN_BOTH = new Set([
   'switchLanguageEng', // language codes on the switch
   'switchLanguageSwa',
   'getGroupDetailsFail', // dialog titles shown in English whatever the language
+  'groupSomethingWentWrong',
   'syncErrorTitle',
   'submitFailedCheckTrees',
   'pendingUploadCheckTrees',
@@ -24,7 +25,10 @@ const SAME_IN_BOTH = new Set([
 ]);
 
 // Arguments for messages whose parameters are not all numbers.
-const SAMPLE_ARGS: Record<string, unknown[]> = { timeAgo: ['day', 2] };
+const SAMPLE_ARGS: Record<string, unknown[]> = {
+  timeAgo: ['day', 2],
+  groupGoalLine: [1500, 2, 'YEAR'],
+};
 
 function rendered(key: string, value: unknown): string {
   if (typeof value !== 'function') return JSON.stringify(value);

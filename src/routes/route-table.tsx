@@ -93,6 +93,12 @@ const BadgesDetail = lazy(() =>
   })),
 );
 
+const GroupRequestScreen = lazy(() =>
+  import('#/features/group/presentation/group-request-screen').then((m) => ({
+    default: m.GroupRequestScreen,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -225,9 +231,9 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   // group-request shell
   route('request-join', GROUP_REQUEST, 'slide'),
-  route('group-request', GROUP_REQUEST, 'slide', (q) =>
-    notAvailable('group-request', { groupId: requiredInt(q, 'groupId') }),
-  ),
+  route('group-request', GROUP_REQUEST, 'slide', (q) => (
+    <GroupRequestScreen groupId={requiredInt(q, 'groupId')} />
+  )),
   route('result-request', GROUP_REQUEST, 'slide', (q) => {
     requiredInt(q, 'groupId');
     return notAvailable('result-request', {

@@ -55,6 +55,7 @@ export const AppColors = {
   groupCardBorder: '#FDE68A',
   groupCardFill: '#FFFBEB',
   groupIcon: '#B45309',
+  groupCardCream: '#FEF4D9',
   reportChipFill: '#F3E8FF',
   reportChipText: '#7E22CE',
   congratGroupFill: '#FFF8E6',

@@ -10,15 +10,9 @@ export const yourTreesEn = {
   ytNoHistory: 'No history to display',
   ytWaterTitle: 'New Seedlings Need Water',
   ytWaterText: 'Water your new seedlings well every 7-10 days.',
-  ytYourGroups: 'Your Planting Groups',
   ytJoinGroupTitle: 'Join a planting group',
   ytJoinGroupText: 'Start working with other members of your community to plant more trees!',
   ytJoinGroupButton: 'Join a Planting Group',
-  ytJoinOrCreateGroup: 'Join or Create Another Group',
-  ytGroupTreesPlanted: (count: number): string =>
-    enPlural.select(count) === 'one'
-      ? '1 tree planted for this group'
-      : `${count} trees planted for this group`,
   ytPlantedCount: 'Planted Trees',
   ytProtectedCount: 'Protected Trees',
   ytPageOf: (page: number, total: number): string => `Page ${page} of ${total}`,
@@ -80,15 +74,9 @@ export const yourTreesSw: typeof yourTreesEn = {
   ytNoHistory: 'Hakuna historia ya kuonyesha',
   ytWaterTitle: 'Miche Mpya Inahitaji Maji',
   ytWaterText: 'Mwagilia kwa maji vizuri kila baada ya siku 7-10.',
-  ytYourGroups: 'Vikundi Vyako vya Kupanda',
   ytJoinGroupTitle: 'Jiunge na kikundi cha upandaji miti',
   ytJoinGroupText: 'Anza kufanya kazi na wanachama wengine wa jamii yako kupanda miti zaidi!',
   ytJoinGroupButton: 'Jiunge na Kikundi cha Upandaji Miti',
-  ytJoinOrCreateGroup: 'Jiunge au Unda Kundi Lingine',
-  ytGroupTreesPlanted: (count: number): string =>
-    swPlural.select(count) === 'one'
-      ? '1 mti uliopandwa kwa kikundi hiki'
-      : `${count} miti iliyopandwa kwa kikundi hiki`,
   ytPlantedCount: 'Miti Iliyopandwa',
   ytProtectedCount: 'Miti Iliyolindwa',
   ytPageOf: (page: number, total: number): string => `Ukurasa wa ${page} kati ya ${total}`,

@@ -7,17 +7,17 @@ import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { GroupService } from '#/features/group/app/group-service';
 import type { Group } from '#/features/group/domain/group';
+import { GroupList } from '#/features/group/presentation/group-list';
 import { localPlantsProvider } from '#/features/tree/data/local-plants-provider';
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
 import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
-import { JoinedGroupList } from './joined-group-list';
 import { reloadOnStoredRows } from './reload-on-stored-rows';
 import { TreeCountCards } from './tree-count-cards';
 import { TreeTabItem } from './tree-tab-item';
@@ -25,7 +25,7 @@ import { treeTypeOf } from './tree-type-of';
 import { AppColors } from '#/theme/colors';
 
 async function loadJoinedGroups(): Promise<Group[]> {
-  const result = await new PlantingGroupTable().getGroupsJoinedByUserPagination(
+  const result = await GroupService.getGroupsPaging(
     new PaginationInput({
       page: 1,
       perPage: 100,
@@ -122,7 +122,7 @@ export function YourTreesScreen() {
           ) : (
             <AppText text={l10n.ytNoHistory} type="body" align="center" />
           )}
-          {groups.length > 0 && <JoinedGroupList groups={groups} />}
+          {groups.length > 0 && <GroupList groups={groups} />}
           <AppDivider />
           <div
             style={{
@@ -145,7 +145,7 @@ export function YourTreesScreen() {
               data-testid="join-group-card"
               style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
             >
-              <AppText.h5 text={l10n.ytYourGroups} as="h2" />
+              <AppText.h5 text={l10n.groupYourPlantingGroups} as="h2" />
               <div
                 style={{
                   padding: 16,
