@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationUtils } from './location-utils';
+import { boundingBox, haversineKm, LocationUtils } from './location-utils';
 import { getContentType, getType } from './get-file-metadata';
 import type { ExifData, ExifValue } from './read-exif-data';
 
@@ -60,5 +60,46 @@ describe('getContentType', () => {
 
   it.each(['photo.JPG', 'notes.txt', 'noextension'])('%s fails', (path) => {
     expect(() => getContentType(path)).toThrow(`Unsported Context Type Of File: ${getType(path)}`);
+  });
+});
+
+describe('haversineKm and boundingBox', () => {
+  it('measures a known distance', () => {
+    // Nairobi to Mombasa, about 440 km as the crow flies.
+    expect(haversineKm(-1.2864, 36.8172, -4.0435, 39.6682)).toBeCloseTo(441, 0);
+    expect(haversineKm(0, 0, 0, 0)).toBe(0);
+  });
+
+  it.each([
+    ['near the equator', -1.29, 36.82, 30],
+    ['far north', 69.6, 18.9, 50],
+    ['in the far south', -54.8, -68.3, 200],
+  ])('holds every point within the radius %s', (_, lat, lng, km) => {
+    const box = boundingBox(lat, lng, km);
+    for (let bearing = 0; bearing < 360; bearing += 15) {
+      // A point exactly on the circle, walked out along the bearing.
+      const d = km / 6371.0088;
+      const b = (bearing * Math.PI) / 180;
+      const la = (lat * Math.PI) / 180;
+      const lo = (lng * Math.PI) / 180;
+      const pLat = Math.asin(Math.sin(la) * Math.cos(d) + Math.cos(la) * Math.sin(d) * Math.cos(b));
+      const pLng =
+        lo +
+        Math.atan2(
+          Math.sin(b) * Math.sin(d) * Math.cos(la),
+          Math.cos(d) - Math.sin(la) * Math.sin(pLat),
+        );
+      const [pla, plo] = [(pLat * 180) / Math.PI, (pLng * 180) / Math.PI];
+      expect(pla).toBeGreaterThanOrEqual(box.latitude![0]);
+      expect(pla).toBeLessThanOrEqual(box.latitude![1]);
+      expect(plo).toBeGreaterThanOrEqual(box.longitude![0]);
+      expect(plo).toBeLessThanOrEqual(box.longitude![1]);
+    }
+  });
+
+  it('leaves out a range that would not narrow anything', () => {
+    expect(boundingBox(89.9, 10, 50).longitude).toBeUndefined();
+    expect(boundingBox(0, 179.9, 50).longitude).toBeUndefined();
+    expect(boundingBox(0, 0, 20000)).toEqual({});
   });
 });

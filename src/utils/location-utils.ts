@@ -33,3 +33,38 @@ export const LocationUtils = {
     return new LatLng(latitude, longitude);
   },
 };
+
+/** Mean earth radius in kilometres. */
+const EARTH_RADIUS_KM = 6371.0088;
+
+/** Great-circle distance in kilometres between two points given in degrees. */
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export interface BoundingBox {
+  latitude?: [number, number];
+  longitude?: [number, number];
+}
+
+/**
+ * Latitude and longitude ranges that hold every point within `radiusKm` of the centre; a
+ * range is left out where it would not narrow anything (poles, the 180th meridian).
+ */
+export function boundingBox(lat: number, lng: number, radiusKm: number): BoundingBox {
+  const r = (radiusKm / EARTH_RADIUS_KM) * 1.0001 + 1e-12;
+  if (!Number.isFinite(r) || r >= Math.PI / 2) return {};
+  const deg = 180 / Math.PI;
+  const box: BoundingBox = { latitude: [lat - r * deg, lat + r * deg] };
+  const cosLat = Math.cos(lat / deg);
+  if (Math.abs(lat) + r * deg < 90 && Math.sin(r) < cosLat) {
+    const dLng = Math.asin(Math.sin(r) / cosLat) * deg;
+    if (lng - dLng >= -180 && lng + dLng <= 180) box.longitude = [lng - dLng, lng + dLng];
+  }
+  return box;
+}

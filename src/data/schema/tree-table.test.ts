@@ -187,7 +187,7 @@ describe('TreeTable.getProtectTrees', () => {
 
     const farthest = page2.trees?.at(-1)?.location ?? '';
     const [lat, lng] = farthest.split(',').map(Number);
-    const { haversineKm } = await import('./tree-table');
+    const { haversineKm } = await import('#/utils/location-utils');
     const exact = haversineKm(here.latitude, here.longitude, lat ?? 0, lng ?? 0);
     expect((await search({ radius: exact, perPage: 20 })).trees).toHaveLength(15);
   });

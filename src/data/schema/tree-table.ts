@@ -13,6 +13,7 @@ import {
 } from '#/features/tree/domain/planting-client-key';
 import { getDisplayName, Tree } from '#/features/tree/domain/tree';
 import { getUserInfo } from '#/utils/local-storage';
+import { boundingBox, haversineKm, type BoundingBox } from '#/utils/location-utils';
 import { tryParseDouble } from '#/utils/parser';
 import {
   BaseTable,
@@ -49,21 +50,9 @@ const SERVER_COLUMNS = [
   'groupId',
 ] as const;
 
-/** Mean earth radius in kilometres. */
-const EARTH_RADIUS_KM = 6371.0088;
-
 /** The latest check-in of each tree, draft check-ins included. */
 const LATEST_EVENT =
   'SELECT treeId, MAX(insertedAt) AS lastProtectedAt, id AS lastEventId FROM TreeMonitoringEvent GROUP BY treeId';
-
-export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 /** "lat,lng" with optional blanks, or null when either part is not a number. */
 function readLocation(text: SqlValue | undefined): [number, number] | null {
@@ -78,28 +67,6 @@ function readLocation(text: SqlValue | undefined): [number, number] | null {
 /** The object ids with a queue row of that object name not yet synced. */
 function pendingQueue(objectName: 'Tree' | 'TreeMonitoringEvent'): string {
   return `SELECT objectId FROM ActionSyncData WHERE objectName = '${objectName}' AND objectId IS NOT NULL AND IFNULL(state, ${SyncState.NOTSYNC}) != ${SyncState.SYNCED}`;
-}
-
-interface BoundingBox {
-  latitude?: [number, number];
-  longitude?: [number, number];
-}
-
-/**
- * Latitude and longitude ranges that hold every point within `radiusKm` of the centre; a
- * range is left out where it would not narrow anything (poles, the 180th meridian).
- */
-export function boundingBox(lat: number, lng: number, radiusKm: number): BoundingBox {
-  const r = (radiusKm / EARTH_RADIUS_KM) * 1.0001 + 1e-12;
-  if (!Number.isFinite(r) || r >= Math.PI / 2) return {};
-  const deg = 180 / Math.PI;
-  const box: BoundingBox = { latitude: [lat - r * deg, lat + r * deg] };
-  const cosLat = Math.cos(lat / deg);
-  if (Math.abs(lat) + r * deg < 90 && Math.sin(r) < cosLat) {
-    const dLng = Math.asin(Math.sin(r) / cosLat) * deg;
-    if (lng - dLng >= -180 && lng + dLng <= 180) box.longitude = [lng - dLng, lng + dLng];
-  }
-  return box;
 }
 
 function isAdmin(): boolean {

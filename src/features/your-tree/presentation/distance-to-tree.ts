@@ -1,4 +1,4 @@
-import { haversineKm } from '#/data/schema/tree-table';
+import { haversineKm } from '#/utils/location-utils';
 import type { LatLng } from '#/features/base/domain/lat-lng';
 
 /** The distance in km from the last reported position to the tree; none without either. */
