@@ -4,6 +4,7 @@ import { initializeService } from '#/app/initialize-service';
 import { StartupErrorScreen } from '#/app/startup-error-screen';
 import { registerServiceWorker } from '#/app/register-service-worker';
 import '#/theme/global.css';
+import { errorText } from '#/utils/app-error';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -12,9 +13,7 @@ async function main(): Promise<void> {
   try {
     await initializeService();
   } catch (error) {
-    root.render(
-      <StartupErrorScreen message={error instanceof Error ? error.message : String(error)} />,
-    );
+    root.render(<StartupErrorScreen message={errorText(error)} />);
     return;
   }
   // The root view is loaded after start-up so that a failed start-up shows its message fast.

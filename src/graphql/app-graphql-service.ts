@@ -7,7 +7,7 @@ import {
   type OperationResult,
 } from '@urql/core';
 import { API_ENDPOINT } from '#/constants/app-constants';
-import { AppError } from '#/utils/app-error';
+import { AppError, errorText } from '#/utils/app-error';
 import { getAccessToken, getLanguageCode } from '#/utils/local-storage';
 import { getAppVersion } from '#/utils/version';
 import {
@@ -122,7 +122,7 @@ export class AppGraphQLService implements IAppGraphQLService {
           : await this.client.mutation<T>(document, encoded).toPromise();
     } catch (e) {
       // A document that does not parse, or a failure before any request was sent.
-      throw new AppError(toConnectionText(e instanceof Error ? e.message : String(e)));
+      throw new AppError(toConnectionText(errorText(e)));
     }
     if (result.error) throw new AppError(this.handleException(result.error));
     return { data: result.data ?? undefined };

@@ -1,6 +1,7 @@
 import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import type { Group } from '#/features/group/domain/group';
 import { intOrNone } from '#/routes/query-readers';
+import { errorText } from '#/utils/app-error';
 
 /** What the group shells need of the group state and the group service. */
 export interface GroupShellSource {
@@ -53,7 +54,7 @@ export async function loadShellGroup(
   try {
     group = await src.getGroupById(groupId);
   } catch (error) {
-    onError(error instanceof Error ? error.message : String(error));
+    onError(errorText(error));
     return null;
   }
   if (!group) return null;

@@ -1,4 +1,5 @@
 import type { Account } from '#/features/auth/domain/account';
+import { errorText } from '#/utils/app-error';
 
 export interface InAppLayoutDeps {
   /** The signed-in user's id from the stored profile, or null. */
@@ -77,8 +78,7 @@ export class InAppLayoutJobs {
       const account = this.deps.getAccount();
       if (account && account.email !== '' && this.mounted) await this.deps.syncAction();
     } catch (error) {
-      if (this.mounted)
-        this.deps.showErrorDialog(error instanceof Error ? error.message : String(error));
+      if (this.mounted) this.deps.showErrorDialog(errorText(error));
     } finally {
       this.syncing = false;
       if (this.mounted) this.rebuild();

@@ -8,6 +8,7 @@ import { AppLoading } from './app-loading';
 import { AppText } from './app-text';
 import { assetUrl } from './asset-url';
 import { useLocalFile } from './use-local-file-url';
+import { errorText } from '#/utils/app-error';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -38,7 +39,7 @@ type View =
 const EXPIRED = 'statusCode: 400';
 
 function isExpired(error: unknown): boolean {
-  return (error instanceof Error ? error.message : String(error)).includes(EXPIRED);
+  return errorText(error).includes(EXPIRED);
 }
 
 /** A tree photo from its signed address through the photo cache, with fallbacks. */

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '#/l10n/app-localizations';
+import { errorText } from '#/utils/app-error';
 
 export const LOCATION_SERVICE_NOT_AVAILABLE_MESSAGE =
   'Location service is not available. Please check your location settings and try again.';
@@ -38,7 +39,7 @@ export function handleException(error: unknown, l10n: AppLocalizations): string 
   if (error instanceof Error && INTERNAL_ERROR_TYPES.includes(error.name)) {
     return l10n.unexpectedError;
   }
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   if (isInternalText(text)) return l10n.unexpectedError;
   if (text.includes('SERVICE_NOT_AVAILABLE')) return LOCATION_SERVICE_NOT_AVAILABLE_MESSAGE;
   if (text.includes('PERMISSION_DENIED')) return LOCATION_PERMISSION_DENIED_MESSAGE;

@@ -8,6 +8,7 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { EDialogType } from './app-dialog';
 import { showAppDialog } from './show-app-dialog';
 import { AppColors } from '#/theme/colors';
+import { errorText } from '#/utils/app-error';
 
 /** The look of the switch: `filled` draws a blue thumb, `outlined` a white one. */
 export const SwitchButtonTheme = {
@@ -38,7 +39,7 @@ export function profileLocaleOf(code: string): 'en' | 'sw_KE' {
 function showLanguageError(error: unknown): void {
   void showAppDialog(getAppLocalization().updateLanguageErrorTitle, {
     type: EDialogType.error,
-    exception: error instanceof Error ? error.message : String(error),
+    exception: errorText(error),
   });
 }
 

@@ -9,6 +9,7 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from './sqlite-worker-protocol';
+import { errorText } from '#/utils/app-error';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -86,7 +87,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         id: request.id,
         ok: false,
         code: error instanceof LockedError ? WorkerErrorCode.LOCKED : WorkerErrorCode.FAILED,
-        message: error instanceof Error ? error.message : String(error),
+        message: errorText(error),
       };
     }
     self.postMessage(response);

@@ -10,6 +10,7 @@ import {
   type CameraService,
   type CapturedImage,
 } from './camera-service';
+import { errorText } from '#/utils/app-error';
 
 type SaveFile = (path: string, bytes: Uint8Array) => Promise<void>;
 
@@ -37,7 +38,7 @@ function cameraError(error: unknown): CameraException {
     }
     return new CameraException(error.name, error.message);
   }
-  return new CameraException('CameraError', error instanceof Error ? error.message : String(error));
+  return new CameraException('CameraError', errorText(error));
 }
 
 function exifDateTime(date: Date): string {

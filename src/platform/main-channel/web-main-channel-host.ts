@@ -10,6 +10,7 @@ import {
   PlatformException,
   type MethodCall,
 } from './main-channel';
+import { errorText } from '#/utils/app-error';
 
 export interface WebHostDeps {
   geolocation: GeolocationService;
@@ -31,7 +32,7 @@ function positionMap(p: GeoPosition): Record<string, number> {
 function hostError(error: unknown): PlatformException {
   if (error instanceof PlatformException) return error;
   if (error instanceof GeolocationError) return new PlatformException(error.code, error.message);
-  return new PlatformException('ERROR', error instanceof Error ? error.message : String(error));
+  return new PlatformException('ERROR', errorText(error));
 }
 
 function numberArg(args: Record<string, unknown> | undefined, key: string): number {

@@ -1,5 +1,5 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
-import { AppError } from '#/utils/app-error';
+import { AppError, errorText } from '#/utils/app-error';
 import { boolParser } from '#/utils/parser';
 import { isMap } from '#/utils/record-values';
 import { userNotificationPreferencesProvider } from '#/features/base/data/user-notification-preferences-provider';
@@ -119,7 +119,7 @@ export class UserService {
       phoenixServiceProvider.getState().leftFetchChannel();
       ui.goToSignIn();
     } catch (e) {
-      ui.showError(LOG_OUT_ERROR_TITLE, e instanceof Error ? e.message : String(e));
+      ui.showError(LOG_OUT_ERROR_TITLE, errorText(e));
     } finally {
       ui.hideLoading();
     }

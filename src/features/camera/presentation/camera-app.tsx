@@ -17,6 +17,7 @@ import { renamePhoto } from '#/features/camera/app/rename-photo';
 import { OvalPainter } from './oval-painter';
 import { useWindowSize } from './use-window-size';
 import { AppColors } from '#/theme/colors';
+import { errorText } from '#/utils/app-error';
 
 export interface CameraAppProps {
   onPhoto: (photo: CapturedPhoto) => void;
@@ -65,7 +66,7 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
           : texts.cameraFailed(e.description),
       );
     } else {
-      setError(texts.cameraFailed(e instanceof Error ? e.message : String(e)));
+      setError(texts.cameraFailed(errorText(e)));
     }
   }, []);
 

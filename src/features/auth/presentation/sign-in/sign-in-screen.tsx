@@ -18,6 +18,7 @@ import { AppColors } from '#/theme/colors';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { describeSignInFailure, signInFlow, type SignInValues } from './sign-in-flow';
 import { useKeyboardVisible } from './use-keyboard-visible';
+import { errorText } from '#/utils/app-error';
 
 const ERROR_LINE = { color: AppColors.error, fontSize: 12, margin: '-12px 20px 12px' } as const;
 const LINK_BLUE = AppColors.blue;
@@ -48,7 +49,7 @@ export function SignInScreen() {
       void goNamed(destination);
       await AppLoading.hideLoading();
     } catch (error) {
-      const failure = describeSignInFailure(error instanceof Error ? error.message : String(error));
+      const failure = describeSignInFailure(errorText(error));
       setEmailMismatch(failure.emailMismatch);
       setWrongPassword(failure.wrongPassword);
       await AppLoading.hideLoading();
