@@ -3,6 +3,7 @@ import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
 import { SyncTreeMonitoring } from '#/sync/domain/sync-tree-monitoring';
 import { TreeEventNotSynced } from '#/sync/domain/tree-event-not-synced';
+import { sortNewestFirst } from '#/utils/newest-first';
 
 /**
  * The submitted batches and check-ins that still have photos to upload, newest first.
@@ -15,15 +16,7 @@ export async function loadTreeEventsNotSynced(): Promise<TreeEventNotSynced[]> {
   if (summary && summary.totalTree > 0) {
     items.push(TreeEventNotSynced.ofMonitoring(SyncTreeMonitoring.fromMap({ ...summary })));
   }
-  return items
-    .map((item, index) => ({ item, index, time: item.date?.getTime() }))
-    .sort((a, b) => {
-      if (a.time === undefined || b.time === undefined) {
-        return a.time === b.time ? a.index - b.index : a.time === undefined ? 1 : -1;
-      }
-      return b.time - a.time || a.index - b.index;
-    })
-    .map(({ item }) => item);
+  return sortNewestFirst(items, (item) => item.date?.getTime());
 }
 
 export interface EventNotSyncProviderState {

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
 import { TreeIncomplete } from '#/features/tree/domain/tree-incomplete';
+import { sortNewestFirst } from '#/utils/newest-first';
 
 /** Unfinished batches and draft check-ins, newest first (items without a time last). */
 export async function getTreesInComplete(): Promise<TreeIncomplete[]> {
@@ -16,14 +17,9 @@ export async function getTreesInComplete(): Promise<TreeIncomplete[]> {
       time: e.updatedAt?.getTime(),
     })),
   ];
-  const stable = items.map((item, index) => ({ ...item, index }));
-  stable.sort((a, b) => {
-    if (a.time === undefined || b.time === undefined) {
-      return a.time === b.time ? a.index - b.index : a.time === undefined ? 1 : -1;
-    }
-    return b.time - a.time || a.index - b.index;
-  });
-  return stable.map((item) => TreeIncomplete.fromMap(item.map));
+  return sortNewestFirst(items, (item) => item.time).map((item) =>
+    TreeIncomplete.fromMap(item.map),
+  );
 }
 
 export interface TreeInCompleteProviderState {
