@@ -7,6 +7,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from './sql-driver';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 /**
  * The app's one connection: every statement and every transaction of every caller goes
@@ -14,7 +15,7 @@ import type {
  * started without waiting still lands in the order it was started.
  */
 export class QueuedSqlDriver implements SqlDriver {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = createSerialQueue();
   private closed = false;
 
   constructor(private readonly engine: SqlEngine) {}
@@ -58,13 +59,10 @@ export class QueuedSqlDriver implements SqlDriver {
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => {
+    return this.queue.run(() => {
       if (this.closed) throw new Error('The database is closed.');
       return job();
     });
-    // The queue goes on whatever the outcome of one job.
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 }
 

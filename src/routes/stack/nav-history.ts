@@ -1,4 +1,5 @@
 import type { StackHistoryState } from './stack-entry';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 export interface NavLocation {
   readonly pathname: string;
@@ -34,9 +35,9 @@ export function routerNavHistory(router: DataRouterLike): NavHistory {
   };
   // A navigation started while another is in flight would cancel it and lose its history
   // entry, so they run one after another.
-  let chain: Promise<unknown> = Promise.resolve();
+  const queue = createSerialQueue();
   const run = (job: () => Promise<void>): void => {
-    chain = chain.then(job).catch(() => undefined);
+    queue.run(job).catch(() => undefined);
   };
   return {
     get location() {

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import type { NavAction, NavHistory, NavLocation } from './nav-history';
 import type { StackEntry, StackHistoryState } from './stack-entry';
 import { entryLocation, isStackHistoryState, newEntryId, splitLocation } from './stack-entry';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 export interface StackState {
   readonly stack: readonly StackEntry[];
@@ -41,7 +42,7 @@ interface Snapshot {
 export class StackController {
   readonly store = createStore<StackState>()(() => ({ stack: [], version: 0, ready: false }));
   private readonly opts: StackControllerOptions;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = createSerialQueue();
   private awaitingPop: ((location: NavLocation) => void) | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly known = new Map<string, StackEntry>();
@@ -190,9 +191,7 @@ export class StackController {
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(job);
   }
 
   private async resolve(location: string, extra: unknown): Promise<string> {

@@ -20,6 +20,7 @@ import { type PhoenixMessage } from './phoenix-message';
 import { isMap } from '#/utils/record-values';
 import type { PhoenixService } from './phoenix-service';
 import { logger } from '#/utils/logger';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 /** Published with the server event's name once the rows it brought are stored. */
 export const ROWS_STORED_EVENT = 'phoenix:rows_stored';
@@ -71,7 +72,7 @@ export async function upsertSkippingBadRows(
 
 /** The inbound side of the channel: every server event and what it updates. */
 export class PhoenixInboundEvents {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = createSerialQueue();
   /** Tables with rows that could not be stored since their last completed fetch. */
   private readonly incomplete = new Set<string>();
 
@@ -82,19 +83,19 @@ export class PhoenixInboundEvents {
    * only after every earlier chunk of it is stored, and `DEVICE_SYNC` updates never overlap.
    */
   enqueue(message: PhoenixMessage, channel: Channel, userId: number | null): Promise<void> {
-    const run = this.queue.then(() => this._handleMessage(message, { channel, userId }));
-    this.queue = run.catch(() => undefined);
-    return this.queue;
+    return this.queue
+      .run(() => this._handleMessage(message, { channel, userId }))
+      .catch(() => undefined);
   }
 
   /** A (re)join starts fetches afresh: they resend every row newer than the stored times. */
   joined(): void {
-    this.queue = this.queue.then(() => this.incomplete.clear());
+    void this.queue.run(() => this.incomplete.clear());
   }
 
   /** Waits until every message received so far has been handled. */
   idle(): Promise<void> {
-    return this.queue;
+    return this.queue.idle();
   }
 
   async _handleMessage(message: PhoenixMessage, origin: Origin): Promise<void> {
