@@ -22,6 +22,8 @@ export interface ChannelHub {
   emit(userId: number, event: string, payload: Row): number;
   connectionCount(): number;
   closeAll(): void;
+  /** Sends one raw frame, as given, to every connection (tests of a client's frame handling). */
+  sendRaw(frame: string | Buffer): void;
 }
 
 export interface ServerContext {

@@ -129,7 +129,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     signer,
     faults: new FaultQueue(),
     received: new ReceivedLog(),
-    hub: { emit: () => 0, connectionCount: () => 0, closeAll: () => {} },
+    hub: { emit: () => 0, connectionCount: () => 0, closeAll: () => {}, sendRaw: () => {} },
     log,
     url: '',
     persist,

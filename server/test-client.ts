@@ -104,6 +104,11 @@ export class TestServerClient {
     return (await this.call<{ url: string }>('POST', 'sign', { path, ttlSeconds })).url;
   }
 
+  /** Sends `text` as it stands to every websocket, as a text frame or (`binary`) a binary one. */
+  async rawFrame(text: string, binary = false): Promise<void> {
+    await this.call('POST', 'raw-frame', { text, binary });
+  }
+
   /** Closes every websocket (clients reconnect by themselves). */
   async disconnect(): Promise<void> {
     await this.call('POST', 'disconnect', {});

@@ -67,6 +67,9 @@ export function createChannelServer(
     closeAll() {
       for (const c of connections) c.ws.terminate();
     },
+    sendRaw(frame) {
+      for (const c of connections) if (c.ws.readyState === c.ws.OPEN) c.ws.send(frame);
+    },
   };
 
   const forget = (channel: JoinedChannel): void => {

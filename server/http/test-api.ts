@@ -108,6 +108,11 @@ export async function handleTestApi(
           url: ctx.signer.sign(ctx.baseUrl(req.headers), body.path, at),
         });
       }
+      case 'POST /__test/raw-frame': {
+        if (typeof body.text !== 'string') throw new BadRequest('text must be a text.');
+        ctx.hub.sendRaw(body.binary === true ? Buffer.from(body.text, 'utf8') : body.text);
+        return sendJson(res, 200, { ok: true });
+      }
       case 'POST /__test/disconnect':
         ctx.hub.closeAll();
         return sendJson(res, 200, { ok: true });

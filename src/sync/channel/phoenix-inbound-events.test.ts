@@ -106,7 +106,10 @@ describe('fetch events', () => {
     ]);
     expect(await treeKeysFrom(9000)).toEqual([9001, 9003]);
     expect(syncTime(userId, 'tree')).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('app:tree_db:fetch: 2 of 4 rows could not be stored');
+    expect(warn.mock.calls).toEqual([
+      ['app:tree_db:fetch: 1 of 4 rows without a valid key skipped'],
+      ['app:tree_db:fetch: 1 of 3 rows could not be stored'],
+    ]);
 
     // A bad row in an earlier chunk also holds the time of the fetch's last chunk back.
     await deliver(
@@ -212,13 +215,23 @@ describe('single updates', () => {
     ],
     ['an empty list changes nothing', [], 'Before'],
     ['a map without `user` changes nothing', { id: 1, first_name: 'Nope' }, 'Before'],
+    ['a user without an id is skipped', { user: {} }, 'Before'],
+    ['a user id that is no number is skipped', { user: { user_id: 'abc' } }, 'Before'],
+    ['a user id as text is skipped', { user: { id: String(userIdPlaceholder) } }, 'Before'],
+    ['another user is skipped', { user: { id: userIdPlaceholder + 1, first_name: 'X' } }, 'Before'],
+    ['a negative id is skipped', { user: { id: -1, first_name: 'X' } }, 'Before'],
   ])('user information: %s', async (_name, data, firstName) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await deliver(
       ['app:user_info:updated', { data: { user: { id: userId, first_name: 'Before' } } }],
       ['app:user_info:fetch', { data }],
     );
     expect(getUserInfo()?.firstName).toBe(firstName);
+    expect(getUserInfo()?.id).toBe(userId);
     expect(userInformationProvider.getState().userInformation?.firstName).toBe(firstName);
+    if (_name.includes('skipped')) {
+      expect(warn).toHaveBeenCalledWith('user information without the signed-in user id skipped');
+    }
   });
 
   it('sets the pending join requests of the open group only', async () => {
@@ -230,6 +243,84 @@ describe('single updates', () => {
       ['app:total_request_group:updated', { data: { group_id: '5', total_join_request: '3' } }],
     );
     expect(updateTotalRequest.mock.calls).toEqual([[3]]);
+  });
+});
+
+describe('server rows without a valid key', () => {
+  const notification = (key: unknown) => ({
+    id: 5000,
+    notification_id: key,
+    user_id: userIdPlaceholder,
+    inserted_at: '2024-05-01T08:00:00Z',
+    updated_at: '2024-05-01T09:00:00Z',
+    notification: { type: 'MEMBER_REQUEST', metadata: {}, description: { groupName: 'Green' } },
+  });
+  const rowsOf: Record<string, [string, string, (key: unknown) => Record<string, unknown>]> = {
+    trees: ['app:tree_db:fetch', 'Tree', (id) => tree(9001, { id })],
+    photos: [
+      'app:attachment_db:fetch',
+      'AppAttachments',
+      (key) => ({ attachment_id: key, tree_id: 1, attachment_url: 'tree/1/k.jpg' }),
+    ],
+    feedback: [
+      'app:feedback_db:fetch',
+      'TreeFeedback',
+      (key) => ({ feedback_id: key, tree_id: 1, user_id: userIdPlaceholder }),
+    ],
+    groups: ['app:group_db:fetch', 'PlantingGroup', (key) => ({ group_id: key, name: 'G' })],
+    members: [
+      'app:group_member_db:fetch',
+      'GroupMembers',
+      (id) => ({ id, group_id: 1, user_id: userIdPlaceholder }),
+    ],
+    notifications: ['app:notification_db:fetch', 'notifications', notification],
+    species: ['app:plant_db:fetch', 'plants', (key) => ({ plant_id: key, species: 'Cordia' })],
+  };
+  const BAD_KEYS = [null, -4, 0, 2.5, '9105', { id: 1 }, true];
+
+  it.each(Object.entries(rowsOf))('%s: skipped and counted, the rest stored', async (_, row) => {
+    const [event, table, make] = row;
+    const column = table === 'plants' ? 'plantId' : 'serverk';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = await serverKeys(fx.db, table, column);
+    await deliver([event, { data: [make(9101), ...BAD_KEYS.map(make)], is_last_chunk: true }]);
+    const after = await serverKeys(fx.db, table, column);
+    // The marker groups of `deliver` aside.
+    expect(after.filter((k) => !before.includes(k) && k < 60_000)).toEqual([9101]);
+    const [keyless] = await fx.db.query(
+      `SELECT COUNT(*) AS n FROM ${table} WHERE ${column} IS NULL OR ${column} <= 0`,
+    );
+    expect(keyless).toEqual({ n: 0 });
+    expect(warn).toHaveBeenCalledWith(`${event}: 7 of 8 rows without a valid key skipped`);
+    // Rows no later fetch can mend do not hold the table's sync time back.
+    expect(syncTime(userId, ALL_KINDS[Object.keys(rowsOf).indexOf(_)]!)).toBeDefined();
+  });
+});
+
+describe('frames that are no channel message', () => {
+  const topic = () => `app:${userId}:${DEVICE_ID}`;
+  const frames: [string, () => string, boolean?][] = [
+    ['no JSON', () => 'not json{'],
+    ['a map', () => '{"topic":"x"}'],
+    ['a number', () => '5'],
+    ['null', () => 'null'],
+    ['a list too short', () => JSON.stringify([null, null, topic(), 'app:x'])],
+    ['a topic that is no text', () => JSON.stringify([null, null, 7, 'app:x', {}])],
+    ['no payload map', () => JSON.stringify([null, null, topic(), 'app:group_db:updated', null])],
+    ['a reply with a text payload', () => JSON.stringify([null, '1', topic(), 'phx_reply', 'x'])],
+    ['a binary frame', () => 'garbage', true],
+  ];
+
+  it('are dropped where they are decoded, and the channel goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const [, frame, binary] of frames) await client.rawFrame(frame(), binary);
+    // Delivered after them on the same socket: handled only once they were read.
+    await deliver(['app:group_db:updated', { data: { group_id: 4242, name: 'After' } }]);
+    expect(await serverKeys(fx.db, 'PlantingGroup')).toContain(4242);
+    expect(
+      warn.mock.calls.filter(([line]) => line === 'A frame that is no channel message was dropped'),
+    ).toHaveLength(frames.length);
+    expect(fx.store.getState().phoenixService?.canPushStrict()).toBe(true);
   });
 });
 

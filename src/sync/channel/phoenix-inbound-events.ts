@@ -28,20 +28,76 @@ export const ROWS_STORED_EVENT = 'phoenix:rows_stored';
 type ServerRow = Record<string, unknown>;
 type AnyTable = BaseTable<unknown>;
 
+/** A server row's own key: the field that tells one row of its table from another. */
+type KeyOf = (row: ServerRow) => unknown;
+
+const byId: KeyOf = (row) => row['id'];
+const treeKey = byId;
+const photoKey: KeyOf = (row) => row['attachment_id'];
+const groupKey: KeyOf = (row) => ('group_id' in row ? row['group_id'] : row['id']);
+
 /** The fetch and single-update events that upsert rows into one table. */
 const TABLE_EVENTS: Readonly<
-  Record<string, { table: () => AnyTable; key: DeviceSyncKind | null; single?: true }>
+  Record<string, { table: () => AnyTable; key: DeviceSyncKind | null; keyOf: KeyOf; single?: true }>
 > = {
-  'app:tree_db:fetch': { table: () => new TreeTable(), key: 'tree' },
-  'app:plant_db:fetch': { table: () => new PlantsTable(), key: 'plant' },
-  'app:attachment_db:fetch': { table: () => new AppAttachmentTable(), key: 'attachment' },
-  'app:feedback_db:fetch': { table: () => new TreeFeedbackTable(), key: 'feedback' },
-  'app:group_db:fetch': { table: () => new PlantingGroupTable(), key: 'group' },
-  'app:group_member_db:fetch': { table: () => new GroupMembersTable(), key: 'group_member' },
-  'app:notification_db:fetch': { table: () => new NotificationsTable(), key: 'notifications' },
-  'app:group_db:updated': { table: () => new PlantingGroupTable(), key: null, single: true },
-  'app:group_member_db:update': { table: () => new GroupMembersTable(), key: null, single: true },
+  'app:tree_db:fetch': { table: () => new TreeTable(), key: 'tree', keyOf: treeKey },
+  'app:plant_db:fetch': {
+    table: () => new PlantsTable(),
+    key: 'plant',
+    keyOf: (row) => row['plant_id'],
+  },
+  'app:attachment_db:fetch': {
+    table: () => new AppAttachmentTable(),
+    key: 'attachment',
+    keyOf: photoKey,
+  },
+  'app:feedback_db:fetch': {
+    table: () => new TreeFeedbackTable(),
+    key: 'feedback',
+    keyOf: (row) => row['feedback_id'],
+  },
+  'app:group_db:fetch': { table: () => new PlantingGroupTable(), key: 'group', keyOf: groupKey },
+  'app:group_member_db:fetch': {
+    table: () => new GroupMembersTable(),
+    key: 'group_member',
+    keyOf: byId,
+  },
+  'app:notification_db:fetch': {
+    table: () => new NotificationsTable(),
+    key: 'notifications',
+    keyOf: (row) => row['notification_id'],
+  },
+  'app:group_db:updated': {
+    table: () => new PlantingGroupTable(),
+    key: null,
+    keyOf: groupKey,
+    single: true,
+  },
+  'app:group_member_db:update': {
+    table: () => new GroupMembersTable(),
+    key: null,
+    keyOf: byId,
+    single: true,
+  },
 };
+
+/** A server id as the server gives it: a positive whole number, never text or a fraction. */
+export function isServerKey(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * The maps with a valid key; the others are counted in a log line (no row content: rows
+ * carry personal data) and left out, so they never become rows without a key.
+ */
+function withValidKeys(event: string, rows: readonly unknown[], keyOf: KeyOf): ServerRow[] {
+  const valid = rows.filter((row): row is ServerRow => isMap(row) && isServerKey(keyOf(row)));
+  const skipped = rows.length - valid.length;
+  if (skipped > 0) {
+    logger.warn(`${event}: ${skipped} of ${rows.length} rows without a valid key skipped`);
+  }
+  return valid;
+}
 
 /** What a queued message was received on: its channel and the user of that join. */
 interface Origin {
@@ -118,7 +174,7 @@ export class PhoenixInboundEvents {
       const rows = tableEvent.single ? (isMap(data) ? [data] : null) : data;
       await this._updateDatabase(
         tableEvent.table(),
-        rows,
+        Array.isArray(rows) ? withValidKeys(event, rows, tableEvent.keyOf) : rows,
         tableEvent.key,
         tableEvent.key === null ? null : deviceId,
         isLastChunk,
@@ -180,11 +236,20 @@ export class PhoenixInboundEvents {
     await recordSyncTime(key, userId, deviceId);
   }
 
-  /** Replaces the signed-in user's information; a payload of the wrong shape changes nothing. */
+  /**
+   * Replaces the signed-in user's information; a payload of the wrong shape, or a user row that
+   * is not the signed-in user's (by a valid id), changes nothing.
+   */
   async _updateUserInfo(data: unknown): Promise<void> {
     try {
       const map = Array.isArray(data) ? (data[0] as unknown) : isMap(data) ? data.user : null;
       if (!isMap(map)) return;
+      const id = map['user_id'] ?? map['id'];
+      const signedIn = getUserId();
+      if (!isServerKey(id) || signedIn === null || id !== signedIn) {
+        logger.warn('user information without the signed-in user id skipped');
+        return;
+      }
       const user = UserInformation.fromServerMap(map);
       await setUserInfo(user);
       userInformationProvider.getState().setUserInformation(user);
@@ -197,10 +262,14 @@ export class PhoenixInboundEvents {
   async _parseData(data: unknown): Promise<void> {
     if (!isMap(data)) return;
     try {
+      const event = 'app:tree_db:updated';
       const trees = isMap(data.tree) ? [data.tree] : Array.isArray(data.trees) ? data.trees : [];
-      await upsertSkippingBadRows(new TreeTable(), trees.filter(isMap));
+      await upsertSkippingBadRows(new TreeTable(), withValidKeys(event, trees, treeKey));
       if (Array.isArray(data.attachments)) {
-        await upsertSkippingBadRows(new AppAttachmentTable(), data.attachments.filter(isMap));
+        await upsertSkippingBadRows(
+          new AppAttachmentTable(),
+          withValidKeys(event, data.attachments, photoKey),
+        );
       }
     } catch {
       // Nothing else to do: the next fetch brings the rows again.

@@ -3,8 +3,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import { getEnv } from '#/config/env';
 import { platform } from '#/platform';
 import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
-import { toPhoenixMessage } from './phoenix-message';
+import { decodeFrame, toPhoenixMessage, type DecodedFrame } from './phoenix-message';
 import { PhoenixService } from './phoenix-service';
+import { logger } from '#/utils/logger';
 import { socketEndpoint } from './socket-address';
 
 /** The published channel state. */
@@ -41,6 +42,16 @@ const LINK_KINDS: ReadonlySet<ConnectionKind> = new Set([
   ConnectionKind.ethernet,
   ConnectionKind.mobile,
 ]);
+
+/** Hands the client only frames that are channel messages; the others are dropped and counted. */
+function decodeSafely(raw: unknown, callback: (message: DecodedFrame) => void): void {
+  const message = decodeFrame(raw);
+  if (message) {
+    callback(message);
+    return;
+  }
+  logger.warn('A frame that is no channel message was dropped');
+}
 
 /** The state holder behind `phoenixServiceProvider`. */
 export class PhoenixServiceNotifier {
@@ -84,6 +95,7 @@ export class PhoenixServiceNotifier {
     const socket = new Socket(endpoint.endPoint, {
       params: endpoint.params,
       reconnectAfterMs,
+      decode: decodeSafely,
       ...(this.options.transport ? { transport: this.options.transport } : {}),
     });
     const service = new PhoenixService(socket);
