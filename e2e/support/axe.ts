@@ -11,15 +11,20 @@ interface AxeViolation {
   nodes: Array<{ target: unknown[] }>;
 }
 
-/** The serious and critical accessibility violations of the page as it is now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * The serious and critical accessibility violations of the page as it is now, or of the part
+ * of it that `selector` names.
+ */
+export async function seriousViolations(page: Page, selector?: string): Promise<string[]> {
   await page.addScriptTag({ path: AXE_PATH });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (part) => {
     const axe = (
-      window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: unknown[] }> } }
+      window as unknown as {
+        axe: { run: (ctx: Document | string) => Promise<{ violations: unknown[] }> };
+      }
     ).axe;
-    return (await axe.run(document)).violations;
-  });
+    return (await axe.run(part ?? document)).violations;
+  }, selector);
   return (violations as AxeViolation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
