@@ -16,12 +16,13 @@ async function main(): Promise<void> {
     root.render(<StartupErrorScreen message={errorText(error)} />);
     return;
   }
-  // The root view is loaded after start-up so that a failed start-up shows its message fast.
-  const [{ MainApp }, { installGroupBindings }] = await Promise.all([
+  // The root view and the composition root load after start-up, so that a failed start-up
+  // shows its message fast.
+  const [{ composeApp }, { MainApp }] = await Promise.all([
+    import('#/app/compose-app'),
     import('#/app/main-app'),
-    import('#/app/group-bindings'),
   ]);
-  installGroupBindings();
+  composeApp();
   root.render(
     <StrictMode>
       <MainApp />

@@ -3,7 +3,7 @@ import { assertDatabaseNotInUse } from '#/data/config/database-lock';
 import { getEnv, loadEnvFile } from '#/config/env';
 import { getCameras } from '#/features/camera/app/cameras';
 import { localeProvider } from '#/l10n/locale-provider';
-import { fetchLocale, initLocalStorage } from './main-app-services';
+import { fetchLocale, initLocalStorage } from '#/features/base/app/main-app-services';
 import { setMapAccessToken } from './map-token';
 
 /** The start-up jobs that must finish before the first screen is built. */

@@ -1,4 +1,4 @@
-import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { getStoredGroupByServerId } from '#/features/group/app/stored-groups';
 import type { Group } from '#/features/group/domain/group';
 import { intOrNone } from '#/routes/query-readers';
 import { errorText } from '#/utils/app-error';
@@ -19,7 +19,7 @@ export interface GroupShellSource {
 /** Until the group area installs its own, the local table answers and the server is not asked. */
 const localOnly: GroupShellSource = {
   clear: () => {},
-  getGroupById: (serverId) => new PlantingGroupTable().getGroupById(serverId, { isServerk: true }),
+  getGroupById: getStoredGroupByServerId,
   getTotalRequestJoinGroup: () => Promise.reject(new Error('No group service')),
   findGroupByCode: () => Promise.reject(new Error('No group service')),
   publish: () => {},

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useReducer, useRef } from 'react';
 import { useStore } from 'zustand';
-// The sync queue's dialogs and run come with the signed-in shell.
-import '#/features/sync/presentation/install-sync';
 import { PlatformService } from '#/features/base/app/platform-service';
 import { localPlantsProvider } from '#/features/tree/data/local-plants-provider';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';

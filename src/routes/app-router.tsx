@@ -1,7 +1,6 @@
 import { lazy, useState } from 'react';
 import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
 import { dialogKey, dialogStore } from '#/common-widgets/widgets/dialog-store';
-import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
 import { RightSideMenu } from '#/layouts/right-side-menu';
@@ -10,7 +9,7 @@ import type { RouteName } from './app-route';
 import { INITIAL_LOCATION } from './app-route';
 import { DevStackCoverPage, DevStackFormPage } from '#/dev/dev-stack-pages';
 import { incomingLinkLocation } from './incoming-link';
-import { installNavigation, pop, replaceNamed } from './navigation';
+import { installNavigation } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
 import { RouteErrorPage } from './route-error-page';
 import type { AppRouteDef } from './route-table';
@@ -116,14 +115,6 @@ export function appNavigation(): AppNavigation {
   const created = createAppNavigation();
   app = created;
   installNavigation(created.controller);
-  bindWidgets({
-    navigation: {
-      canPop: () => created.controller.canPop(),
-      pop: () => pop(),
-      replaceNamed: (name) => void replaceNamed(name as RouteName),
-    },
-    openSideMenu: () => appScaffoldProvider.getState().openEndDrawer(),
-  });
   appScaffoldProvider.getState().setSideMenu(RightSideMenu);
   // An open dialog takes the back action first; one that cannot be dismissed keeps it.
   registerBackHandler(() => {

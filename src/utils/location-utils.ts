@@ -1,8 +1,13 @@
-import { LatLng } from '#/features/base/domain/lat-lng';
 import type { ExifData, ExifValue } from './read-exif-data';
 
 function isRatio(value: ExifValue): value is { numerator: number; denominator: number } {
   return typeof value === 'object' && value !== null && 'numerator' in value;
+}
+
+/** A position in degrees (callers that need the record build a `LatLng` from it). */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
 }
 
 /** Position from the GPS tags of a photo's EXIF data. */
@@ -19,7 +24,7 @@ export const LocationUtils = {
     );
   },
 
-  getLatLngFromExifData(data: ExifData): LatLng | null {
+  getLatLngFromExifData(data: ExifData): GeoPoint | null {
     const latitudeTag = data['GPS GPSLatitude'];
     const latitudeRef = data['GPS GPSLatitudeRef'];
     const longitudeTag = data['GPS GPSLongitude'];
@@ -30,7 +35,7 @@ export const LocationUtils = {
     if (latitude === null || longitude === null) return null;
     if (latitudeRef.printable === 'S') latitude = -latitude;
     if (longitudeRef.printable === 'W') longitude = -longitude;
-    return new LatLng(latitude, longitude);
+    return { latitude, longitude };
   },
 };
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNavigation } from '#/routes/navigation';
 import { MemoryNavHistory } from '#/routes/stack/nav-history';
 import { StackController } from '#/routes/stack/stack-controller';
@@ -11,6 +11,9 @@ import { MemoryPermissionService } from '#/platform/permissions/memory-permissio
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { initLocalStorage } from '#/utils/local-storage';
 import { OnboardScreen } from './onboard-screen';
+import { bindAppWidgets } from '#/app/compose-app';
+
+beforeAll(() => bindAppWidgets());
 
 let prefs: MemoryPreferencesStore;
 let controller: StackController;

@@ -5,12 +5,14 @@ import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import type { Account } from '#/features/auth/domain/account';
-import { PlatformService } from '#/features/base/app/platform-service';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { platform } from '#/platform';
+import {
+  isOverlayPermissionGranted,
+  requestOverlayPermission,
+} from '#/platform/main-channel/host-calls';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
-import { goNamed } from '#/routes/navigation';
 import {
   getLocalStorageAccount,
   getLocalStorageInstance,
@@ -19,6 +21,7 @@ import {
 import type { OnboardAction, OnboardSliderType } from './onboard-slider-type';
 import { clampPosition, getPermittedSliders, mainAction, skipAction } from './onboard-slider-type';
 import { OnboardSlider } from './onboard-slider';
+import { widgetBindings } from '#/common-widgets/widgets/widget-bindings';
 import { AppColors } from '#/theme/colors';
 
 function slideText(l10n: AppLocalizations, type: OnboardSliderType): string {
@@ -48,8 +51,6 @@ function buttonLabel(
   return l10n.onboardNext;
 }
 
-const platformService = new PlatformService();
-
 async function isNotificationGranted(): Promise<boolean> {
   return (
     (await platform().permissions.status(PermissionKind.notification)) === PermissionStatus.granted
@@ -77,14 +78,14 @@ export function OnboardScreen() {
     const loadInitialData = async () => {
       const stored = getLocalStorageAccount();
       if (!stored) {
-        if (alive) void goNamed('sign-in');
+        if (alive) void widgetBindings().navigation.goNamed('sign-in');
         return;
       }
       account.current = stored;
     };
     const loadSliders = async () => {
       const permitted = await getPermittedSliders({
-        isOverlayPermissionGranted: platformService.isOverlayPermissionGranted,
+        isOverlayPermissionGranted,
         isNotificationGranted,
       });
       if (!alive) return;
@@ -126,7 +127,7 @@ export function OnboardScreen() {
   const finish = useCallback(async () => {
     const email = account.current?.email;
     if (getLocalStorageInstance() && email !== undefined) await setWelcomeViewed(email, true);
-    await goNamed('home');
+    await widgetBindings().navigation.goNamed('home');
   }, []);
 
   const run = useCallback(
@@ -149,8 +150,8 @@ export function OnboardScreen() {
           return;
         }
         case 'askOverlay':
-          if (!(await platformService.isOverlayPermissionGranted())) {
-            await platformService.requestOverlayPermission();
+          if (!(await isOverlayPermissionGranted())) {
+            await requestOverlayPermission();
           }
           await finish();
           return;

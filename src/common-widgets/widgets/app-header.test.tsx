@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppColorTheme, AppHeader } from './app-header';
 import { AppProgressBar, progressThousandths } from './app-progress-bar';
 import { AppStepBar } from './app-step-bar';
@@ -9,6 +9,9 @@ import type { UploadStatus } from './connectivity-source';
 import { HexTreeCoin } from './hex-tree-coin';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { syncStatusProvider } from '#/sync/status/sync-status-provider';
+import { bindAppWidgets } from '#/app/compose-app';
+
+beforeAll(() => bindAppWidgets());
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
-import { TreeService } from '#/features/tree/app/tree-service';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { AppCacheManager } from './app-cache-manager';
@@ -9,6 +8,7 @@ import { AppText } from './app-text';
 import { assetUrl } from './asset-url';
 import { useLocalFile } from './use-local-file-url';
 import { errorText } from '#/utils/app-error';
+import { widgetBindings } from './widget-bindings';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -27,7 +27,7 @@ export interface CachingImageProps {
 /** Asks for a fresh signed address of a photo; swapped in tests. */
 export const photoAddressRenewal = {
   renew: (address: string): Promise<string | undefined> =>
-    new TreeService().regenerateSignUrlAttachment('Get', address),
+    widgetBindings().renewPhotoAddress(address),
 };
 
 type View =

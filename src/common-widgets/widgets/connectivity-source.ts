@@ -1,7 +1,5 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
-import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 
 /** The upload status shown by the header chip (the names of the sync status). */
 export type UploadStatus = 'FAILED' | 'PROGRESSING' | 'NONE';
@@ -12,25 +10,16 @@ export interface ConnectivityState {
 }
 
 /**
- * What the header chip shows, followed from `phoenixServiceProvider` (the connected flag)
- * and `syncStatusProvider` (the upload status).
+ * What the header chip shows: the realtime channel's connected flag and the upload status,
+ * which the composition root feeds in (`followConnectivity`).
  */
 export const connectivitySource = createStore<ConnectivityState>()(() => ({
-  isConnected: phoenixServiceProvider.getState().isConnected,
-  status: syncStatusProvider.getState().status,
+  isConnected: false,
+  status: 'NONE',
 }));
-
-phoenixServiceProvider.subscribe((s, previous) => {
-  if (s.isConnected !== previous.isConnected)
-    connectivitySource.setState({ isConnected: s.isConnected });
-});
 
 export function useConnectivityState(): ConnectivityState {
   const isConnected = useStore(connectivitySource, (s) => s.isConnected);
   const status = useStore(connectivitySource, (s) => s.status);
   return { isConnected, status };
 }
-
-syncStatusProvider.subscribe((s, previous) => {
-  if (s.status !== previous.status) connectivitySource.setState({ status: s.status });
-});

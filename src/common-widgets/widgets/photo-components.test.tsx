@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { installPlatform } from '#/platform';
 import { MemoryFileStore } from '#/platform/files/memory-file-store';
@@ -13,6 +13,9 @@ import { DialogHost } from './dialog-host';
 import { closeAllDialogs, dialogStore } from './dialog-store';
 import { TakePhotoBox } from './take-photo-box';
 import { ViewerType } from './viewer-type';
+import { bindAppWidgets } from '#/app/compose-app';
+
+beforeAll(() => bindAppWidgets());
 
 let files: MemoryFileStore;
 let pushForResult: ReturnType<typeof vi.fn>;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '#/features/auth/app/user-service';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
@@ -12,6 +12,9 @@ import { initLocalStorage } from '#/utils/local-storage';
 import { AppHosts } from './app-hosts';
 import { closeAllDialogs } from './dialog-store';
 import { SwitchButtonTheme, SwitchLanguage } from './switch-language';
+import { bindAppWidgets } from '#/app/compose-app';
+
+beforeAll(() => bindAppWidgets());
 
 let prefs: MemoryPreferencesStore;
 

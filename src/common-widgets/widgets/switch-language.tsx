@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { setLocale } from '#/app/main-app-services';
-import { userInformationProvider } from '#/features/auth/data/user-information-provider';
-import { languageCodeProvider } from '#/features/base/data/setting-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { getLanguageCode } from '#/utils/local-storage';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { EDialogType } from './app-dialog';
 import { showAppDialog } from './show-app-dialog';
+import { widgetBindings } from './widget-bindings';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 
@@ -31,38 +29,11 @@ const PILL_BORDER = AppColors.lightGrey;
 
 export type SwitchLanguageCode = 'en' | 'sw';
 
-/** The profile's form of an app language code. */
-export function profileLocaleOf(code: string): 'en' | 'sw_KE' {
-  return code === 'sw' ? 'sw_KE' : 'en';
-}
-
 function showLanguageError(error: unknown): void {
   void showAppDialog(getAppLocalization().updateLanguageErrorTitle, {
     type: EDialogType.error,
     exception: errorText(error),
   });
-}
-
-/**
- * Shows and stores the app in the language, and saves it in the signed-in user's server
- * profile. A failed profile save rejects; the language change itself stays in force.
- * Failures of the (not awaited) storing reach `onStoreError`.
- */
-export async function changeAppLanguage(
-  code: SwitchLanguageCode,
-  onStoreError: (error: unknown) => void = () => {},
-): Promise<void> {
-  const user = userInformationProvider.getState().userInformation;
-  const profileLocale = profileLocaleOf(code);
-  void setLocale({ languageCode: code }).catch(onStoreError);
-  languageCodeProvider.getState().set(code);
-  if (!user) return;
-  const copy = user.copyWith({ locale: profileLocale });
-  // The profile service loads on first use, not with the welcome screen.
-  const { UserService } = await import('#/features/auth/app/user-service');
-  await new UserService().updateUserProfile(copy);
-  // The copy, not the server's answer: the answer carries no totals.
-  userInformationProvider.getState().setUserInformation(copy);
 }
 
 export interface SwitchLanguageProps {
@@ -90,7 +61,7 @@ export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
       const stored = getLanguageCode();
       if (stored) {
         setSelected(stored === 'sw' ? 'sw' : 'en');
-        languageCodeProvider.getState().set(stored);
+        widgetBindings().language.showStored(stored);
       }
     });
     return () => {
@@ -104,7 +75,7 @@ export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
     setIsUpdating(true);
     try {
       setSelected(code);
-      await changeAppLanguage(code, showLanguageError);
+      await widgetBindings().language.change(code, showLanguageError);
     } catch (error) {
       showLanguageError(error);
     } finally {

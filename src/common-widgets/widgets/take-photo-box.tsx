@@ -2,13 +2,13 @@ import { Camera } from 'lucide-react';
 import { useState } from 'react';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { pushForResult } from '#/routes/navigation';
 import { formatDate } from '#/utils/date-formatter';
 import { AppButton, ButtonType } from './app-button';
 import { AppText } from './app-text';
 import { showAppAttachmentViewer } from './app-attachment-viewer';
 import { useLocalFileUrl } from './use-local-file-url';
 import { ViewerType } from './viewer-type';
+import { widgetBindings } from './widget-bindings';
 import { AppColors } from '#/theme/colors';
 
 export interface TakePhotoBoxProps {
@@ -34,8 +34,9 @@ export function TakePhotoBox({
   const [photo, setPhoto] = useState<AppAttachment | undefined>(initialPhoto);
 
   const onTake = async () => {
-    const taken = await pushForResult<AppAttachment>('camera', {
-      query: { title: l10n.photoTreeCheckIn, orderNo: String(orderNo) },
+    const taken = await widgetBindings().navigation.pushForResult<AppAttachment>('camera', {
+      title: l10n.photoTreeCheckIn,
+      orderNo: String(orderNo),
     });
     const current = taken ?? photo;
     if (taken) setPhoto(taken);

@@ -1,5 +1,4 @@
 import { createStore } from 'zustand/vanilla';
-import { registerSignOutReset, SignOutReset } from '#/features/auth/app/sign-out-resets';
 
 /** The global upload status: idle, a run uploading, or the last run left work behind. */
 export const SyncStatus = {
@@ -25,5 +24,3 @@ export const syncStatusProvider = createStore<SyncStatusProviderState>()((set) =
   },
   reset: () => set({ status: SyncStatus.NONE }),
 }));
-
-registerSignOutReset(SignOutReset.syncStatus, () => syncStatusProvider.getState().reset());

@@ -24,7 +24,7 @@ import {
   isOverlayPermissionGranted,
   quietly,
   requestOverlayPermission,
-} from './host-calls';
+} from '#/platform/main-channel/host-calls';
 import { isMap } from '#/utils/record-values';
 
 /** A position from the native host: `latitude` and `longitude` in degrees, and more doubles. */

@@ -9,7 +9,7 @@ import {
 import {
   isOverlayPermissionGranted,
   requestOverlayPermission,
-} from '#/features/base/app/host-calls';
+} from '#/platform/main-channel/host-calls';
 import { FloatingOverlayConfig } from './floating-overlay-config';
 
 export interface OverlayPermissionProvider {

@@ -3,9 +3,7 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import type { DialogClose } from '#/common-widgets/widgets/dialog-store';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
-import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
-import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
-import { TreeTable } from '#/data/schema/tree-table';
+import { findFailedWork } from '#/features/tree/app/failed-work';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
@@ -14,31 +12,17 @@ import { ClosableDialogFrame } from './closable-dialog-frame';
 /** Opens the failed planting batch, the list of failed batches or the first failed check-in. */
 export async function openFailedWork(close: () => void): Promise<void> {
   try {
-    const batches = await new TreeBatchesTable().getBatches({ isReSubmit: true });
-    const [first] = batches;
-    if (first) {
-      close();
-      await (batches.length === 1
+    const work = await findFailedWork();
+    close();
+    if (work.kind === 'batches') {
+      const [first] = work.batches;
+      await (work.batches.length === 1
         ? goNamed('planting-tree', { query: { isReSubmit: 'true', batchId: first.batchId } })
         : goNamed('batch-list', { query: { isReSubmit: 'true' } }));
-      return;
-    }
-    const [event] = await new TreeMonitoringEventTable().getProtectTreeIncompleted({
-      isDraft: false,
-    });
-    if (!event) {
-      close();
-      return;
-    }
-    const tree =
-      event.treeServerId === undefined
-        ? null
-        : await new TreeTable().getTreeByServerK(event.treeServerId);
-    close();
-    if (tree) {
+    } else if (work.kind === 'checkIn' && work.tree) {
       await goNamed('protecting-tree', {
-        query: { monitoringEventId: String(event.id) },
-        extra: tree,
+        query: { monitoringEventId: String(work.monitoringEventId) },
+        extra: work.tree,
       });
     }
   } catch {

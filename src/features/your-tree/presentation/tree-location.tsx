@@ -2,7 +2,7 @@ import { ExternalLink } from 'lucide-react';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { LinkUtils } from '#/utils/link-utils';
+import { LinkUtils } from '#/common-widgets/widgets/link-utils';
 import { AppColors } from '#/theme/colors';
 
 /** The tree's position, opened in a maps app. */

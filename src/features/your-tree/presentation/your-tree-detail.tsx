@@ -6,8 +6,10 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
-import { TreeFeedbackTable } from '#/data/schema/tree-feedback-table';
+import {
+  getNewestTreeFeedback,
+  getStoredTreePhotos,
+} from '#/features/tree/app/stored-tree-details';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
@@ -46,13 +48,12 @@ export function YourTreeDetail({
     let live = true;
     const getAttachmentPaging = async () => {
       if (serverk === undefined) return;
-      const photos = await new AppAttachmentTable().getByServerKeyId(serverk);
+      const photos = await getStoredTreePhotos(serverk);
       if (live) setAttachments(photos);
     };
     const getFeedBacks = async () => {
       if (serverk === undefined) return;
-      const page = await new TreeFeedbackTable().getRecentTreeFeedback(serverk);
-      const newest = page.list?.[0];
+      const newest = await getNewestTreeFeedback(serverk);
       if (live && newest) setFeedback(newest);
     };
     void Promise.all([

@@ -1,6 +1,5 @@
-import { CountryTable } from '#/data/schema/country-table';
-import { setLocale } from '#/app/main-app-services';
-import { countryServiceProvider } from '#/features/country/app/country-service';
+import { setLocale } from '#/features/base/app/main-app-services';
+import { ensureCountries } from '#/features/country/app/ensure-countries';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { getWelcomeViewed, setUserInfo } from '#/utils/local-storage';
 import { AppError } from '#/utils/app-error';
@@ -24,13 +23,6 @@ export interface SignInDeps {
 }
 
 const defaultDeps: SignInDeps = { isInternetReachable };
-
-/** Fills the local countries once; a table that holds any country is left alone. */
-export async function ensureCountries(table = new CountryTable()): Promise<void> {
-  if ((await table.listAll()).length > 0) return;
-  const countries = await countryServiceProvider().listCountries();
-  for (const country of countries) await table.insertOrUpdate(country);
-}
 
 /**
  * Signs in with the values as typed, loads the profile, switches to its language, fills the

@@ -7,11 +7,11 @@ import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { showCustomToast } from '#/common-widgets/widgets/toast-message';
-import { PlantingGroupTable } from '#/data/schema/planting-group-table';
+import { getStoredGroupByServerId } from '#/features/group/app/stored-groups';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import type { Group } from '#/features/group/domain/group';
 import { UserExperience } from '#/features/home/presentation/widgets/user-experience';
@@ -52,8 +52,7 @@ export function CongratScreen({
   useEffect(() => {
     let active = true;
     if (groupId !== undefined) {
-      new PlantingGroupTable()
-        .getGroupById(groupId, { isServerk: true })
+      getStoredGroupByServerId(groupId)
         .then((found) => {
           if (active) setGroup(found);
         })

@@ -1,7 +1,7 @@
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
-import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { AppColors, Shadows } from '#/theme/colors';
 

@@ -1,7 +1,7 @@
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { FrameColors } from '#/theme/frame-colors';
-import { LinkSettings, LinkUtils } from '#/utils/link-utils';
+import { LinkSettings, LinkUtils } from '#/common-widgets/widgets/link-utils';
 
 export type HelperContactAlignment = 'start' | 'center';
 

@@ -7,7 +7,7 @@ import { AppRoute } from '#/routes/app-route';
 import type { RouteName } from '#/routes/app-route';
 import { pushNamed } from '#/routes/navigation';
 import { FrameColors } from '#/theme/frame-colors';
-import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 
 /** One home shortcut: a blue square with its icon and its label under it. */
 export interface ShortcutBtn {

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, pop, pushNamed } from '#/routes/navigation';
 import { FrameColors } from '#/theme/frame-colors';
-import { checkStorageAndShowDialog } from '#/utils/device-info';
+import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 
 export const TreeTabType = {
   plant: 'plant',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogStore, closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { dialogStore, closeAllDialogs } from './dialog-store';
 import { setEnvFromText } from '#/config/env';
 import { installPlatform } from '#/platform';
 import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-links';

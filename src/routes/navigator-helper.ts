@@ -1,5 +1,5 @@
-import type { AppRoute, QueryValues } from '#/routes/app-route';
-import { currentStack, pop, pushNamed } from '#/routes/navigation';
+import type { AppRoute, QueryValues } from './app-route';
+import { currentStack, pop, pushNamed } from './navigation';
 
 /**
  * Returns to the page of a destination when it is open in the stack, dropping the pages

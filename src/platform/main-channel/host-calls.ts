@@ -1,5 +1,5 @@
 import { platform } from '#/platform';
-import { PlatformException } from '#/platform/main-channel/main-channel';
+import { PlatformException } from './main-channel';
 
 export function expectBool(method: string, value: unknown): boolean {
   if (typeof value !== 'boolean')
@@ -17,8 +17,8 @@ export async function quietly<T>(job: () => Promise<T>, fallback: T): Promise<T>
   }
 }
 
-// The overlay calls live here rather than in PlatformService, whose start-up refreshes the
-// overlay store: the store reads them without importing the service back.
+// The overlay calls are shared by PlatformService, the overlay store and the onboarding:
+// none of them needs the others to ask the host.
 export const isOverlayPermissionGranted = (): Promise<boolean> =>
   quietly(
     async () =>

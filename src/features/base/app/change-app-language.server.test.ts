@@ -10,7 +10,7 @@ import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { initLocalStorage } from '#/utils/local-storage';
-import { changeAppLanguage } from './switch-language';
+import { changeAppLanguage } from './change-app-language';
 
 vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '#/routes/app-route';
-import { installNavigation } from '#/routes/navigation';
-import { MemoryNavHistory } from '#/routes/stack/nav-history';
-import { StackController } from '#/routes/stack/stack-controller';
+import { AppRoute } from './app-route';
+import { installNavigation } from './navigation';
+import { MemoryNavHistory } from './stack/nav-history';
+import { StackController } from './stack/stack-controller';
 import { popOrPushRouter } from './navigator-helper';
 
 let controller: StackController;

@@ -1,9 +1,9 @@
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { showAppDialog } from './show-app-dialog';
 import { getEnv, isEnvLoaded } from '#/config/env';
 import { platform } from '#/platform';
-import { AppError } from './app-error';
-import { getAppLocalization } from './get-app-localizations';
-import { logger } from './logger';
+import { AppError } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { logger } from '#/utils/logger';
 
 /** Deployment settings of the outside links. */
 export const LinkSettings = {

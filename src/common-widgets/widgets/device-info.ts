@@ -1,8 +1,8 @@
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { showAppDialog } from './show-app-dialog';
+import { EDialogType } from './app-dialog';
 import { platform } from '#/platform';
-import { getAppLocalization } from './get-app-localizations';
-import { logger } from './logger';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { logger } from '#/utils/logger';
 
 const LOW_STORAGE_MB = 500;
 
