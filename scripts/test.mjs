@@ -57,16 +57,8 @@ function vitest(label, args, report, env) {
 check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-// The layers' import rules and the runtime cycle check (.dependency-cruiser.cjs). The known
-// violations listed beside it are the ones still being moved; nothing may be added to them.
-check('import rules and cycles', 'npx', [
-  'depcruise',
-  'src',
-  'server',
-  '--ignore-known',
-  '--output-type',
-  'err',
-]);
+// The layers' import rules and the runtime cycle check (.dependency-cruiser.cjs).
+check('import rules and cycles', 'npx', ['depcruise', 'src', 'server', '--output-type', 'err']);
 vitest('unit and component tests', [], `${REPORTS}/unit.json`);
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   NODE_ENV: 'production',
