@@ -56,7 +56,7 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
     return rows.map((row) => ActionSyncData.fromMap(row));
   }
 
-  /** The user's synced rows. */
+  /** Only the user's SYNCED rows (those the clean-up removes), despite the general name. */
   async getByUserId(userId: number): Promise<ActionSyncData[]> {
     const rows = await (
       await this.db

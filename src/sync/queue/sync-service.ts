@@ -33,8 +33,12 @@ import { TreeSync } from './tree-sync';
 
 export const SYNC_CHUNK = 5;
 
-/** The photo pass's answer: 0 done, -1 failed without a tree to point at, else a tree id. */
-export type SyncFilesCode = number;
+/**
+ * The photo pass's outcome: every photo uploaded, or a failure that names the tree of the
+ * first photo still waiting (null when that photo belongs to no tree).
+ */
+export type SyncFilesOutcome =
+  { readonly done: true } | { readonly done: false; readonly treeId: number | null };
 
 /** Links that cost nothing per byte: the mobile-data question is not asked on them. */
 const UNMETERED: ReadonlySet<ConnectionKind> = new Set([
@@ -144,8 +148,8 @@ export class SyncService {
       syncStatusProvider.getState().setStatus(SyncStatus.PROGRESSING);
 
       const results = await this.syncHandler(rows, []);
-      const code = await this._syncFiles(userId);
-      results.push(code === 0);
+      const photoPass = await this._syncFiles(userId);
+      results.push(photoPass.done);
       const success = results.every(Boolean);
 
       const service = PhoenixService.current;
@@ -164,7 +168,7 @@ export class SyncService {
       }
       // The outcome is recorded; the dialog is shown without the run waiting for it, so the
       // extra pass and later runs are not held up until someone closes it.
-      if (code !== 0 && code !== -1 && (await this.photosWaiting(userId)) > 0) {
+      if (!photoPass.done && photoPass.treeId !== null && (await this.photosWaiting(userId)) > 0) {
         void syncDialogs()
           .showSubmitFailedDialog()
           .catch(() => undefined);
@@ -226,16 +230,16 @@ export class SyncService {
     return runner ? runner.executeSync(row) : Promise.resolve(true);
   }
 
-  /** The photo pass with retries; 0 when every photo is uploaded. */
-  async _syncFiles(userId: number): Promise<SyncFilesCode> {
-    if ((await this.photosWaiting(userId)) === 0) return 0;
+  /** The photo pass with retries. */
+  async _syncFiles(userId: number): Promise<SyncFilesOutcome> {
+    if ((await this.photosWaiting(userId)) === 0) return { done: true };
     const done = await this._runSync([
       new ActionSyncData({ objectName: ATTACHMENTS_OBJECT, userId }),
     ]);
-    if (done) return 0;
+    if (done) return { done: true };
     const left = await this.appAttachmentTable.getUploadableByUserId(userId);
     const first = left.find((photo) => !photo.onlineUrl);
-    return first?.treeId ?? -1;
+    return { done: false, treeId: first?.treeId ?? null };
   }
 
   async handleSyncSuccess(user: UserInformation): Promise<void> {

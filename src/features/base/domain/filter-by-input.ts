@@ -36,7 +36,10 @@ export class FilterByInput {
     this.prefix = init.prefix;
   }
 
-  /** A copy qualified with the group table's alias "g"; `or` is dropped. */
+  /**
+   * No arguments, whatever the name says: the copy the group table's joined query needs,
+   * qualified with its alias "g"; `or` is dropped.
+   */
   copyWith(): FilterByInput {
     return new FilterByInput({
       field: this.field,

@@ -21,7 +21,7 @@ export class OrderByInput {
     this.prefix = init.prefix;
   }
 
-  /** A copy qualified with the group table's alias "g". */
+  /** No arguments, whatever the name says: the copy qualified with the group table's alias "g". */
   copyWith(): OrderByInput {
     return new OrderByInput({ direction: SortDirection.DESC, field: this.field, prefix: 'g' });
   }

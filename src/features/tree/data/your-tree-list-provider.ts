@@ -15,8 +15,8 @@ export interface YourTreeListState {
 /** Only trees the server knows (with a server key) are listed. */
 export const SYNCED_ONLY = new FilterByInput({
   field: 'serverk',
-  operator: FilterByOperator.NE,
-  value: 'NULL',
+  operator: FilterByOperator.NOT_NULL,
+  value: '',
 });
 
 export function createYourTreeListProvider(table: TreeTable = new TreeTable()) {
