@@ -48,6 +48,8 @@ export class ReceivedLog {
   pushes: ReceivedPush[] = [];
   uploads: ReceivedUpload[] = [];
   graphql: ReceivedGraphQL[] = [];
+  /** Map tile paths served, oldest first. */
+  tiles: string[] = [];
 
   private add<T>(list: T[], item: T): void {
     list.push(item);
@@ -74,7 +76,12 @@ export class ReceivedLog {
     });
   }
 
+  tile(path: string): void {
+    this.add(this.tiles, path);
+  }
+
   clear(): void {
+    this.tiles = [];
     this.pushes = [];
     this.uploads = [];
     this.graphql = [];

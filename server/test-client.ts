@@ -9,6 +9,7 @@ export interface Received {
   pushes: ReceivedPush[];
   uploads: ReceivedUpload[];
   graphql: ReceivedGraphQL[];
+  tiles: string[];
 }
 
 export interface ServerState {

@@ -5,6 +5,9 @@ import { WebSocket } from 'ws';
 import { startServer } from '../index.ts';
 import { TestServerClient } from '../test-client.ts';
 import { setupTestServer } from '../test-server.ts';
+import seedTrees from '../seed/trees.json' with { type: 'json' };
+
+const SEED_TREES = seedTrees.length;
 
 interface Message {
   topic: string;
@@ -173,9 +176,14 @@ describe('fetch events', () => {
       const got = fetched(messages, 'app:tree_db:fetch');
       return got.at(-1)?.payload.is_last_chunk === true ? got : undefined;
     }, 'tree chunks');
-    // 8 seeded trees in chunks of 3
-    expect(trees.map((m) => (m.payload.data as unknown[]).length)).toEqual([3, 3, 2]);
-    expect(trees.map((m) => m.payload.is_last_chunk)).toEqual([false, false, true]);
+    // The seeded trees in chunks of 3, the last one short
+    const sizes = Array.from({ length: Math.ceil(SEED_TREES / 3) }, (_, i) =>
+      Math.min(3, SEED_TREES - i * 3),
+    );
+    expect(trees.map((m) => (m.payload.data as unknown[]).length)).toEqual(sizes);
+    expect(trees.map((m) => m.payload.is_last_chunk)).toEqual(
+      sizes.map((_, i) => i === sizes.length - 1),
+    );
     const first = (trees[0]!.payload.data as Array<Record<string, unknown>>)[0]!;
     expect(Object.keys(first)).toEqual(
       expect.arrayContaining([
@@ -221,7 +229,7 @@ describe('fetch events', () => {
       const got = fetched(messages, 'app:tree_db:fetch');
       return got.at(-1)?.payload.is_last_chunk === true ? got : undefined;
     }, 'tree fetch after sync');
-    expect(trees.flatMap((m) => m.payload.data as unknown[]).length).toBe(8);
+    expect(trees.flatMap((m) => m.payload.data as unknown[]).length).toBe(SEED_TREES);
     expect(fetched(messages, 'app:plant_db:fetch')).toEqual([]);
   });
 

@@ -80,6 +80,7 @@ export async function handleTestApi(
           pushes: ctx.received.pushes,
           uploads: ctx.received.uploads,
           graphql: ctx.received.graphql,
+          tiles: ctx.received.tiles,
         });
       case 'DELETE /__test/received':
         ctx.received.clear();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startServer } from '../index.ts';
+import seedTrees from '../seed/trees.json' with { type: 'json' };
 import { TestServerClient } from '../test-client.ts';
 
 describe('data file', () => {
@@ -52,7 +53,7 @@ describe('data file', () => {
       log: (l) => lines.push(l),
     });
     try {
-      expect((await new TestServerClient(server.url).state()).trees).toBe(8);
+      expect((await new TestServerClient(server.url).state()).trees).toBe(seedTrees.length);
       expect(lines.join('\n')).toMatch(/could not read/);
     } finally {
       await server.close();
