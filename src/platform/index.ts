@@ -29,6 +29,10 @@ import { WebOutsideLinks } from '#/platform/outside-links/web-outside-links';
 import type { ConnectivityService } from '#/platform/connectivity/connectivity-service';
 import { CapacitorConnectivityService } from '#/platform/connectivity/capacitor-connectivity-service';
 import { createWebImageCache, type ImageCache } from '#/platform/image-cache';
+import type { MapFactory, TileRegions } from '#/platform/map/map-view';
+import { MaplibreMapFactory } from '#/platform/map/maplibre-map-view';
+import { CacheTileRegions } from '#/platform/map/cache-tile-regions';
+import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -48,6 +52,8 @@ export interface Platform {
   outsideLinks: OutsideLinks;
   connectivity: ConnectivityService;
   imageCache: ImageCache;
+  maps: MapFactory;
+  tileRegions: TileRegions;
 }
 
 let current: Platform | null = null;
@@ -77,5 +83,7 @@ function createWebPlatform(): Platform {
     outsideLinks: new WebOutsideLinks(),
     connectivity: new CapacitorConnectivityService(),
     imageCache: createWebImageCache((message) => logger.warn(message)),
+    maps: new MaplibreMapFactory(() => new WebGeolocationService()),
+    tileRegions: new CacheTileRegions(),
   };
 }
