@@ -13,6 +13,7 @@ import { groupsEn } from '#/l10n/parts/groups';
 import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
+import { mapEn } from '#/l10n/parts/map';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -36,6 +37,7 @@ export const en = {
   ...syncEn,
   ...startUpEn,
   ...frameEn,
+  ...mapEn,
 };
 
 export type AppLocalizations = typeof en;

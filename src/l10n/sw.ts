@@ -14,6 +14,7 @@ import { groupsSw } from '#/l10n/parts/groups';
 import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
+import { mapSw } from '#/l10n/parts/map';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -33,4 +34,5 @@ export const sw: AppLocalizations = {
   ...syncSw,
   ...startUpSw,
   ...frameSw,
+  ...mapSw,
 };

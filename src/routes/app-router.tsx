@@ -29,6 +29,11 @@ const ComponentsPage =
     ? lazy(() => import('#/dev/components-page').then((m) => ({ default: m.ComponentsPage })))
     : () => null;
 
+const DevMapPage =
+  typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
+    ? lazy(() => import('#/dev/map-page').then((m) => ({ default: m.DevMapPage })))
+    : () => null;
+
 const devRoutes: readonly AppRouteDef[] =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
     ? [
@@ -45,6 +50,16 @@ const devRoutes: readonly AppRouteDef[] =
           shells: [],
           page: 'fade',
           build: () => <ComponentsPage />,
+        },
+        {
+          name: 'dev/map' as RouteName,
+          path: '/dev/map',
+          shells: [],
+          page: 'fade',
+          build: (entry) => {
+            const key = Number.parseInt(new URLSearchParams(entry.search).get('serverk') ?? '', 10);
+            return <DevMapPage serverk={Number.isInteger(key) ? key : undefined} />;
+          },
         },
         {
           name: 'dev-stack-cover' as RouteName,

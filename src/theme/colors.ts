@@ -19,6 +19,9 @@ export const AppColors = {
   lightGrey: '#D1D5DB',
   veryLightGrey: '#F3F4F6',
   error: '#DC362E',
+  /** The line from the volunteer to the tree on the tree map, and its border. */
+  mapLine: '#5ED3C4',
+  mapLineBorder: '#1F8F83',
   /** Fill of a chosen card or chip. */
   choiceFill: '#E8F0FE',
   /** Fill of a choice box that shows an error. */

@@ -35,8 +35,7 @@ export class CacheTileRegions implements TileRegions {
       }
       const template = Array.isArray(spec.tiles) ? spec.tiles[0] : undefined;
       if (typeof template !== 'string') continue;
-      const sourceMax =
-        typeof spec.maxzoom === 'number' ? spec.maxzoom : DEFAULT_SOURCE_MAX_ZOOM;
+      const sourceMax = typeof spec.maxzoom === 'number' ? spec.maxzoom : DEFAULT_SOURCE_MAX_ZOOM;
       for (const tile of regionTiles(region.point, region.minZoom, region.maxZoom, sourceMax)) {
         const url = new URL(tileUrl(template, tile), region.styleUrl).href;
         if (await storage.match(url, { ignoreVary: true })) continue;

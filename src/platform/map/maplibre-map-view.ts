@@ -1,4 +1,5 @@
-import type { GeoJSONSource, Map as MaplibreMap, Marker } from 'maplibre-gl';
+import type * as MaplibreModule from 'maplibre-gl';
+import type { GeoJSONSource, Map as MaplibreMap, Marker, NavigationControl } from 'maplibre-gl';
 import type { GeolocationService, GeoPosition } from '#/platform/geolocation/geolocation-service';
 import type {
   AppMapView,
@@ -14,7 +15,7 @@ import type {
   PolylineAnnotationOptions,
 } from './map-view';
 
-type Maplibre = typeof import('maplibre-gl');
+type Maplibre = typeof MaplibreModule;
 // The GeoJSON that a source takes, without a direct dependency on the type package.
 type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
 
@@ -42,7 +43,9 @@ async function rasterise(path: string, size: number): Promise<ImageData> {
   await image.decode();
   const ratio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
   const width = size * ratio;
-  const height = Math.round((size * ratio * (image.naturalHeight || 1)) / (image.naturalWidth || 1));
+  const height = Math.round(
+    (size * ratio * (image.naturalHeight || 1)) / (image.naturalWidth || 1),
+  );
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -89,7 +92,7 @@ class MaplibreMapView implements AppMapView {
   private puck: Marker | null = null;
   private puckPosition: MapPoint | null = null;
   private stopWatch: (() => void) | null = null;
-  private compass: import('maplibre-gl').NavigationControl | null = null;
+  private compass: NavigationControl | null = null;
   private nextId = 0;
   private disposed = false;
 
@@ -301,7 +304,8 @@ class MaplibreMapView implements AppMapView {
       this.puckPosition = { longitude: position.longitude, latitude: position.latitude };
       puck.setLngLat([position.longitude, position.latitude]);
       if (!puck.getElement().isConnected) puck.addTo(this.map);
-      if (settings.bearing && typeof position.heading === 'number') puck.setRotation(position.heading);
+      if (settings.bearing && typeof position.heading === 'number')
+        puck.setRotation(position.heading);
     };
     this.stopWatch = this.geolocation().watchPosition(show, () => {
       // No fix yet: the puck waits for the next position.
@@ -360,7 +364,10 @@ class MaplibreMapView implements AppMapView {
     });
     const marker = existing?.marker ?? new this.maplibre.Marker({ element, anchor: 'bottom' });
     marker.setLngLat([annotation.point.longitude, annotation.point.latitude]);
-    marker.setOffset([(annotation.textOffset?.[0] ?? 0) * 4, (annotation.textOffset?.[1] ?? 0) * 10]);
+    marker.setOffset([
+      (annotation.textOffset?.[0] ?? 0) * 4,
+      (annotation.textOffset?.[1] ?? 0) * 10,
+    ]);
     if (!existing) marker.addTo(this.map);
     this.tooltips.set(annotation.id, { annotation, marker });
   }

@@ -24,7 +24,9 @@ describe('region tiles', () => {
   });
 
   it('fills a tile template', () => {
-    expect(tileUrl('https://h/t/{z}/{x}/{y}.png', { z: 3, x: 4, y: 5 })).toBe('https://h/t/3/4/5.png');
+    expect(tileUrl('https://h/t/{z}/{x}/{y}.png', { z: 3, x: 4, y: 5 })).toBe(
+      'https://h/t/3/4/5.png',
+    );
   });
 
   it('keeps points at the poles and the date line inside the tile grid', () => {

@@ -96,6 +96,11 @@ export class TreeManager {
   readonly actionSyncDataTable = new ActionSyncDataTable();
   readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
 
+  /** A stored tree by its server key, or null. */
+  getTreeByServerK(serverk: number): Promise<Tree | null> {
+    return this.treeTable.getTreeByServerK(serverk);
+  }
+
   /**
    * Records a planted tree: its event, 10 points and a pending replay, in one transaction, so
    * that a failure half-way leaves no planting without its replay.

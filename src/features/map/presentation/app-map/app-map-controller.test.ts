@@ -146,7 +146,11 @@ describe('AppMapController', () => {
     await settle();
     const tooltips = [...view.pins.values()].filter((p) => p.image === MapImages.tooltip);
     expect(tooltips).toHaveLength(1);
-    expect(tooltips[0]).toMatchObject({ textField: 'North', point: north?.point, symbolSortKey: 20 });
+    expect(tooltips[0]).toMatchObject({
+      textField: 'North',
+      point: north?.point,
+      symbolSortKey: 20,
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
 import type { LatLng } from '#/features/base/domain/lat-lng';
 import type { Tree } from '#/features/tree/domain/tree';
+import { AppColors } from '#/theme/colors';
 import type {
   AppMapView,
   MapPoint,
@@ -35,8 +36,8 @@ const REGION_MAX_ZOOM = 25;
 export const LineLook = {
   lineJoin: 'bevel',
   lineWidth: 10,
-  lineColor: '#5ED3C4',
-  lineBorderColor: '#1F8F83',
+  lineColor: AppColors.mapLine,
+  lineBorderColor: AppColors.mapLineBorder,
   lineBorderWidth: 1,
   lineBlur: 0.5,
 } as const;
@@ -209,7 +210,10 @@ export class AppMapController {
     this._downloadTileRegion(serverk, point);
     let nearby: Tree[];
     try {
-      nearby = await this.deps.getNearbyTrees({ latitude: point.latitude, longitude: point.longitude });
+      nearby = await this.deps.getNearbyTrees({
+        latitude: point.latitude,
+        longitude: point.longitude,
+      });
     } catch (error) {
       this.deps.onQuietError?.('Reading the trees nearby failed:', error);
       return;
@@ -279,7 +283,7 @@ export class AppMapController {
       iconTextFitPadding: [10, 20, 15, 20],
       textField: text,
       textSize: 14,
-      textColor: '#FFFFFF',
+      textColor: AppColors.white,
       textOffset: [4.3, -4],
       symbolSortKey: TOOLTIP_SORT_KEY,
     });
