@@ -111,6 +111,22 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/api\//, /^\/socket\//, /^\/__test\//, /^\/uploads\//],
         // The environment file is a dotfile, which the glob skips.
         additionalManifestEntries: [{ url: '/lib/.env', revision: revision('lib/.env') }],
+        runtimeCaching: [
+          {
+            // Map styles and tiles: the network, else the areas kept on the phone, at any age.
+            urlPattern: ({ url, request }) =>
+              request.method === 'GET' && /\/map\/(styles|tiles)\//.test(url.pathname),
+            handler: 'NetworkOnly',
+            options: {
+              plugins: [
+                {
+                  handlerDidError: async ({ request }) =>
+                    (await caches.match(request.url, { ignoreVary: true })) ?? undefined,
+                },
+              ],
+            },
+          },
+        ],
       },
       devOptions: { enabled: false },
     }),

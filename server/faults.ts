@@ -7,7 +7,9 @@ export type Fault =
   | { kind: 'okReply'; event?: string; response?: unknown; count?: number }
   | { kind: 'failUpload'; status: number; count?: number }
   | { kind: 'failGraphql'; operationName?: string; message?: string; count?: number }
-  | { kind: 'refuseJoin'; reason?: string; count?: number };
+  | { kind: 'refuseJoin'; reason?: string; count?: number }
+  /** Cuts the connection of map style and tile requests, as a network that is down does. */
+  | { kind: 'dropMap'; count?: number };
 
 export type FaultKind = Fault['kind'];
 
@@ -19,6 +21,7 @@ const KINDS: readonly FaultKind[] = [
   'failUpload',
   'failGraphql',
   'refuseJoin',
+  'dropMap',
 ];
 
 /** Checks a fault sent by a test; throws a readable message for a bad one. */

@@ -109,6 +109,10 @@ export function handleMap(
   res: ServerResponse,
   path: string,
 ): boolean {
+  if ((STYLE.test(path) || TILE.test(path)) && ctx.faults.take(['dropMap'])) {
+    req.socket.destroy();
+    return true;
+  }
   const style = STYLE.exec(path);
   if (style) {
     if (req.method !== 'GET' && req.method !== 'HEAD')

@@ -2,15 +2,24 @@ import { useEffect, useState } from 'react';
 import { AppMapScreen } from '#/features/map/presentation/app-map/app-map-screen';
 import { TreeManager } from '#/features/tree/app/tree-manager';
 import { Tree } from '#/features/tree/domain/tree';
+import type { RouteName } from '#/routes/app-route';
+import { pushNamed } from '#/routes/navigation';
 
 /**
  * Development page: the tree map of a stored tree (`?serverk=`), or of a tree that has no
  * position (`?serverk=none`), until the protect detail hosts it.
  */
-export function DevMapPage({ serverk }: { serverk: number | undefined }) {
+export function DevMapPage({
+  serverk,
+  launcher,
+}: {
+  serverk: number | undefined;
+  launcher: boolean;
+}) {
   const [tree, setTree] = useState<Tree | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    if (launcher) return;
     if (serverk === undefined) {
       setTree(new Tree({}));
       return;
@@ -22,7 +31,24 @@ export function DevMapPage({ serverk }: { serverk: number | undefined }) {
     return () => {
       live = false;
     };
-  }, [serverk]);
+  }, [serverk, launcher]);
+  if (launcher) {
+    // A page below the map, so that "Exit Map" has somewhere to return to.
+    return (
+      <main>
+        <button
+          type="button"
+          onClick={() =>
+            void pushNamed('dev/map' as RouteName, {
+              query: serverk === undefined ? {} : { serverk: String(serverk) },
+            })
+          }
+        >
+          Open the map
+        </button>
+      </main>
+    );
+  }
   if (tree === undefined) return <main aria-busy="true" />;
   if (tree === null) return <main>No stored tree {serverk}</main>;
   return (

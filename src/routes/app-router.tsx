@@ -57,8 +57,14 @@ const devRoutes: readonly AppRouteDef[] =
           shells: [],
           page: 'fade',
           build: (entry) => {
-            const key = Number.parseInt(new URLSearchParams(entry.search).get('serverk') ?? '', 10);
-            return <DevMapPage serverk={Number.isInteger(key) ? key : undefined} />;
+            const query = new URLSearchParams(entry.search);
+            const key = Number.parseInt(query.get('serverk') ?? '', 10);
+            return (
+              <DevMapPage
+                serverk={Number.isInteger(key) ? key : undefined}
+                launcher={query.get('launcher') === '1'}
+              />
+            );
           },
         },
         {

@@ -121,6 +121,12 @@ class MaplibreMapView implements AppMapView {
       const point = { longitude: event.lngLat.lng, latitude: event.lngLat.lat };
       for (const listener of this.tapListeners) listener(point);
     });
+    // What the map shows, on its element, for tests and for debugging on a phone.
+    const element = map.getContainer();
+    let errors = 0;
+    map.on('dataloading', () => (element.dataset.idle = 'false'));
+    map.on('idle', () => (element.dataset.idle = 'true'));
+    map.on('error', () => (element.dataset.errors = String((errors += 1))));
     map.on('mousemove', PINS, () => (map.getCanvas().style.cursor = 'pointer'));
     map.on('mouseleave', PINS, () => (map.getCanvas().style.cursor = ''));
   }
@@ -168,6 +174,9 @@ class MaplibreMapView implements AppMapView {
     };
     const redraw = async (): Promise<void> => {
       const source = await ensureLayer();
+      this.map.getContainer().dataset.pins = JSON.stringify(
+        [...this.pins.values()].map((pin) => [pin.textField, pin.symbolSortKey]),
+      );
       source.setData({
         type: 'FeatureCollection',
         features: [...this.pins.values()].map((pin) => ({
@@ -264,6 +273,9 @@ class MaplibreMapView implements AppMapView {
         );
       }
       this.line = line;
+      this.map.getContainer().dataset.line = JSON.stringify(
+        line.points.map((p) => [p.longitude, p.latitude]),
+      );
     };
     return {
       setLineOcclusion: () => {
