@@ -362,6 +362,14 @@ function sendConfirmation(ctx: GraphQLContext, user: ServerUser): void {
   });
 }
 
+/** What a volunteer sees of a tree in the list, in lower case: the keyword search looks only there. */
+function seenText(row: Row): string[] {
+  const plant = isRecord(row.plant) ? row.plant : null;
+  return [row.name, row.description, plant?.species].flatMap((value) =>
+    typeof value === 'string' ? [value.toLowerCase()] : [],
+  );
+}
+
 function historyItem(store: DataStore, row: Row): Record<string, unknown> {
   const location = isRecord(row.location) ? row.location : null;
   const plant = isRecord(row.plant) ? row.plant : null;
@@ -513,7 +521,7 @@ export const schema = createSchema<GraphQLContext>({
         const rows = [...ctx.store.tables.tree.values()]
           .map((e) => e.row)
           .filter((r) => treeOwnerId(r) === user.id && !r.deleted_at)
-          .filter((r) => !keyword || JSON.stringify(r).toLowerCase().includes(keyword))
+          .filter((r) => !keyword || seenText(r).some((t) => t.includes(keyword)))
           .sort((a, b) => String(b.inserted_at).localeCompare(String(a.inserted_at)));
         return {
           pagination: pagination(rows.length, page, perPage),
