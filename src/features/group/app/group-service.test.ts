@@ -155,6 +155,11 @@ describe('over the channel', () => {
     // A retry after a lost reply is the same group.
     const again = await GroupService.createGroup(newGroup(), 'form-1');
     expect(again.serverk).toBe(created.serverk);
+    const rows = await fx.db.query('SELECT id FROM PlantingGroup WHERE serverk = ?', [
+      created.serverk!,
+    ]);
+    expect(rows).toHaveLength(1);
+    expect(await memberRows(created.serverk!)).toHaveLength(1);
 
     // Without a member id only the group is stored; the server's message is not shown.
     await okReply('create', {

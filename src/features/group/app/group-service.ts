@@ -107,9 +107,13 @@ export class GroupService {
     if (!isMap(memberMap)) throw new AppError(fail);
     const created = Group.parseFromServerData(first);
     const member = Member.parseFromServerData(memberMap);
+    // Matched by server key, so a replayed create (same answer) or the server's own row
+    // event for the new group never leaves a second local row beside the first.
     await Promise.all([
-      new PlantingGroupTable().add(created),
-      member.serverk !== undefined ? new GroupMembersTable().add(member) : Promise.resolve(null),
+      new PlantingGroupTable().insertOrUpdateFromServer([first]),
+      member.serverk !== undefined
+        ? new GroupMembersTable().insertOrUpdateFromServer([memberMap])
+        : Promise.resolve(),
     ]);
     return created;
   }

@@ -24,7 +24,8 @@ import {
 import { GroupItem, PENDING_REQUEST_ICON } from './group-item';
 import { GroupList } from './group-list';
 import { GroupRequestScreen } from './group-request-screen';
-import { GROUP_COLORS } from './your-group-and-public-group';
+import { GROUP_COLORS, YourGroupsAndPublicGroups } from './your-group-and-public-group';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 
 vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
@@ -150,6 +151,27 @@ describe('GroupList', () => {
     expect(cards[1]!.textContent).toContain('1 tree planted for this group');
     fireEvent.click(screen.getByRole('button', { name: 'Join or Create Another Group' }));
     expect(push).toHaveBeenCalledWith('/group-landing', undefined);
+  });
+});
+
+describe('YourGroupsAndPublicGroups', () => {
+  it('offers joining and creating only while the channel is connected', () => {
+    const groups = [new Group({ serverk: 1, name: 'Mine' })];
+    phoenixServiceProvider.setState({ isConnected: false });
+    const { unmount } = render(<YourGroupsAndPublicGroups groups={groups} />);
+    expect(screen.queryByRole('button', { name: 'Join a Group' })).toBeNull();
+    expect(screen.getAllByTestId('group-card')).toHaveLength(1);
+    unmount();
+
+    phoenixServiceProvider.setState({ isConnected: true });
+    render(<YourGroupsAndPublicGroups groups={groups} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Join a Group' }));
+    expect(push).toHaveBeenLastCalledWith('/join-group', undefined);
+    groupProvider.getState().publish(new Group({ serverk: 5, name: 'Old' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Create a Group' }));
+    expect(push).toHaveBeenLastCalledWith('/create-planting-group', undefined);
+    expect(groupProvider.getState().state.serverk).toBeUndefined();
+    phoenixServiceProvider.setState({ isConnected: false });
   });
 });
 
