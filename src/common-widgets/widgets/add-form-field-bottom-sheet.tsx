@@ -1,11 +1,12 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController } from 'react-hook-form';
 import { ChevronDown } from 'lucide-react';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { openDialog } from './dialog-store';
 import { FieldBottomSheet } from './field-bottom-sheet';
 import type { Option } from './ratio-option';
+import { useFormFieldContext } from './use-form-field-context';
 
 export interface AddFormFieldBottomSheetProps<T> {
   name: string;
@@ -41,7 +42,7 @@ export function AddFormFieldBottomSheet<T>({
   contentPadding = '14px 20px',
   onChanged,
 }: AddFormFieldBottomSheetProps<T>) {
-  const { control } = useFormContext();
+  const { control } = useFormFieldContext('AddFormFieldBottomSheet', name);
   const { field, fieldState } = useController({
     name,
     control,

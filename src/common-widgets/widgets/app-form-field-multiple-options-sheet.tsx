@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController } from 'react-hook-form';
 import { ChevronDown, X } from 'lucide-react';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
@@ -12,6 +12,7 @@ import {
   OTHER_OPTION_ID,
   SelectMultipleOptionsBottomSheetField,
 } from './select-multiple-options-bottom-sheet-field';
+import { useFormFieldContext } from './use-form-field-context';
 
 export interface AppFormFieldMultipleOptionsSheetProps<T> {
   name: string;
@@ -31,7 +32,7 @@ export function AppFormFieldMultipleOptionsSheet<T>({
   options,
 }: AppFormFieldMultipleOptionsSheetProps<T>) {
   const l10n = useAppLocalization();
-  const form = useFormContext();
+  const form = useFormFieldContext('AppFormFieldMultipleOptionsSheet', name);
   const { field, fieldState } = useController({
     name,
     control: form.control,

@@ -1,9 +1,10 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController } from 'react-hook-form';
 import { AppColors } from '#/theme/colors';
 import { AppRatio } from './app-ratio';
 import type { RatioOption } from './ratio-option';
+import { useFormFieldContext } from './use-form-field-context';
 
 /** Gives an error text, or nothing when the value passes. */
 export type ValueValidator<T> = (value: T | null | undefined) => string | null | undefined;
@@ -50,7 +51,7 @@ export function AppRatioField<T>({
   otherOption,
   otherChild,
 }: AppRatioFieldProps<T>) {
-  const { control, trigger } = useFormContext();
+  const { control, trigger } = useFormFieldContext('AppRatioField', name);
   const validatorRef = useRef(validator);
   useEffect(() => {
     validatorRef.current = validator;

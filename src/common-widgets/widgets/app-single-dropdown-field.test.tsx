@@ -142,6 +142,25 @@ describe('AppSingleDropdownField', () => {
     expect(screen.queryByText('Describe the group')).toBeNull();
   });
 
+  it('its own initialValue wins over the form’s; outside a form it fails with a clear text', () => {
+    const form = renderInForm(
+      <AppSingleDropdownField
+        name="country"
+        label="Country"
+        options={['Kenya', 'Uganda']}
+        initialValue="Uganda"
+      />,
+      { country: 'Kenya' },
+    );
+    expect(form().getValues('country')).toBe('Uganda');
+    expect(screen.getByRole('button', { name: /Country/ }).textContent).toBe('Uganda');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<AppSingleDropdownField name="country" options={['Kenya']} />)).toThrow(
+      'AppSingleDropdownField "country" must be drawn inside a form (a FormProvider).',
+    );
+    vi.restoreAllMocks();
+  });
+
   it('names its looks', () => {
     expect(appSingleDropdownFieldThemeText(AppSingleDropdownFieldTheme.secondary)).toBe(
       'AppSingleDropdownFieldTheme.secondary',

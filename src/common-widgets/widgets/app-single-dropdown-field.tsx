@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController } from 'react-hook-form';
 import { ChevronDown } from 'lucide-react';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
@@ -8,6 +8,7 @@ import type { InputDecoration } from './app-text-field';
 import { CircularProgress } from './circular-progress';
 import { DropdownMenu } from './dropdown-menu';
 import { optionText, sameOption } from './option-text';
+import { useFormFieldContext, useOwnInitialValue } from './use-form-field-context';
 
 export const AppSingleDropdownFieldTheme = {
   primary: 'primary',
@@ -87,7 +88,8 @@ export function AppSingleDropdownField<T>({
   bottomSpacing,
 }: AppSingleDropdownFieldProps<T>) {
   const l10n = useAppLocalization();
-  const { control } = useFormContext();
+  const form = useFormFieldContext('AppSingleDropdownField', name);
+  const { control } = form;
   const requiredRef = useRef({ required, message: l10n.pleaseSelectAnOption });
   useEffect(() => {
     requiredRef.current = { required, message: l10n.pleaseSelectAnOption };
@@ -103,6 +105,7 @@ export function AppSingleDropdownField<T>({
           : true,
     },
   });
+  useOwnInitialValue(form, name, initialValue);
   const id = useId();
   const labelId = `${id}-label`;
   const buttonId = `${id}-button`;
@@ -112,7 +115,7 @@ export function AppSingleDropdownField<T>({
   const [focused, setFocused] = useState(false);
   const closeMenu = useCallback(() => setOpen(false), []);
 
-  const value = field.value as T | undefined | null;
+  const value = form.getValues(name) as T | undefined | null;
   const hasValue = value !== undefined && value !== null;
   const entries: readonly DropdownMenuItem<T>[] =
     items ??

@@ -89,6 +89,8 @@ describe('AppTextField in a form', () => {
       c: 'from form',
       d: undefined,
     });
+    // What the field shows is what the form holds.
+    expect((screen.getByLabelText('b') as HTMLInputElement).value).toBe('from field');
     act(() => {
       controller.text = 'set outside';
     });

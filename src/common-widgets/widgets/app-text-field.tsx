@@ -9,6 +9,7 @@ import type { TextValidator } from './form-validators';
 import type { TextEditingController, TextInputFormatter } from './text-editing-controller';
 import { applyEditFormatters } from './text-editing-controller';
 import { useDebouncedCallback } from './use-debounced-callback';
+import { useOwnInitialValue } from './use-form-field-context';
 
 export const AppTextFieldTheme = {
   primary: 'primary',
@@ -140,20 +141,12 @@ function FormTextField(props: AppTextFieldProps & { control: Control<FieldValues
       },
     },
   });
-  // The field's own first value wins over the form's initial values; this runs after the
-  // controller's registration, which applies those.
-  const { setValue } = useFormContext();
-  const initialRef = useRef(initial);
-  useEffect(() => {
-    const first = initialRef.current;
-    if (first !== undefined) setValue(name, first);
-  }, [setValue, name]);
+  // The field's own first value wins over the form's initial values.
+  const form = useFormContext();
+  useOwnInitialValue(form, name, initial);
+  const current: unknown = form.getValues(name);
   const value =
-    typeof field.value === 'string'
-      ? field.value
-      : field.value == null
-        ? undefined
-        : String(field.value);
+    typeof current === 'string' ? current : current == null ? undefined : String(current);
   return (
     <TextFieldView
       {...props}

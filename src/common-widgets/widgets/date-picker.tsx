@@ -1,11 +1,12 @@
 import { useId, useState } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController } from 'react-hook-form';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '#/theme/colors';
 import { formatDate } from '#/utils/date-formatter';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { AppDatePickerDialog } from './app-date-picker-dialog';
 import { openDialog } from './dialog-store';
+import { useFormFieldContext, useOwnInitialValue } from './use-form-field-context';
 
 export const AppDatePickerTheme = {
   primary: 'primary',
@@ -53,7 +54,8 @@ export function DatePicker({
   errorText,
   theme = AppDatePickerTheme.primary,
 }: DatePickerProps) {
-  const { control } = useFormContext();
+  const form = useFormFieldContext('DatePicker', name);
+  const { control } = form;
   const { field, fieldState } = useController({
     name,
     control,
@@ -65,9 +67,11 @@ export function DatePicker({
           : getAppLocalization().pleaseSelectADate,
     },
   });
+  useOwnInitialValue(form, name, initialValue);
   const id = useId();
   const [lastChosen, setLastChosen] = useState<Date | undefined>(initialValue);
-  const value = field.value instanceof Date ? field.value : undefined;
+  const current: unknown = form.getValues(name);
+  const value = current instanceof Date ? current : undefined;
   const error = fieldState.error?.message ?? (errorText || undefined);
   const look = LOOKS[theme];
 
