@@ -391,6 +391,28 @@ describe('rights and checks', () => {
   });
 });
 
+describe('test seeds', () => {
+  it('accepts join requests', async () => {
+    await server.client.seed({ join_requests: [{ group_id: 3, user_id: 6 }] });
+    const amina = await session(AMINA);
+    const page = await amina.send('fetch_request_join_group', {
+      paging_input: {
+        page: 1,
+        perPage: 10,
+        filterBy: [{ field: 'groupId', operator: 'eq', value: '3' }],
+      },
+    });
+    const data = page.response.data as { list: Array<Record<string, unknown>> };
+    expect(data.list).toEqual([
+      expect.objectContaining({
+        group_id: 3,
+        approved_at: null,
+        user: expect.objectContaining({ user_id: 6 }),
+      }),
+    ]);
+  });
+});
+
 describe('replays', () => {
   it('creates one group per client key, with its creator as admin', async () => {
     const kamau = await session(KAMAU);
