@@ -3,6 +3,7 @@ import { UserInformation } from '../src/features/auth/domain/user-information';
 import { LocationUtils } from '../src/utils/location-utils';
 import { readExifData } from '../src/utils/read-exif-data';
 import { setupStack } from './support/harness';
+import { fontFaults } from './support/layout';
 
 const POSITION = { latitude: -1.292066, longitude: 36.821945 };
 
@@ -39,7 +40,11 @@ describe('camera', () => {
     const shutter = page.getByRole('button', { name: 'Take photo' });
     await shutter.waitFor({ timeout: 20000 });
     await shutter.click();
-    await page.getByRole('button', { name: 'Use this image' }).click();
+    const use = page.getByRole('button', { name: 'Use this image' });
+    await use.waitFor();
+    // The review's buttons are drawn in the app's font.
+    expect(await fontFaults(page)).toEqual([]);
+    await use.click();
     await page.waitForFunction(
       () => (window as unknown as { cameraResult?: unknown }).cameraResult != null,
       null,

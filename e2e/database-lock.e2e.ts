@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupStack, type PageOptions } from './support/harness';
+import { fontFaults } from './support/layout';
 
 const stack = setupStack();
 
@@ -38,6 +39,7 @@ describe('one tab at a time', () => {
       .toContain('Programu tayari imefunguliwa kwenye kichupo kingine.');
     expect(await alert.getByRole('heading').innerText()).toBe('Programu haikuweza kuanza');
     expect(await alert.getByRole('button').innerText()).toBe('Jaribu tena');
+    expect(await fontFaults(second)).toEqual([]);
     await context.close();
   });
 });

@@ -15,7 +15,6 @@ export function StartupErrorScreen({ message }: { message: string }) {
         alignItems: 'center',
         gap: 16,
         padding: 24,
-        fontFamily: 'Inter, system-ui, sans-serif',
         textAlign: 'center',
         color: AppColors.textNearBlack,
       }}
@@ -31,6 +30,7 @@ export function StartupErrorScreen({ message }: { message: string }) {
           border: 'none',
           background: AppColors.loaderBlue,
           color: AppColors.white,
+          fontFamily: 'inherit',
           fontSize: 16,
         }}
       >

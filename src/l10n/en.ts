@@ -4,6 +4,7 @@ import { badgesEn } from '#/l10n/parts/badges';
 import { widgetsEn } from '#/l10n/parts/widgets';
 import { formFieldsEn } from '#/l10n/parts/form-fields';
 import { cameraEn } from '#/l10n/parts/camera';
+import { accessibilityEn } from '#/l10n/parts/accessibility';
 import { navigationEn } from '#/l10n/parts/navigation';
 import { signInEn } from '#/l10n/parts/sign-in';
 import { welcomeEn } from '#/l10n/parts/welcome';
@@ -28,6 +29,7 @@ export const en = {
   ...formFieldsEn,
   ...badgesEn,
   ...cameraEn,
+  ...accessibilityEn,
   ...navigationEn,
   ...signInEn,
   ...welcomeEn,

@@ -5,6 +5,7 @@ import { badgesSw } from '#/l10n/parts/badges';
 import { widgetsSw } from '#/l10n/parts/widgets';
 import { formFieldsSw } from '#/l10n/parts/form-fields';
 import { cameraSw } from '#/l10n/parts/camera';
+import { accessibilitySw } from '#/l10n/parts/accessibility';
 import { navigationSw } from '#/l10n/parts/navigation';
 import { signInSw } from '#/l10n/parts/sign-in';
 import { welcomeSw } from '#/l10n/parts/welcome';
@@ -25,6 +26,7 @@ export const sw: AppLocalizations = {
   ...formFieldsSw,
   ...badgesSw,
   ...cameraSw,
+  ...accessibilitySw,
   ...navigationSw,
   ...signInSw,
   ...welcomeSw,

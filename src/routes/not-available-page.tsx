@@ -1,6 +1,5 @@
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
 
 export type PageArguments = Readonly<Record<string, unknown>>;
 
@@ -13,8 +12,8 @@ function shown(value: unknown): string | null {
 }
 
 /**
- * What a route shows until its screen is built: the route's name, a short notice and the
- * plain arguments the screen will be given.
+ * What a route shows until its screen is built: the route's name and a short notice; the
+ * plain arguments the screen will be given stay in the page, unseen.
  */
 export function NotAvailablePage({ name, args = {} }: { name: string; args?: PageArguments }) {
   const l10n = useAppLocalization();
@@ -30,16 +29,13 @@ export function NotAvailablePage({ name, args = {} }: { name: string; args?: Pag
     >
       <AppText.h4 text={name} as="h1" />
       <AppText.bodyMedium text={l10n.screenNotAvailableMessage} />
+      {/* The arguments are kept for the tests of the links, never printed to the volunteer. */}
       {rows.length > 0 && (
-        <dl
-          style={{ margin: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 12px' }}
-        >
+        <dl hidden>
           {rows.map(([key, value]) => (
-            <div key={key} style={{ display: 'contents' }}>
-              <dt style={{ color: AppColors.textGrey }}>{key}</dt>
-              <dd style={{ margin: 0 }} data-arg={key}>
-                {value}
-              </dd>
+            <div key={key}>
+              <dt>{key}</dt>
+              <dd data-arg={key}>{value}</dd>
             </div>
           ))}
         </dl>

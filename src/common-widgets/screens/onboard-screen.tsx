@@ -179,20 +179,29 @@ export function OnboardScreen() {
       <div
         style={{ overflowY: 'auto', padding: 16, display: 'grid', gap: 16, justifyItems: 'center' }}
       >
-        <div role="tablist" style={{ display: 'flex', gap: 8 }}>
+        <div role="tablist" style={{ display: 'flex' }}>
           {slides.map((type, i) => (
-            <span
+            // The dot is drawn small; the button around it gives a 44 px tap area.
+            <button
               key={type}
+              type="button"
               role="tab"
+              className="onboard-dot"
               aria-selected={i === position}
-              style={{
-                width: i === position ? 24 : 8,
-                height: 8,
-                borderRadius: 4,
-                background: i === position ? AppColors.blue : AppColors.lightGrey,
-                transition: 'width 300ms, background 300ms',
-              }}
-            />
+              aria-label={l10n.onboardSlideTab(i + 1, slides.length)}
+              onClick={() => jumpTo(i)}
+            >
+              <span
+                style={{
+                  display: 'block',
+                  width: i === position ? 24 : 8,
+                  height: 8,
+                  borderRadius: 4,
+                  background: i === position ? AppColors.blue : AppColors.lightGrey,
+                  transition: 'width 300ms, background 300ms',
+                }}
+              />
+            </button>
           ))}
         </div>
         {current && <AppText.h4 text={slideText(l10n, current)} align="center" />}

@@ -130,14 +130,8 @@ export function YourTreeDetail({
         src={assetUrl('assets/images/top_right_leafs.svg')}
         alt=""
         aria-hidden
-        style={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: 96,
-          pointerEvents: 'none',
-          opacity: 0.6,
-        }}
+        // In the flow below the buttons, so that it never lies over one.
+        style={{ alignSelf: 'flex-end', width: 96, marginBottom: -16, opacity: 0.6 }}
       />
     </div>
   );

@@ -26,6 +26,8 @@ export interface CongratScreenProps {
 }
 
 const TOAST_DELAY_MS = 500;
+const HEADER_HEIGHT = 46;
+const LEAF_TOP = 50;
 
 const card = (background: string) =>
   ({
@@ -114,8 +116,8 @@ export function CongratScreen({
       <img
         src={assetUrl('assets/svgs/leaf_group_4.svg')}
         alt=""
-        width={90}
-        style={{ position: 'absolute', top: 60, right: -10, opacity: 0.9 }}
+        width={64}
+        style={{ position: 'absolute', top: LEAF_TOP, right: -6, opacity: 0.9 }}
       />
       <img
         src={assetUrl('assets/svgs/leaf_group_5.svg')}
@@ -128,7 +130,7 @@ export function CongratScreen({
           src={assetUrl('assets/svgs/beetle_right.svg')}
           alt=""
           width={60}
-          style={{ position: 'absolute', top: 140, left: 10 }}
+          style={{ position: 'absolute', top: LEAF_TOP + 8, left: 10 }}
         />
       )}
       {loading ? (
@@ -141,7 +143,8 @@ export function CongratScreen({
             position: 'relative',
             flex: 1,
             overflowY: 'auto',
-            padding: '24px 20px 40px',
+            // The title starts below the leaf in the corner: a long title never runs under it.
+            padding: `${LEAF_TOP + 64 - HEADER_HEIGHT}px 20px 40px`,
             display: 'flex',
             flexDirection: 'column',
             gap: 16,

@@ -1,0 +1,142 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SignInPage } from './pages/sign-in-page';
+import { StackApp } from './pages/stack-app';
+import { seriousViolations } from './support/axe';
+import { setupStack } from './support/harness';
+import { layoutFaults, smallTapTargets } from './support/layout';
+
+const stack = setupStack();
+
+const LANGUAGES = ['en', 'sw'] as const;
+
+interface Faults {
+  /** Pictures over buttons or headings, texts that do not fit, buttons in another font. */
+  layout: string[];
+  /** Serious axe violations and tap areas under 44 × 44 px. */
+  reading: string[];
+}
+
+async function check(page: Page, name: string, into: Faults): Promise<void> {
+  const named = (list: string[]) => list.map((f) => `${name}: ${f}`);
+  into.layout.push(...named(await layoutFaults(page)));
+  into.reading.push(
+    ...named([...(await seriousViolations(page)), ...(await smallTapTargets(page))]),
+  );
+}
+
+async function openSignedIn(
+  language: string,
+): Promise<{ page: Page; context: BrowserContext; app: StackApp }> {
+  const { page, context } = await stack().newPage({
+    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+  });
+  const app = new StackApp(page);
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
+  await expect.poll(() => app.path()).toBe('/home');
+  await page.evaluate(
+    (code) => localStorage.setItem('CapacitorStorage.languageCode', code),
+    language,
+  );
+  return { page, context, app };
+}
+
+describe.each(LANGUAGES)('every screen in %s', (language) => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it(
+    "is laid out well: nothing over a button or a heading, fitting texts, the app's font",
+    { timeout: 240000 },
+    async () => {
+      const faults: Faults = { layout: [], reading: [] };
+      const signedOut = await stack().newPage({ preferences: { languageCode: language } });
+      context = signedOut.context;
+      for (const [name, path, testId] of [
+        ['welcome', '/welcome', 'welcome-screen'],
+        ['sign-in', '/sign-in', 'sign-in-screen'],
+      ] as const) {
+        await signedOut.page.goto(path);
+        await signedOut.page
+          .getByTestId(testId)
+          .filter({ visible: true })
+          .waitFor({ timeout: 30000 });
+        await check(signedOut.page, name, faults);
+      }
+      await signedOut.context.close();
+
+      const opened = await openSignedIn(language);
+      context = opened.context;
+      const { page, app } = opened;
+      const visit = async (name: string, path: string, testId: string) => {
+        await page.goto(path);
+        const screen = app.visiblePage.getByTestId(testId);
+        await screen.waitFor({ timeout: 30000 });
+        await screen.and(page.locator(':not([aria-busy="true"])')).waitFor();
+        await check(page, name, faults);
+        return screen;
+      };
+
+      const trees = await visit('your-trees', '/your-trees', 'your-trees-screen');
+      await expect
+        .poll(() => trees.getByTestId('tree-tab-item').count(), { timeout: 45000 })
+        .toBe(3);
+      await check(page, 'your-trees with trees', faults);
+      // The newest tree has a reported problem; the next one waits for its review.
+      for (const [i, name] of [
+        [0, 'tree detail, problem reported'],
+        [1, 'tree detail, pending'],
+      ] as const) {
+        await app.visiblePage.getByTestId('tree-tab-item').nth(i).click();
+        const detail = app.visiblePage.getByTestId('your-tree-detail');
+        await detail.getByTestId('tree-status').waitFor({ timeout: 30000 });
+        await check(page, name, faults);
+        await page.goBack();
+        await app.visiblePage.getByTestId('your-trees-screen').waitFor();
+      }
+      const list = await visit('tree list', '/tree-list', 'tree-list-screen');
+      await list.getByTestId('tree-tab-item').first().waitFor();
+      await check(page, 'tree list with trees', faults);
+
+      const badges = await visit('your badges', '/your-badges', 'your-badges-screen');
+      await badges.getByTestId('badge-item').first().waitFor();
+      await check(page, 'your badges with levels', faults);
+      await badges.locator('[data-reached="true"]').first().click();
+      await app.visiblePage.getByTestId('badges-detail').waitFor();
+      await check(page, 'badge detail', faults);
+
+      await visit('about', '/about', 'about-screen');
+      await visit('select activity', '/select-activity', 'select-activity-screen');
+      await visit('congrat, first tree', '/congrat?isFirstTree=true', 'congrat-screen');
+      await visit('congrat, later tree', '/congrat', 'congrat-screen');
+      await visit('congrat, group', '/congrat?groupId=1', 'congrat-screen');
+      await visit('congrat, check-in', '/congrat?protect=true', 'congrat-screen');
+      await visit('not yet built', '/store', 'not-available-page');
+      await visit('missing arguments', '/confirm-transaction', 'route-error-page');
+      await visit('unknown address', '/no-such-page', 'route-error-page');
+
+      const onboard = await visit('onboarding', '/on-board', 'onboard-screen');
+      const dots = onboard.getByRole('tab');
+      const slides = await dots.count();
+      for (let i = 1; i < slides; i += 1) {
+        await dots.nth(i).click();
+        await expect.poll(() => dots.nth(i).getAttribute('aria-selected')).toBe('true');
+        await check(page, `onboarding slide ${i + 1}`, faults);
+      }
+
+      const pictures = await onboard
+        .locator('img')
+        .evaluateAll((els) =>
+          (els as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+        );
+      expect(pictures).toEqual(Array.from({ length: slides }, () => true));
+
+      expect(faults.layout).toEqual([]);
+    },
+  );
+});
