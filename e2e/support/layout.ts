@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * What looks broken on the page as it is now: a picture over a button or a heading, a text
- * that overflows its box or leaves the screen, a button drawn in another font than the app's.
- * Only what is on screen counts (covered stack pages are hidden).
+ * What looks broken on the page as it is now: a picture over or under a button or a heading's
+ * text, a text that overflows its box or leaves the screen, a button drawn in another font
+ * than the app's. Only what is on screen counts (covered stack pages are hidden).
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   return page
@@ -15,7 +15,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         return style.visibility !== 'hidden' && Number(style.opacity) > 0;
       };
       const label = (el: Element) =>
-        `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 40)}"`;
+        `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+      // A page's own pictures and buttons; the shell's bars around it are drawn apart from it.
+      const scope = document.querySelector('.stack-page[data-active="true"]') ?? document;
       const meets = (a: DOMRect, b: DOMRect) =>
         Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
         Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
@@ -32,11 +34,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         return boxes;
       };
 
-      const buttons = [...document.querySelectorAll('button, [role="button"], a[href]')].filter(
-        shown,
-      );
-      const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].filter(shown);
-      const pictures = [...document.querySelectorAll('img, svg')].filter(
+      const buttons = [...scope.querySelectorAll('button, [role="button"], a[href]')].filter(shown);
+      const headings = [...scope.querySelectorAll('h1, h2, h3, h4, h5, h6')].filter(shown);
+      const pictures = [...scope.querySelectorAll('img, svg')].filter(
         (el) => shown(el) && !el.parentElement?.closest('svg'),
       );
       for (const picture of pictures) {
