@@ -1,4 +1,4 @@
-/** What the app shows when the server refuses this app version (installed by the root view). */
+/** What the app shows when the server refuses this app version (installed by the composition root). */
 export type ForcedUpdateHandler = () => void;
 
 let forcedUpdateHandler: ForcedUpdateHandler | null = null;

@@ -16,7 +16,7 @@ export interface GroupShellSource {
   publish(group: Group): void;
 }
 
-/** Until the group area installs its own, the local table answers and the server is not asked. */
+/** Until the composition root installs the group bindings, the stored group answers. */
 const localOnly: GroupShellSource = {
   clear: () => {},
   getGroupById: getStoredGroupByServerId,

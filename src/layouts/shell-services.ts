@@ -28,7 +28,7 @@ const defaults: ShellServices = {
 
 let services: ShellServices = defaults;
 
-/** Installs the channel and the queue (start-up wires the real ones; tests their fakes). */
+/** Replaces the channel, the queue or the reminder (the composition root and tests do). */
 export function installShellServices(next: Partial<ShellServices> | null): void {
   services = next ? { ...services, ...next } : defaults;
 }

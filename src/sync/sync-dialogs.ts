@@ -1,6 +1,6 @@
 /**
- * The dialogs a sync run shows. The queue knows no screens: the root view installs the real
- * dialogs at start-up, tests install fakes. Until then nothing is shown, and a run that has
+ * The dialogs a sync run shows. The queue knows no screens: the composition root
+ * (`composeApp`) installs the real dialogs, tests install fakes. Until then nothing is shown, and a run that has
  * to ask before using mobile data does not start.
  */
 export interface SyncDialogs {

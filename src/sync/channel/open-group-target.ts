@@ -1,6 +1,7 @@
 /**
  * The group that is open on screen, as the channel's join-request count event needs it.
- * The group area installs its `groupProvider` here; until then the event changes nothing.
+ * The composition root installs the group state here (`installGroupBindings`); until then
+ * the event changes nothing.
  */
 export interface OpenGroupTarget {
   /** The open group's server id (`serverk` of `groupProvider`'s group), or none. */
