@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, import rules, unit and component tests, then browser tests
-// against a production build and the local server. Ends with one line: "N passed, N failed".
+// `npm test`: type check, lint, import rules, dead code, unit and component tests, then browser
+// tests against a production build and the local server. Ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -59,6 +59,8 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 // The layers' import rules and the runtime cycle check (.dependency-cruiser.cjs).
 check('import rules and cycles', 'npx', ['depcruise', 'src', 'server', '--output-type', 'err']);
+// Unused files, exports and dependencies (knip.jsonc; each ignore there says why).
+check('dead code', 'npx', ['knip', '--no-progress']);
 vitest('unit and component tests', [], `${REPORTS}/unit.json`);
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   NODE_ENV: 'production',

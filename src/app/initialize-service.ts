@@ -4,7 +4,6 @@ import { getEnv, loadEnvFile } from '#/config/env';
 import { getCameras } from '#/features/camera/app/cameras';
 import { localeProvider } from '#/l10n/locale-provider';
 import { fetchLocale, initLocalStorage } from '#/features/base/app/main-app-services';
-import { setMapAccessToken } from './map-token';
 
 /** The start-up jobs that must finish before the first screen is built. */
 export async function initializeService(): Promise<void> {
@@ -12,9 +11,9 @@ export async function initializeService(): Promise<void> {
   // Applied before the first screen, and so also to a start-up failure below.
   localeProvider.getState().setLanguage((await fetchLocale()).languageCode);
   await assertDatabaseNotInUse();
-  const token = getEnv('MAPBOX_DOWNLOADS_TOKEN');
-  if (!token)
+  // The maps draw with MapLibre and need no vendor token, but a deployment without one is
+  // misconfigured: start-up stops with its name.
+  if (!getEnv('MAPBOX_DOWNLOADS_TOKEN'))
     throw new Error('The map token (MAPBOX_DOWNLOADS_TOKEN) is missing from the environment file.');
-  setMapAccessToken(token);
   configLoading();
 }

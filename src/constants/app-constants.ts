@@ -14,16 +14,6 @@ export function API_ENDPOINT(): string {
 export const tabShadow =
   '0px 4px 6px -2px rgba(0, 0, 0, 0.05), 0px 10px 15px -3px rgba(0, 0, 0, 0.1)';
 
-/** Language choices of the profile; the keys are the locale values the server stores. */
-export const APP_LANGUAGES: Readonly<Record<string, string>> = {
-  en: 'English',
-  sw_KE: 'Swahili',
-};
-
-export const DEFAULT_PHONE_CODE = '+254';
-
-export const DEFAULT_AMOUNT_UNIT = 'KES';
-
 export const EMAIL_REGEX = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** Thousands separators, removed before a number text is parsed. */

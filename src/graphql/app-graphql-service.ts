@@ -37,7 +37,7 @@ export interface IAppGraphQLService {
   handleException(error: CombinedError): string;
 }
 
-export { setForcedUpdateHandler, type ForcedUpdateHandler } from './forced-update';
+export { setForcedUpdateHandler } from './forced-update';
 
 /** Requests that hang this long fail as a time-out (a connection failure). */
 export const REQUEST_TIMEOUT_MS = 30_000;

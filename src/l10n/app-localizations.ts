@@ -4,7 +4,7 @@ import { sw } from './sw';
 
 export type { AppLocalizations };
 
-export const APP_LANGUAGE_CODES = ['en', 'sw'] as const;
+const APP_LANGUAGE_CODES = ['en', 'sw'] as const;
 export type AppLanguageCode = (typeof APP_LANGUAGE_CODES)[number];
 
 /** The supported locales, in order. */

@@ -31,10 +31,6 @@ export function installGroupShellSource(next: Partial<GroupShellSource> | null):
   source = next ? { ...source, ...next } : localOnly;
 }
 
-export function groupShellSource(): GroupShellSource {
-  return source;
-}
-
 function wholeNumber(value: unknown): number {
   const n = Number.parseInt(String(value), 10);
   return Number.isSafeInteger(n) ? n : 0;

@@ -13,7 +13,7 @@ import { installNavigation } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
 import { RouteErrorPage } from './route-error-page';
 import type { AppRouteDef } from './route-table';
-import { routeDef, routeTable } from './route-table';
+import { routeDef } from './route-table';
 import { shellLayouts } from './shells';
 import { dispatchBackHandlers, registerBackHandler } from '#/routes/stack/back-handlers';
 import { routerNavHistory } from '#/routes/stack/nav-history';
@@ -168,5 +168,3 @@ export function AppRouter() {
   const [{ router }] = useState(appNavigation);
   return <RouterProvider router={router} />;
 }
-
-export { routeTable };

@@ -91,20 +91,3 @@ export const Shadows = {
 
 /** The barrier behind dialogs and the loading overlay: surface colour at 40 % opacity. */
 export const BARRIER_COLOR = 'rgba(249, 250, 251, 0.4)';
-
-/**
- * A stored 0xAARRGGBB number as a CSS colour, for values that arrive in that form.
- * Opaque colours give "#RRGGBB", others "rgba(...)".
- */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff)
-    return `#${[r, g, b]
-      .map((n) => n.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}

@@ -8,8 +8,6 @@ export const Durations = {
   pageTransitionMs: 300,
 } as const;
 
-export const FONT_FAMILY = "Inter, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
 /** The layer order of the global hosts: the loading overlay blocks everything, dialogs included. */
 export const ZIndex = {
   dialog: 1000,

@@ -148,7 +148,6 @@ export const removeUserInfo = async (): Promise<void> => void (await removeKey(K
 export const getLanguageCode = (): string | null => readString(K.LANGUAGE_CODE);
 export const setLanguageCode = async (code: string): Promise<void> =>
   void (await writeString(K.LANGUAGE_CODE, code));
-export const getCountryCode = (): string | null => readString(K.COUNTRY_CODE);
 
 export const getEnableUsingWifi = (): boolean | null => readBool(K.UPLOAD_ONLY_WIFI);
 export const setEnableUsingWifi = (value: boolean): Promise<void> =>

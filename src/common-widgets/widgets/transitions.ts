@@ -46,13 +46,3 @@ export function fadeTransition(
 ): Animation | null {
   return run(element, [{ opacity: 0 }, { opacity: 1 }], 'linear', options);
 }
-
-/** Resolves when a transition has finished (at once for none). */
-export async function transitionFinished(animation: Animation | null): Promise<void> {
-  if (!animation) return;
-  try {
-    await animation.finished;
-  } catch {
-    // Cancelled: the page moved on.
-  }
-}

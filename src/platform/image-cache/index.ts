@@ -4,10 +4,8 @@ import type { ImageCache } from './image-cache';
 import { IMAGE_CACHE_SETTINGS } from './image-cache';
 import { MemoryImageStore } from './memory-image-store';
 
-export type { DownloadProgress, ImageCache } from './image-cache';
-export { IMAGE_CACHE_SETTINGS, ImageDownloadError } from './image-cache';
-export { CachedImageLoader } from './cached-image-loader';
-export { MemoryImageStore } from './memory-image-store';
+export type { ImageCache } from './image-cache';
+export { IMAGE_CACHE_SETTINGS } from './image-cache';
 
 /**
  * The web adapter: Cache Storage where the browser offers it (secure pages), else memory,

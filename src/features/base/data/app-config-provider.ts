@@ -29,5 +29,3 @@ export function createAppConfigProvider(service: ConfigService = new ConfigServi
     reset: () => set({ item: null }),
   }));
 }
-
-export const appConfigProvider = createAppConfigProvider();

@@ -15,13 +15,5 @@ export function createValueProvider<T>(initial: T): StoreApi<ValueState<T>> {
   }));
 }
 
-/** The account profile form is in edit mode. */
-export const isEditingProfileProvider = createValueProvider(false);
-/** The e-mail or password update view of the account page is open. */
-export const isEditingDetailProvider = createValueProvider(false);
-/** The account deletion view is open. */
-export const isInDeleteManagerProvider = createValueProvider(false);
-/** The group details card is in edit mode. */
-export const isEditingGroupProvider = createValueProvider(false);
 /** The current language code, "en" or "sw". */
 export const languageCodeProvider = createValueProvider<string>('en');

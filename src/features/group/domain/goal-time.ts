@@ -13,8 +13,6 @@ export const periodGoalTypeLabel: Record<PeriodGoalType, string> = {
   DAY: 'Days',
 };
 
-export const periodGoalTypeIndex: Record<PeriodGoalType, number> = { YEAR: 0, MONTH: 1, DAY: 2 };
-
 /** Reads both the local label and the server's names; anything unknown is a year. */
 export function fromStringToPeriodGoalType(text: string): PeriodGoalType {
   const lower = text.toLowerCase();

@@ -7,8 +7,6 @@ export const ReviewStatus = {
 
 export type ReviewStatus = (typeof ReviewStatus)[keyof typeof ReviewStatus];
 
-export const reviewStatuses: readonly ReviewStatus[] = ['PENDING', 'INVALID', 'VALID'];
-
 /** "valid" in any case gives VALID, "invalid" INVALID, anything else PENDING. */
 export function reviewStatusFromString(text: string): ReviewStatus {
   const upper = text.toUpperCase();

@@ -15,10 +15,6 @@ export function treeReviewStatusFromName(name: string): TreeReviewStatus | undef
   return STATUSES.includes(name) ? (name as TreeReviewStatus) : undefined;
 }
 
-export function treeReviewStatusToValue(status: TreeReviewStatus): string {
-  return status;
-}
-
 export interface TreeEventFields {
   treePlantingEventId?: number | undefined;
   treeId?: number | undefined;

@@ -74,8 +74,3 @@ export function BadgeItem({
     </button>
   );
 }
-
-/** The same tile for callers that build it as a function. */
-export function badgeItem(badge: AppBadges, reached: boolean, onTap: () => void) {
-  return <BadgeItem key={badge.level} badge={badge} reached={reached} onTap={onTap} />;
-}
