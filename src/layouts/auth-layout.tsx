@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { AuthHeader } from './auth-header';
+import { leaveSignedInArea } from './signed-in-entry';
 
 // The host service loads beside the first page rather than with it.
 const platformService = () =>
@@ -8,6 +9,7 @@ const platformService = () =>
 
 /** The sign-in, sign-up, welcome, password and terms pages. */
 export function AuthLayout({ children }: { children: ReactNode }) {
+  useEffect(() => leaveSignedInArea(), []);
   // Nobody is signed in while these pages show; told to the host at every build.
   useEffect(() => {
     void platformService()

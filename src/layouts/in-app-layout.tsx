@@ -12,6 +12,7 @@ import { appScaffoldProvider } from './app-scaffold-provider';
 import { EndDrawer } from './end-drawer';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
 import { shellServices } from './shell-services';
+import { submittedTimeOncePerEntry } from './signed-in-entry';
 
 function createJobs(rebuild: () => void): InAppLayoutJobs {
   const platformService = new PlatformService();
@@ -23,7 +24,7 @@ function createJobs(rebuild: () => void): InAppLayoutJobs {
       subscribeChannel: (listener) => shellServices().subscribeChannel(listener),
       syncAction: () => shellServices().syncAction(),
       getAccount: getLocalStorageAccount,
-      getSubmittedTime: getTreeEventSubmittedTime,
+      getSubmittedTime: submittedTimeOncePerEntry(getTreeEventSubmittedTime),
       showPendingUploadDialog: () => shellServices().showPendingUploadDialog(),
       showErrorDialog: (message) =>
         void showAppDialog(getAppLocalization().syncErrorTitle, {

@@ -9,17 +9,24 @@ import { toLocalIsoString } from '#/utils/iso-date';
 import { getTreeEventSubmittedTime, initLocalStorage } from '#/utils/local-storage';
 import type { InAppLayoutDeps } from './in-app-layout-jobs';
 import { InAppLayoutJobs } from './in-app-layout-jobs';
+import { leaveSignedInArea, submittedTimeOncePerEntry } from './signed-in-entry';
 
 const NOW = new Date('2024-06-10T12:00:00');
 const MINUTE = 60_000;
 
 afterEach(() => act(() => closeAllDialogs()));
 
+afterEach(() => leaveSignedInArea());
+
 /** The shell's reminder over the stored submit time, with the real dialog. */
 function reminderJobs(stored: string | null): InAppLayoutJobs {
   const prefs = new MemoryPreferencesStore();
   if (stored !== null) void prefs.setString('TREE_EVENT_SUBMITTED', stored);
   initLocalStorage(prefs);
+  return jobsOverStoredTime();
+}
+
+function jobsOverStoredTime(): InAppLayoutJobs {
   const deps: InAppLayoutDeps = {
     getUserId: () => null,
     setUserId: async () => {},
@@ -27,7 +34,7 @@ function reminderJobs(stored: string | null): InAppLayoutJobs {
     subscribeChannel: () => () => {},
     syncAction: async () => {},
     getAccount: () => null,
-    getSubmittedTime: getTreeEventSubmittedTime,
+    getSubmittedTime: submittedTimeOncePerEntry(getTreeEventSubmittedTime),
     showPendingUploadDialog,
     showErrorDialog: () => {},
     now: () => NOW,
@@ -60,5 +67,27 @@ describe('the pending-upload reminder', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => decided);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('reminds once per entry into the signed-in area, though the shell is built again', async () => {
+    render(<AppHosts />);
+    reminderJobs(ago(3 * 24 * 60));
+    const shown = async (): Promise<boolean> => {
+      let decided: Promise<void> | undefined;
+      act(() => {
+        decided = jobsOverStoredTime().displayPendingTreeDataUpload();
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const open = dialogStore.getState().entries.length > 0;
+      act(() => closeAllDialogs());
+      await act(async () => decided);
+      return open;
+    };
+    expect(await shown()).toBe(true);
+    expect(await shown()).toBe(false);
+    leaveSignedInArea();
+    expect(await shown()).toBe(true);
   });
 });
