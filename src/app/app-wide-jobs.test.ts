@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { setupTestServer } from '#server/test-server';
+import { createPhoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { freshFixture, signIn, until } from '#/test/phoenix-test-fixture';
 import type { AppWideJobDeps } from './app-wide-jobs';
-import { postFrameJob } from './app-wide-jobs';
+import { postFrameJob, runPostFrameJobs, startChannel, stopAppWideJobs } from './app-wide-jobs';
+
+vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+
+const server = setupTestServer();
 
 function deps(log: string[], over: Partial<AppWideJobDeps> = {}): AppWideJobDeps {
   return {
@@ -9,6 +17,7 @@ function deps(log: string[], over: Partial<AppWideJobDeps> = {}): AppWideJobDeps
     initializeChannel: async () => void log.push('channel'),
     loadAgrovets: async () => void log.push('agrovets'),
     checkInCompleteActivitiesTree: async () => void log.push('count'),
+    stopBubble: async () => void log.push('bubble'),
     ...over,
   };
 }
@@ -40,5 +49,39 @@ describe('post-frame job', () => {
     await expect(run).rejects.toThrow('no socket');
     expect(log).toContain('agrovets');
     expect(log).toContain('count');
+  });
+});
+
+describe('the root view mounted twice, as React does in development', () => {
+  it("the stopped first mount neither starts a channel nor closes the second mount's", async () => {
+    await freshFixture(server.url);
+    await signIn(server.client, 'demo@sylvra.test');
+    const store = createPhoenixServiceProvider({
+      transport: WebSocket,
+      websiteEndpoint: server.url,
+    });
+    const log: string[] = [];
+    // The first mount's import of the channel module lands only after the remount.
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const first = runPostFrameJobs(
+      deps(log, { initializeChannel: startChannel(() => landed.then(() => store)) }),
+    );
+    stopAppWideJobs(first, deps(log));
+    const second = runPostFrameJobs(
+      deps(log, { initializeChannel: startChannel(async () => store) }),
+    );
+    await until(() => store.getState().phoenixService?.canPushStrict() === true, 'the join');
+    const channel = store.getState().phoenixService;
+
+    land();
+    await until(() => log.filter((l) => l === 'count').length === 2, 'both jobs');
+    expect(store.getState().phoenixService).toBe(channel);
+    expect(channel?.socket.isConnected()).toBe(true);
+
+    stopAppWideJobs(second, deps(log));
+    expect(store.getState().phoenixService).toBeNull();
+    expect(channel?.socket.isConnected()).toBe(false);
+    expect(log.filter((l) => l === 'bubble')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { AppRouter } from '#/routes/app-router';
-import { runPostFrameJobs, stopAppWideJobs } from './app-wide-jobs';
+import { runPostFrameJobs, stopAppWideJobs, type AppWideJobs } from './app-wide-jobs';
 import { initLocalStorage, setLocale } from '#/features/base/app/main-app-services';
 import { localeProvider } from '#/l10n/locale-provider';
 import { platform } from '#/platform';
@@ -22,13 +22,14 @@ function MainAppView() {
       .orientation.lockPortrait()
       .catch(() => {});
     // After the first frame.
+    let jobs: AppWideJobs | null = null;
     const frame = requestAnimationFrame(() => {
-      if (active) runPostFrameJobs();
+      if (active) jobs = runPostFrameJobs();
     });
     return () => {
       active = false;
       cancelAnimationFrame(frame);
-      stopAppWideJobs();
+      stopAppWideJobs(jobs);
     };
   }, []);
 

@@ -76,21 +76,24 @@ export class PhoenixServiceNotifier {
     if (this.store.getState().isConnected !== isConnected) this.store.setState({ isConnected });
   }
 
-  /** Creates the service once, connects it and starts the heartbeat loop. */
-  async initialize(): Promise<void> {
-    if (this.initialized || this.store.getState().phoenixService !== null) return;
+  /**
+   * Creates the service once, connects it and starts the heartbeat loop; gives the service
+   * it created (null when one runs already or there is nothing to connect to).
+   */
+  async initialize(): Promise<PhoenixService | null> {
+    if (this.initialized || this.store.getState().phoenixService !== null) return null;
     this.initialized = true;
     const generation = this.generation;
     this._connectivitySubscription = platform().connectivity.onChange((kinds) => {
       if (generation === this.generation) void this._updateConnectionStatus(kinds);
     });
-    if (this.websiteEndpoint === null) return;
+    if (this.websiteEndpoint === null) return null;
     let endpoint;
     try {
       endpoint = socketEndpoint(this.websiteEndpoint);
     } catch {
       // An endpoint that is no address is as good as none: nothing to connect to.
-      return;
+      return null;
     }
     const socket = new Socket(endpoint.endPoint, {
       params: endpoint.params,
@@ -104,6 +107,7 @@ export class PhoenixServiceNotifier {
     service.init();
     this.store.setState({ isConnected: socket.isConnected(), phoenixService: service });
     this.startHeartbeat(socket);
+    return service;
   }
 
   startHeartbeat(socket: Socket): void {
@@ -185,8 +189,12 @@ export class PhoenixServiceNotifier {
     this.store.getState().phoenixService?.leftFetchChannel();
   }
 
-  /** Closes everything and returns to the initial state. */
-  disposeService(): void {
+  /**
+   * Closes everything and returns to the initial state. Given the service one start created,
+   * only while that service is still the current one: a later start's channel stays open.
+   */
+  disposeService(started?: PhoenixService): void {
+    if (started && this.store.getState().phoenixService !== started) return;
     this.generation += 1;
     this.initialized = false;
     // Dispose the service this holder started, and give up the app's channel only if it is that one.

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { PhoenixService } from './phoenix-service';
 import {
   PhoenixServiceNotifier,
   type PhoenixServiceOptions,
@@ -6,12 +7,12 @@ import {
 } from './phoenix-service-notifier';
 
 export interface PhoenixServiceState extends PhoenixServiceProvider {
-  /** Creates the channel once (the root view, after its first frame). */
-  initialize(): Promise<void>;
+  /** Creates the channel once (the root view, after its first frame); gives what it created. */
+  initialize(): Promise<PhoenixService | null>;
   /** Leaves the per-user channel (sign-out). */
   leftFetchChannel(): void;
-  /** Closes the channel (the root view disposed). */
-  disposeService(): void;
+  /** Closes the channel (the root view disposed); with `started`, only while that one is current. */
+  disposeService(started?: PhoenixService): void;
 }
 
 /**
@@ -29,7 +30,7 @@ export function createPhoenixServiceProvider(
       phoenixService: null,
       initialize: () => holder().initialize(),
       leftFetchChannel: () => holder().leftFetchChannel(),
-      disposeService: () => holder().disposeService(),
+      disposeService: (started) => holder().disposeService(started),
     };
   });
 }
