@@ -10,6 +10,7 @@ import {
   type WorkerResponse,
 } from './sqlite-worker-protocol';
 import { errorText } from '#/utils/app-error';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -74,11 +75,11 @@ function requireConnection(): SqliteConnection {
 }
 
 // Requests are handled strictly in arrival order; only `open` waits.
-let chain: Promise<void> = Promise.resolve();
+const requests = createSerialQueue();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  chain = chain.then(async () => {
+  void requests.run(async () => {
     let response: WorkerResponse;
     try {
       response = await handle(request);

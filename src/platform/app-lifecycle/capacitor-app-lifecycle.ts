@@ -2,16 +2,17 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
+import { createSerialQueue } from '#/utils/serial-queue';
 
 // The web plugin is created at its first call; first calls made at the same time would each
 // create one, and the listeners added to all but the last would never hear an event.
-let registrations: Promise<unknown> = Promise.resolve();
+const registrations = createSerialQueue();
 
 function listen(add: () => Promise<PluginListenerHandle>): () => void {
   let handle: PluginListenerHandle | null = null;
   let removed = false;
-  registrations = registrations
-    .then(add)
+  registrations
+    .run(add)
     .then((h) => {
       if (removed) void h.remove();
       else handle = h;
