@@ -7,6 +7,9 @@ import { csvToMaps, loadCsvData } from './csv-loader';
 import { FileUtils } from './file-utils';
 import { getAppVersion } from './version';
 
+// The real reader of the version file (the test set-up mocks it for every other file).
+vi.unmock('#/utils/version');
+
 const ROOT = join(__dirname, '..', '..');
 
 /** Serves the app's own asset files, as the static server does. */

@@ -15,8 +15,6 @@ import {
   type ChannelFixture,
 } from '#/test/phoenix-test-fixture';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 const userIdPlaceholder = 1; // the demo user
 const ALL_KINDS = [
   'tree',

@@ -20,8 +20,6 @@ import {
 } from '#/test/phoenix-test-fixture';
 import { socketAddress, socketEndpoint } from './socket-address';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 const DEMO = 'demo@sylvra.test';
 const OTHER = 'otieno@sylvra.test';
 

@@ -35,8 +35,6 @@ import {
   protectTree,
 } from '#/test/sync-test-fixture';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 const DEMO = 'demo@sylvra.test';
 
 const server = setupTestServer();

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setEnvFromText } from '#/config/env';
 import { appGraphQLServiceProvider } from '#/graphql/app-graphql-service';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
@@ -9,8 +9,6 @@ import { Account } from '#/features/auth/domain/account';
 import { User } from '#/features/auth/domain/user';
 import { AuthService } from './auth-service';
 import { UserService } from './user-service';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 // A bare endpoint answering what each case sets: the replies the local server never gives.
 let server: Server;

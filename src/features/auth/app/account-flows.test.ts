@@ -1,5 +1,5 @@
 import { parse, validate } from 'graphql';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { schema } from '#server/graphql/schema';
 import { setupTestServer } from '#server/test-server';
 import { setEnvFromText } from '#/config/env';
@@ -15,8 +15,6 @@ import * as authDocuments from './auth-documents';
 import { AuthService } from './auth-service';
 import * as userDocuments from './user-documents';
 import { UserService } from './user-service';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 describe('documents', () => {
   const documents = {

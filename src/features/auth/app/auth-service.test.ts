@@ -20,8 +20,6 @@ import { defaultSignOutEnvironment, type SignOutEnvironment } from './sign-out-e
 import { clearSignOutResets, registerSignOutReset, SignOutReset } from './sign-out-resets';
 import { LOG_OUT_ERROR_TITLE, UserService, type LogOutUi } from './user-service';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 interface Received {
   graphql: {
     operationName: string | null;

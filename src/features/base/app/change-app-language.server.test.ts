@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestServer } from '#server/test-server';
 import { setEnvFromText } from '#/config/env';
 import { authServiceProvider } from '#/features/auth/app/auth-service';
@@ -11,8 +11,6 @@ import { installPlatform } from '#/platform';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { initLocalStorage } from '#/utils/local-storage';
 import { changeAppLanguage } from './change-app-language';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const server = setupTestServer();
 let prefs: MemoryPreferencesStore;

@@ -9,8 +9,6 @@ import { initLocalStorage } from '#/utils/local-storage';
 import { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
 import { userNotificationPreferencesProvider } from './user-notification-preferences-provider';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 describe('UserNotificationPreference', () => {
   const map = {
     id: '4',

@@ -20,8 +20,6 @@ import {
 } from '#/test/phoenix-test-fixture';
 import { GroupFailure, GroupService } from './group-service';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 const server = setupTestServer();
 const client = server.client;
 const KINDS = ['tree', 'plant', 'attachment', 'feedback', 'group', 'group_member', 'notifications'];

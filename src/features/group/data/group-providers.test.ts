@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestServer } from '#server/test-server';
 import { installGroupBindings } from '#/app/group-bindings';
 import type { SqlDriver } from '#/data/config/sql-driver';
@@ -20,8 +20,6 @@ import { createGroupProvider, groupProvider } from './group-provider';
 import { createGroupsProvider, groupsProvider } from './groups-provider';
 import { createPublicGroupsProvider } from './public-groups-provider';
 import { createSelectedGroupProvider } from './selected-group-provider';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const ME = 7;
 let db: SqlDriver;

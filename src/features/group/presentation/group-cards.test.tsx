@@ -27,8 +27,6 @@ import { GroupRequestScreen } from './group-request-screen';
 import { GROUP_COLORS, YourGroupsAndPublicGroups } from './your-group-and-public-group';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
-
 const server = setupTestServer();
 let fx: ChannelFixture;
 let userId: number;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL } from '#server/index';
 import { setupTestServer } from '#server/test-server';
 import { setEnvFromText } from '#/config/env';
@@ -14,8 +14,6 @@ import { CountryType } from '#/features/country/domain/country-type';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { describeSignInFailure, signInFlow } from './sign-in-flow';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const server = setupTestServer();
 let prefs: MemoryPreferencesStore;
