@@ -144,6 +144,53 @@ describe('form fields on the component page', () => {
     },
   );
 
+  it('the tree type sheet opens at half the screen, drags up to 80 % and down to 30 %, and closes below that', async () => {
+    const page = await openPage('en');
+    await page
+      .locator('[data-state="empty"]')
+      .getByRole('button', { name: /Tree type/ })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Tree types' });
+    const title = sheet.getByRole('heading', { name: 'Tree types' });
+    // The sheet slides: wait until its title stands still, then take its place.
+    const settledTitleY = async () => {
+      let last = Number.NaN;
+      await expect
+        .poll(async () => {
+          const y = (await title.boundingBox())?.y ?? Number.NaN;
+          const still = Math.abs(y - last) < 0.5;
+          last = y;
+          return still;
+        })
+        .toBe(true);
+      return last;
+    };
+    const drag = async (dy: number) => {
+      const y = await settledTitleY();
+      await page.mouse.move(195, y + 5);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++)
+        await page.mouse.move(195, Math.min(843, y + 5 + (dy * i) / 10));
+      // A slow drag: held before it is let go, the sheet settles by where it stands, never
+      // by the speed of a fling, however fast the machine moves the pointer.
+      await page.waitForTimeout(1500);
+      await page.mouse.up();
+    };
+    const half = await settledTitleY();
+    await drag(-250);
+    const high = await settledTitleY();
+    await drag(430);
+    const low = await settledTitleY();
+    // The title sits a fixed distance under the sheet's top edge, so its place gives the height.
+    const offset = half - 844 * 0.5;
+    expect(
+      [half, high, low].map((y) => Math.round(((844 - (y - offset)) / 844) * 10) / 10),
+    ).toEqual([0.5, 0.8, 0.3]);
+    // Dragged slowly to the bottom, it closes.
+    await drag(300);
+    await sheet.waitFor({ state: 'detached' });
+  });
+
   it('the menu of a drop-down opens below its field, inside the screen, and chooses by tap', async () => {
     const page = await openPage('en');
     const empty = page.locator('[data-state="empty"]');

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { BARRIER_COLOR, AppColors } from '#/theme/colors';
 import { ZIndex } from '#/theme/tokens';
@@ -34,6 +34,15 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps) {
   const [snap, setSnap] = useState<number | string | null>(initialSnap);
   const fraction = typeof snap === 'number' ? snap : initialSnap;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const lowest = Math.min(...snapPoints);
+  // Let go well below its lowest height, the sheet closes, also after a slow drag (the
+  // library itself closes only on a flick).
+  const onRelease = () => {
+    const top = contentRef.current?.getBoundingClientRect().top;
+    if (top === undefined) return;
+    if (window.innerHeight - top < window.innerHeight * lowest * 0.5) onDismiss();
+  };
   const contentStyle: CSSProperties = {
     position: 'fixed',
     left: 0,
@@ -57,6 +66,7 @@ export function BottomSheetFrame({
       snapPoints={[...snapPoints]}
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
+      onRelease={onRelease}
     >
       <Drawer.Portal>
         <Drawer.Overlay
@@ -64,6 +74,7 @@ export function BottomSheetFrame({
           style={{ position: 'fixed', inset: 0, zIndex: ZIndex.dialog, background: BARRIER_COLOR }}
         />
         <Drawer.Content
+          ref={contentRef}
           data-testid={testId}
           className="app-bottom-sheet"
           aria-describedby={undefined}
