@@ -260,3 +260,30 @@ describe.each(LANGUAGES)('the signed-in frame in $code', (lang) => {
     expect(await dialog.count()).toBe(0);
   });
 });
+
+describe('the frame on the development page', () => {
+  it('shows the banners over sample rows, the panels and the drawer, in both languages, with no serious axe violations', async () => {
+    const { page, context } = await stack().newPage({ preferences: { languageCode: 'en' } });
+    try {
+      await page.goto('/dev/frame');
+      await page.getByRole('heading', { name: 'Frame', level: 1 }).waitFor({ timeout: 20000 });
+      await page.getByText('Pending files to be uploaded').waitFor();
+      // Two draft check-ins and no draft batch: the unfinished banner for all and protecting.
+      await expect.poll(() => page.getByTestId('incomplete-activities-banner').count()).toBe(2);
+      expect(await page.getByText('Data upload failed').count()).toBe(1);
+      expect(await page.getByTestId('user-card-points').first().innerText()).toContain('12 Points');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'SWA' }).click();
+      await page.getByText('Faili zinazokusubiri kupakiwa').waitFor();
+      expect(await page.getByText('Bonyeza ili uone.').count()).toBeGreaterThan(0);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Pending upload reminder' }).click();
+      await page.getByRole('dialog', { name: 'Data ya miti inayosubiri kupakuliwa' }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -29,6 +29,11 @@ const ComponentsPage =
     ? lazy(() => import('#/dev/components-page').then((m) => ({ default: m.ComponentsPage })))
     : () => null;
 
+const DevFramePage =
+  typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
+    ? lazy(() => import('#/dev/frame-page').then((m) => ({ default: m.FramePage })))
+    : () => null;
+
 const DevMapPage =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
     ? lazy(() => import('#/dev/map-page').then((m) => ({ default: m.DevMapPage })))
@@ -50,6 +55,13 @@ const devRoutes: readonly AppRouteDef[] =
           shells: [],
           page: 'fade',
           build: () => <ComponentsPage />,
+        },
+        {
+          name: 'dev/frame' as RouteName,
+          path: '/dev/frame',
+          shells: [],
+          page: 'fade',
+          build: () => <DevFramePage />,
         },
         {
           name: 'dev/map' as RouteName,
