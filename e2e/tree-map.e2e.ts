@@ -44,20 +44,10 @@ async function openMap(
     // The stored language is read at start-up: the map page opens in Swahili.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
   }
-  // The trees arrive with the channel's first sync; the development page reads them once.
-  await expect
-    .poll(
-      async () => {
-        await page.goto(`/dev/map?${query}`);
-        const shown = app.visiblePage
-          .getByTestId('app-map-screen')
-          .or(page.getByText(/^No stored tree/));
-        await shown.first().waitFor();
-        return app.visiblePage.getByTestId('app-map-screen').count();
-      },
-      { timeout: 45000, interval: 1000 },
-    )
-    .toBe(1);
+  // The trees arrive with the channel's first sync; the development page shows the map once
+  // the target is stored.
+  await page.goto(`/dev/map?${query}`);
+  await app.visiblePage.getByTestId('app-map-screen').waitFor({ timeout: 45000 });
   return { page, context, app, map: app.visiblePage.getByTestId('app-map') };
 }
 

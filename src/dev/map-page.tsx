@@ -4,6 +4,8 @@ import { TreeManager } from '#/features/tree/app/tree-manager';
 import { Tree } from '#/features/tree/domain/tree';
 import type { RouteName } from '#/routes/app-route';
 import { pushNamed } from '#/routes/navigation';
+import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
+import { subscribe } from '#/utils/subscription';
 
 /**
  * Development page: the tree map of a stored tree (`?serverk=`), or of a tree that has no
@@ -24,12 +26,18 @@ export function DevMapPage({
       setTree(new Tree({}));
       return;
     }
-    void new TreeManager()
-      .getTreeByServerK(serverk)
-      .then((found) => live && setTree(found))
-      .catch(() => live && setTree(null));
+    // The first sync may still be under way: look again when rows are stored.
+    const load = (): void => {
+      void new TreeManager()
+        .getTreeByServerK(serverk)
+        .then((found) => live && setTree((shown) => found ?? shown ?? null))
+        .catch(() => live && setTree((shown) => shown ?? null));
+    };
+    load();
+    const unsubscribe = subscribe(ROWS_STORED_EVENT, load);
     return () => {
       live = false;
+      unsubscribe();
     };
   }, [serverk, launcher]);
   if (launcher) {

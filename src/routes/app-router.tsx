@@ -39,6 +39,11 @@ const DevMapPage =
     ? lazy(() => import('#/dev/map-page').then((m) => ({ default: m.DevMapPage })))
     : () => null;
 
+const DevMapBenchPage =
+  typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
+    ? lazy(() => import('#/dev/map-bench-page').then((m) => ({ default: m.DevMapBenchPage })))
+    : () => null;
+
 const devRoutes: readonly AppRouteDef[] =
   typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__
     ? [
@@ -77,6 +82,16 @@ const devRoutes: readonly AppRouteDef[] =
                 launcher={query.get('launcher') === '1'}
               />
             );
+          },
+        },
+        {
+          name: 'dev/map-bench' as RouteName,
+          path: '/dev/map-bench',
+          shells: [],
+          page: 'fade',
+          build: (entry) => {
+            const pins = Number.parseInt(new URLSearchParams(entry.search).get('pins') ?? '', 10);
+            return <DevMapBenchPage pins={Number.isInteger(pins) && pins > 0 ? pins : 5000} />;
           },
         },
         {

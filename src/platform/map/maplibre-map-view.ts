@@ -172,28 +172,14 @@ class MaplibreMapView implements AppMapView {
       }
       return this.map.getSource(PINS) as GeoJSONSource;
     };
-    const redraw = async (): Promise<void> => {
-      const source = await ensureLayer();
-      this.map.getContainer().dataset.pins = JSON.stringify(
-        [...this.pins.values()].map((pin) => [pin.textField, pin.symbolSortKey]),
-      );
-      source.setData({
-        type: 'FeatureCollection',
-        features: [...this.pins.values()].map((pin) => ({
-          type: 'Feature',
-          id: pin.id,
-          geometry: { type: 'Point', coordinates: [pin.point.longitude, pin.point.latitude] },
-          properties: {
-            id: pin.id,
-            image: pin.image,
-            iconSize: pin.iconSize ?? 1,
-            // Offsets are given for the phone's pixel scale; the icon is drawn 40 px wide.
-            iconOffset: [(pin.iconOffset?.[0] ?? 0) / 4, (pin.iconOffset?.[1] ?? 0) / 4],
-            sortKey: pin.symbolSortKey,
-            text: pin.textField,
-          },
-        })),
+    // Pins added together are written to the source once.
+    let pending: Promise<void> | null = null;
+    const redraw = (): Promise<void> => {
+      pending ??= ensureLayer().then((source) => {
+        pending = null;
+        this.writePins(source);
       });
+      return pending;
     };
     const manager: PointAnnotationManager = {
       setIconAllowOverlap: () => {
@@ -335,6 +321,29 @@ class MaplibreMapView implements AppMapView {
     for (const { marker } of this.tooltips.values()) marker.remove();
     this.tooltips.clear();
     this.map.remove();
+  }
+
+  private writePins(source: GeoJSONSource): void {
+    this.map.getContainer().dataset.pins = JSON.stringify(
+      [...this.pins.values()].map((pin) => [pin.textField, pin.symbolSortKey]),
+    );
+    source.setData({
+      type: 'FeatureCollection',
+      features: [...this.pins.values()].map((pin) => ({
+        type: 'Feature',
+        id: pin.id,
+        geometry: { type: 'Point', coordinates: [pin.point.longitude, pin.point.latitude] },
+        properties: {
+          id: pin.id,
+          image: pin.image,
+          iconSize: pin.iconSize ?? 1,
+          // Offsets are given for the phone's pixel scale; the icon is drawn 40 px wide.
+          iconOffset: [(pin.iconOffset?.[0] ?? 0) / 4, (pin.iconOffset?.[1] ?? 0) / 4],
+          sortKey: pin.symbolSortKey,
+          text: pin.textField,
+        },
+      })),
+    });
   }
 
   private addIcon(path: string): Promise<void> {
