@@ -6,30 +6,8 @@ import { Member } from '#/features/group/domain/member';
 import type { MemberRole } from '#/features/group/domain/member-role';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
+import { serverMemberRow } from '#/test/server-rows';
 import { GroupMembersTable } from './group-members-table';
-
-function serverMember(
-  id: number,
-  userId: number,
-  groupId: number,
-  roles: string[] | undefined,
-  extra: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    id,
-    group_id: groupId,
-    user_id: userId,
-    ...(roles ? { roles } : {}),
-    inserted_at: '2024-05-01T08:00:00Z',
-    user: {
-      id: userId,
-      email: `u${userId}@x.test`,
-      first_name: `First${userId}`,
-      surname: `Sur${userId}`,
-    },
-    ...extra,
-  };
-}
 
 const ofGroup = (
   groupServerk: number,
@@ -63,10 +41,10 @@ describe('GroupMembersTable', () => {
     db = await openTestDatabase();
     table = new GroupMembersTable();
     await table.insertOrUpdateFromServer([
-      serverMember(1, 7, 12, ['ADMIN']),
-      serverMember(2, 8, 12, ['MODERATOR', 'USER']),
-      serverMember(3, 9, 12, undefined),
-      serverMember(4, 7, 13, ['USER']),
+      serverMemberRow(1, 7, 12, ['ADMIN']),
+      serverMemberRow(2, 8, 12, ['MODERATOR', 'USER']),
+      serverMemberRow(3, 9, 12, undefined),
+      serverMemberRow(4, 7, 13, ['USER']),
     ]);
   });
 
@@ -86,9 +64,9 @@ describe('GroupMembersTable', () => {
 
   it('updates known memberships, inserts new ones, and keeps a left or blocked member', async () => {
     await table.insertOrUpdateFromServer([
-      serverMember(1, 7, 12, ['ADMIN'], { removed_at: '2024-06-01T00:00:00Z' }),
-      serverMember(2, 8, 12, ['MODERATOR'], { blocked_at: '2024-06-02T00:00:00Z' }),
-      serverMember(5, 10, 12, ['USER']),
+      serverMemberRow(1, 7, 12, ['ADMIN'], { removed_at: '2024-06-01T00:00:00Z' }),
+      serverMemberRow(2, 8, 12, ['MODERATOR'], { blocked_at: '2024-06-02T00:00:00Z' }),
+      serverMemberRow(5, 10, 12, ['USER']),
     ]);
     expect(await db.query('SELECT COUNT(*) AS n FROM GroupMembers')).toEqual([{ n: 5 }]);
     expect(await userIds(ofGroup(12, active))).toEqual([9, 10]);
@@ -98,8 +76,8 @@ describe('GroupMembersTable', () => {
 
   it('inserts a membership that occurs twice in one slice once, with the later values', async () => {
     await table.insertOrUpdateFromServer([
-      serverMember(6, 11, 14, ['USER']),
-      serverMember(6, 11, 14, ['ADMIN']),
+      serverMemberRow(6, 11, 14, ['USER']),
+      serverMemberRow(6, 11, 14, ['ADMIN']),
     ]);
     expect(await db.query('SELECT roles FROM GroupMembers WHERE serverk = 6')).toEqual([
       { roles: '["ADMIN"]' },

@@ -5,24 +5,11 @@ import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { Group } from '#/features/group/domain/group';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
+import { serverGroupRow } from '#/test/server-rows';
 import { GroupMembersTable } from './group-members-table';
 import { PlantingGroupTable } from './planting-group-table';
 
 const ME = 7;
-
-function serverGroup(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    name: `Group ${id}`,
-    is_public: true,
-    country: 'Kenya',
-    trees_goal: 10,
-    invitation_code: `CODE${id}`,
-    inserted_at: `2024-05-0${id}T08:00:00Z`,
-    updated_at: `2024-05-0${id}T09:00:00Z`,
-    ...extra,
-  };
-}
 
 function membership(
   id: number,
@@ -85,10 +72,10 @@ describe('PlantingGroupTable', () => {
 
   describe('server upserts', () => {
     it('updates a known group and inserts a new one in the same slice', async () => {
-      await groups.insertOrUpdateFromServer([serverGroup(1)]);
+      await groups.insertOrUpdateFromServer([serverGroupRow(1)]);
       await groups.insertOrUpdateFromServer([
-        serverGroup(1, { name: 'Renamed', trees_goal: 50 }),
-        serverGroup(2),
+        serverGroupRow(1, { name: 'Renamed', trees_goal: 50 }),
+        serverGroupRow(2),
       ]);
       const rows = await db.query(
         'SELECT id, serverk, name, treesGoal FROM PlantingGroup ORDER BY id',
@@ -100,10 +87,10 @@ describe('PlantingGroupTable', () => {
     });
 
     it('leaves columns that the server row does not carry as they are', async () => {
-      await groups.insertOrUpdateFromServer([serverGroup(1)]);
+      await groups.insertOrUpdateFromServer([serverGroupRow(1)]);
       await groups.updateArchivedAt(1);
       await groups.insertOrUpdateFromServer([
-        serverGroup(1, { country: undefined, name: 'Again' }),
+        serverGroupRow(1, { country: undefined, name: 'Again' }),
       ]);
       const [row] = await db.query('SELECT name, country, archivedAt FROM PlantingGroup');
       expect(row).toMatchObject({ name: 'Again', country: 'Kenya' });
@@ -111,12 +98,15 @@ describe('PlantingGroupTable', () => {
     });
 
     it('inserts a group that occurs twice in one slice only once', async () => {
-      await groups.insertOrUpdateFromServer([serverGroup(3), serverGroup(3, { name: 'Later' })]);
+      await groups.insertOrUpdateFromServer([
+        serverGroupRow(3),
+        serverGroupRow(3, { name: 'Later' }),
+      ]);
       expect(await db.query('SELECT name FROM PlantingGroup')).toEqual([{ name: 'Later' }]);
     });
 
     it('adds a created group and clears the table at sign-out', async () => {
-      const id = await groups.add(Group.parseFromServerData(serverGroup(4)));
+      const id = await groups.add(Group.parseFromServerData(serverGroupRow(4)));
       expect((await groups.getGroupById(id ?? -1))?.serverk).toBe(4);
       expect(await groups.clear()).toBe(true);
       expect(await db.query('SELECT * FROM PlantingGroup')).toEqual([]);
@@ -125,7 +115,7 @@ describe('PlantingGroupTable', () => {
 
   describe('getGroupById', () => {
     it('gives zero counts and empty member lists for a bare group, and null for none', async () => {
-      await groups.insertOrUpdateFromServer([serverGroup(1, { total_trees_planted: 99 })]);
+      await groups.insertOrUpdateFromServer([serverGroupRow(1, { total_trees_planted: 99 })]);
       const group = await groups.getGroupById(1);
       expect(group).toMatchObject({
         serverk: 1,
@@ -139,7 +129,7 @@ describe('PlantingGroupTable', () => {
     });
 
     it('counts local trees and members, and lists active admins and moderators', async () => {
-      await groups.insertOrUpdateFromServer([serverGroup(1), serverGroup(2)]);
+      await groups.insertOrUpdateFromServer([serverGroupRow(1), serverGroupRow(2)]);
       await members.insertOrUpdateFromServer([
         membership(10, 7, 2, ['ADMIN', 'MODERATOR']),
         membership(11, 8, 2, ['ADMIN'], { removed_at: '2024-06-01T00:00:00Z' }),
@@ -166,10 +156,10 @@ describe('PlantingGroupTable', () => {
   describe('joined and not-joined lists', () => {
     beforeEach(async () => {
       await groups.insertOrUpdateFromServer([
-        serverGroup(1),
-        serverGroup(2, { is_public: false }),
-        serverGroup(3),
-        serverGroup(4),
+        serverGroupRow(1),
+        serverGroupRow(2, { is_public: false }),
+        serverGroupRow(3),
+        serverGroupRow(4),
       ]);
       await members.insertOrUpdateFromServer([
         membership(10, ME, 1, ['ADMIN']),
@@ -252,7 +242,7 @@ describe('PlantingGroupTable', () => {
 
   describe('planting history', () => {
     const days = async (goal: number | undefined, counts: number[]): Promise<string[]> => {
-      await groups.insertOrUpdateFromServer([serverGroup(1, { trees_goal: goal })]);
+      await groups.insertOrUpdateFromServer([serverGroupRow(1, { trees_goal: goal })]);
       for (const [i, count] of counts.entries()) {
         for (let n = 0; n < count; n++) {
           await addTree(

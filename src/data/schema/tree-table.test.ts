@@ -14,6 +14,7 @@ import { MemoryPreferencesStore } from '#/platform/preferences/memory-preference
 import { initLocalStorage, LocalStorageKeys } from '#/utils/local-storage';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
+import { serverTreeRow } from '#/test/server-rows';
 
 import { ActionSyncDataTable } from './action-sync-data-table';
 import { AppAttachmentTable } from './app-attachment-table';
@@ -32,24 +33,14 @@ beforeEach(async () => {
 
 afterEach(() => db.close());
 
-const serverTree = (id: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
-  id,
-  name: `tree ${id}`,
-  state: 'PLANTING',
-  location: { latitude: -1.29, longitude: 36.82 },
-  review_status: 'valid',
-  planned_date: '2020-01-01T00:00:00Z',
-  ...extra,
-});
-
 describe('TreeTable.insertOrUpdateFromServer', () => {
   it('updates a stored tree only in the server columns and inserts a new one whole', async () => {
     await db.execute(
       "INSERT INTO Tree (serverk, name, state, userId, updatedAt, metadata) VALUES (5, 'old', 'MATURING', 9, '2001-01-01', 'keep')",
     );
     await table.insertOrUpdateFromServer([
-      serverTree(5, { state: 'ESTABLISHED', userId: 4, group_id: 3 }),
-      serverTree(6, { user: { id: 8, surname: 'Otieno', email: 'o@x.org' } }),
+      serverTreeRow(5, { state: 'ESTABLISHED', userId: 4, group_id: 3 }),
+      serverTreeRow(6, { user: { id: 8, surname: 'Otieno', email: 'o@x.org' } }),
     ]);
     const [updated, inserted] = await db.query('SELECT * FROM Tree ORDER BY serverk');
     expect(updated).toMatchObject({
@@ -70,16 +61,18 @@ describe('TreeTable.insertOrUpdateFromServer', () => {
 
   it('writes 1,001 trees in three transactions of 500, 500 and 1', async () => {
     const spy = vi.spyOn(db, 'transaction');
-    await table.insertOrUpdateFromServer(Array.from({ length: 1001 }, (_, i) => serverTree(i + 1)));
+    await table.insertOrUpdateFromServer(
+      Array.from({ length: 1001 }, (_, i) => serverTreeRow(i + 1)),
+    );
     expect(spy).toHaveBeenCalledTimes(3);
     expect((await db.query('SELECT COUNT(*) AS n FROM Tree'))[0]?.['n']).toBe(1001);
   });
 
   it('writes a tree repeated within one slice once, with the last values', async () => {
     await table.insertOrUpdateFromServer([
-      serverTree(1, { name: 'first' }),
-      serverTree(2),
-      serverTree(1, { name: 'last' }),
+      serverTreeRow(1, { name: 'first' }),
+      serverTreeRow(2),
+      serverTreeRow(1, { name: 'last' }),
     ]);
     expect(await db.query('SELECT serverk, name FROM Tree ORDER BY id')).toEqual([
       { serverk: 2, name: 'tree 2' },
@@ -91,7 +84,7 @@ describe('TreeTable.insertOrUpdateFromServer', () => {
     await db.execute(
       "CREATE TRIGGER fail BEFORE INSERT ON Tree WHEN NEW.serverk = 700 BEGIN SELECT RAISE(ABORT, 'rejected'); END",
     );
-    const rows = Array.from({ length: 1200 }, (_, i) => serverTree(i + 1));
+    const rows = Array.from({ length: 1200 }, (_, i) => serverTreeRow(i + 1));
     await expect(table.insertOrUpdateFromServer(rows)).rejects.toThrow('rejected');
     expect((await db.query('SELECT COUNT(*) AS n, MAX(serverk) AS top FROM Tree'))[0]).toEqual({
       n: 500,
@@ -112,9 +105,9 @@ describe('a server tree the phone recorded itself', () => {
     );
     const other = new Tree({ id: localId, batch: new TreeBatch({ isDraft: false }) });
     await table.insertOrUpdateFromServer([
-      serverTree(70, { client_key: plantingClientKey(mine) }),
+      serverTreeRow(70, { client_key: plantingClientKey(mine) }),
       // The same local id under another batch: a key of an earlier database, not this tree.
-      serverTree(71, { client_key: plantingClientKey(other) }),
+      serverTreeRow(71, { client_key: plantingClientKey(other) }),
     ]);
     expect(await db.query('SELECT id, serverk FROM Tree ORDER BY id')).toEqual([
       { id: localId, serverk: 70 },
@@ -148,7 +141,7 @@ describe('TreeTable.getProtectTrees', () => {
       }),
     );
   const plant = (serverk: number, location: string, extra: Record<string, unknown> = {}) =>
-    table.insertOrUpdateFromServer([serverTree(serverk, { location, ...extra })]);
+    table.insertOrUpdateFromServer([serverTreeRow(serverk, { location, ...extra })]);
 
   it('lists valid trees within the radius, nearest first, skipping unreadable locations', async () => {
     await plant(1, '-1.30, 36.82'); // ~1.1 km

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { openTestDatabase } from '#/test/test-database';
+import { serverTreeRow } from '#/test/server-rows';
 import { TreeTable } from '#/data/schema/tree-table';
 import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
 import { initLocalStorage } from '#/utils/local-storage';
@@ -19,15 +20,12 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 async function plant(count: number) {
-  const rows = Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `tree ${i + 1}`,
-    state: 'PLANTING',
-    location: `${-1.29 - (i + 1) * 0.001}, 36.82`,
-    review_status: 'valid',
-    planned_date: '2020-01-01T00:00:00Z',
-    inserted_at: `2024-01-${String(i + 1).padStart(2, '0')}T00:00:00Z`,
-  }));
+  const rows = Array.from({ length: count }, (_, i) =>
+    serverTreeRow(i + 1, {
+      location: `${-1.29 - (i + 1) * 0.001}, 36.82`,
+      inserted_at: `2024-01-${String(i + 1).padStart(2, '0')}T00:00:00Z`,
+    }),
+  );
   await new TreeTable().insertOrUpdateFromServer(rows);
 }
 
