@@ -1,7 +1,8 @@
 // The sync queue against the local server on loopback: 100 planted trees with 200 photos,
 // replayed by `SyncService`, side by side with the ideal that the 5-at-a-time limit allows
 // (the same pushes and uploads straight on the channel client and fetch, 5 trees in flight
-// at all times, no database). Prints `sync-vs-ideal: <ratio>` (goal: at most 1.5).
+// at all times, no database). Prints the ratio of each of five runs and their median,
+// `sync-vs-ideal: <ratio>` (goal: at most 1.25).
 import { Socket, type Channel } from 'phoenix';
 import { WebSocket } from 'ws';
 import { startServer } from '../server/index.ts';
@@ -120,22 +121,26 @@ async function app(trees: number): Promise<number> {
 try {
   await fx.store.getState().initialize();
   await until(() => fx.store.getState().phoenixService?.canPushStrict() === true, 'the join');
-  // Warm both paths up, then take the median of a few rounds of each, interleaved.
+  // Warm both paths up, then five runs of each, interleaved, each run giving its ratio.
   await ideal(10);
   await app(10);
   const idealRuns: number[] = [];
   const appRuns: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    idealRuns.push(await ideal(TREES));
-    appRuns.push(await app(TREES));
+    const idealMs = await ideal(TREES);
+    const appMs = await app(TREES);
+    idealRuns.push(idealMs);
+    appRuns.push(appMs);
+    ratios.push(appMs / idealMs);
   }
-  const idealMs = median(idealRuns);
-  const appMs = median(appRuns);
   console.log(`sync-trees: ${TREES}`);
   console.log(`sync-photos: ${TREES * PHOTOS_PER_TREE}`);
-  console.log(`sync-ideal-ms: ${idealMs.toFixed(0)}`);
-  console.log(`sync-app-ms: ${appMs.toFixed(0)}`);
-  console.log(`sync-vs-ideal: ${(appMs / idealMs).toFixed(2)}`);
+  console.log(`sync-ideal-ms: ${median(idealRuns).toFixed(0)}`);
+  console.log(`sync-app-ms: ${median(appRuns).toFixed(0)}`);
+  console.log(`sync-vs-ideal-runs: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
+  // The machine is shared and noisy: the figure is the median of the five runs' ratios.
+  console.log(`sync-vs-ideal: ${median(ratios).toFixed(2)}`);
 } finally {
   fx.store.getState().disposeService();
   clearTimeout(guard);

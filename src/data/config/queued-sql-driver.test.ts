@@ -28,6 +28,23 @@ describe('QueuedSqlDriver', () => {
     ]);
   });
 
+  it('a statement read again after a schema change gives the new columns', async () => {
+    await db.execute("INSERT INTO t (v) VALUES ('a')");
+    expect(await db.query('SELECT * FROM t')).toEqual([{ id: 1, v: 'a' }]);
+    await db.execute('ALTER TABLE t ADD COLUMN w TEXT');
+    expect(await db.query('SELECT * FROM t')).toEqual([{ id: 1, v: 'a', w: null }]);
+    // Transaction control is reused as well, and a rolled-back transaction leaves nothing.
+    for (const v of ['x', 'y']) {
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.execute('INSERT INTO t (v) VALUES (?)', [v]);
+          throw new Error('undone');
+        }),
+      ).rejects.toThrow('undone');
+    }
+    expect(await values()).toEqual(['a']);
+  });
+
   it('keeps a transaction exclusive: statements of other callers wait until it ends', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -3,7 +3,8 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-driver';
 
 const STATEMENT_CACHE_SIZE = 64;
-const CACHEABLE = /^\s*(select|insert|update|delete|replace|with)\b/i;
+// Transaction control runs twice per transaction: prepared once, like the data statements.
+const CACHEABLE = /^\s*(select|insert|update|delete|replace|with|begin|commit|rollback)\b/i;
 const WRITE = /^\s*(insert|update|delete|replace)\b/i;
 
 const SQLITE_ROW = 100;
@@ -65,6 +66,8 @@ const decoder = new TextDecoder();
  */
 export class SqliteConnection {
   private readonly cache = new Map<string, PreparedStatement>();
+  /** Result column names by statement; forgotten whenever the schema may have changed. */
+  private names = new Map<Pointer, string[]>();
   private readonly raw: RawExports;
   private readonly dbPointer: Pointer;
 
@@ -81,7 +84,7 @@ export class SqliteConnection {
     const p = stmt.pointer as Pointer;
     try {
       if (params && params.length > 0) this.bindAll(p, params);
-      const rows = this.stepAll(p);
+      const rows = this.stepAll(p, cached);
       const write = WRITE.exec(sql)?.[1]?.toLowerCase();
       const changes = write ? this.raw.sqlite3_changes(this.dbPointer) : 0;
       const inserted = (write === 'insert' || write === 'replace') && changes > 0;
@@ -112,7 +115,7 @@ export class SqliteConnection {
     this.database.close();
   }
 
-  private stepAll(p: Pointer): SqlRow[] {
+  private stepAll(p: Pointer, cached: boolean): SqlRow[] {
     const raw = this.raw;
     const rows: SqlRow[] = [];
     let names: string[] | null = null;
@@ -120,7 +123,8 @@ export class SqliteConnection {
       const rc = raw.sqlite3_step(p);
       if (rc === SQLITE_DONE) return rows;
       if (rc !== SQLITE_ROW) this.fail(rc);
-      names ??= this.columnNames(p);
+      // A statement finalized after this run may leave its address to another one.
+      names ??= cached ? this.namesOf(p) : this.columnNames(p);
       const row: SqlRow = {};
       for (let i = 0; i < names.length; i++) row[names[i] as string] = this.column(p, i);
       rows.push(row);
@@ -152,6 +156,15 @@ export class SqliteConnection {
         return decoder.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + bytes));
       }
     }
+  }
+
+  private namesOf(p: Pointer): string[] {
+    let names = this.names.get(p);
+    if (!names) {
+      names = this.columnNames(p);
+      this.names.set(p, names);
+    }
+    return names;
   }
 
   private columnNames(p: Pointer): string[] {
@@ -222,13 +235,19 @@ export class SqliteConnection {
       return { stmt: hit, cached: true };
     }
     const stmt = this.database.prepare(sql);
-    // Schema changes and transaction control run rarely: not worth caching.
-    if (!CACHEABLE.test(sql)) return { stmt, cached: false };
+    // Schema changes and savepoints (named anew each time) run rarely: not worth caching.
+    // A schema change can change what a cached `SELECT *` returns: its names are read anew.
+    if (!CACHEABLE.test(sql)) {
+      this.names = new Map();
+      return { stmt, cached: false };
+    }
     this.cache.set(sql, stmt);
     if (this.cache.size > STATEMENT_CACHE_SIZE) {
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) {
-        this.cache.get(oldest)?.finalize();
+        const evicted = this.cache.get(oldest);
+        if (evicted) this.names.delete(evicted.pointer as Pointer);
+        evicted?.finalize();
         this.cache.delete(oldest);
       }
     }

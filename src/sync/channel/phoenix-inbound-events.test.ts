@@ -3,6 +3,7 @@ import { setupTestServer } from '#server/test-server';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { getDeviceSyncObject, getUserInfo, setDeviceSyncObject } from '#/utils/local-storage';
 import { NotificationTimeStampHelper } from '#/utils/notification-time-stamp-helper';
+import { runEnded, runStarted } from '#/sync/run-in-progress';
 import { setOpenGroupTarget } from './open-group-target';
 import type { PhoenixService } from './phoenix-service';
 import {
@@ -230,6 +231,26 @@ describe('single updates', () => {
     if (_name.includes('skipped')) {
       expect(warn).toHaveBeenCalledWith('user information without the signed-in user id skipped');
     }
+  });
+
+  it('user information during a sync run is held, and only the latest stored at its end', async () => {
+    await deliver([
+      'app:user_info:updated',
+      { data: { user: { id: userId, first_name: 'Before' } } },
+    ]);
+    runStarted();
+    try {
+      await deliver(
+        ['app:user_info:updated', { data: { user: { id: userId, first_name: 'First' } } }],
+        ['app:user_info:updated', { data: { user: { id: userId, first_name: 'Latest' } } }],
+      );
+      expect(getUserInfo()?.firstName).toBe('Before');
+    } finally {
+      runEnded();
+    }
+    await service.idle();
+    expect(getUserInfo()?.firstName).toBe('Latest');
+    expect(userInformationProvider.getState().userInformation?.firstName).toBe('Latest');
   });
 
   it('sets the pending join requests of the open group only', async () => {

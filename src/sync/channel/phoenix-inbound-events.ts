@@ -20,6 +20,7 @@ import { type PhoenixMessage } from './phoenix-message';
 import { isMap } from '#/utils/record-values';
 import type { PhoenixService } from './phoenix-service';
 import { logger } from '#/utils/logger';
+import { afterRun, isRunInProgress } from '#/sync/run-in-progress';
 import { createSerialQueue } from '#/utils/serial-queue';
 
 /** Published with the server event's name once the rows it brought are stored. */
@@ -132,7 +133,28 @@ export class PhoenixInboundEvents {
   /** Tables with rows that could not be stored since their last completed fetch. */
   private readonly incomplete = new Set<string>();
 
+  /** The latest user information that came during a run, not stored yet. */
+  private heldUserInfo: { data: unknown; event: string } | null = null;
+
   constructor(private readonly service: PhoenixService) {}
+
+  private holdUserInfo(data: unknown, event: string): void {
+    const first = this.heldUserInfo === null;
+    this.heldUserInfo = { data, event };
+    if (!first) return;
+    afterRun(() => {
+      void this.queue
+        .run(async () => {
+          // A newer update handled after the run's end has replaced what was held.
+          const held = this.heldUserInfo;
+          this.heldUserInfo = null;
+          if (!held) return;
+          await this._updateUserInfo(held.data);
+          dispatch(ROWS_STORED_EVENT, held.event);
+        })
+        .catch(() => undefined);
+    });
+  }
 
   /**
    * Handles messages one after another in arrival order, so a table's sync time is written
@@ -185,6 +207,13 @@ export class PhoenixInboundEvents {
       switch (event) {
         case 'app:user_info:fetch':
         case 'app:user_info:updated':
+          // Every push of a run brings new totals: during a run only the latest is kept, and
+          // stored when the run ends.
+          if (isRunInProgress()) {
+            this.holdUserInfo(data, event);
+            return;
+          }
+          this.heldUserInfo = null;
           await this._updateUserInfo(data);
           break;
         case 'app:tree_db:updated':

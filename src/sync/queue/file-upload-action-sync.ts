@@ -82,6 +82,12 @@ export class FileUploadActionSync extends ActionSyncBase {
     }
   }
 
+  /** Tells the batch of a tree its caller has read already: no read of the tree per photo. */
+  withBatchOf(treeId: number, batchId: string | undefined): this {
+    this.batchIds.set(treeId, Promise.resolve(batchId));
+    return this;
+  }
+
   private batchIdOf(treeId: number): Promise<string | undefined> {
     let read = this.batchIds.get(treeId);
     if (!read) {

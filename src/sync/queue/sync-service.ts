@@ -29,6 +29,7 @@ import type { ActionSyncBase } from './action-sync-base';
 import { ATTACHMENTS_OBJECT, FileUploadActionSync } from './file-upload-action-sync';
 import { MonitoringSync } from './monitoring-sync';
 import { syncDialogs } from '#/sync/sync-dialogs';
+import { runEnded, runStarted } from '#/sync/run-in-progress';
 import { TreeSync } from './tree-sync';
 
 export const SYNC_CHUNK = 5;
@@ -127,9 +128,11 @@ export class SyncService {
         await this._executeSyncAction(rows, user);
       } while (again);
     })();
+    runStarted();
     running = run.finally(() => {
       running = null;
       again = false;
+      runEnded();
     });
     return running;
   }

@@ -273,7 +273,7 @@ export class TreeManager {
       );
       // The uploads need only the addresses of the reply; their "uploaded" marks are written
       // after the rows above, since the database runs statements in the order they are issued.
-      const uploads = new FileUploadActionSync().syncFile(
+      const uploads = new FileUploadActionSync().withBatchOf(localId, tree.batch?.batchId).syncFile(
         tree.attachments.map((p) => p.copyWith()),
         [],
       );
