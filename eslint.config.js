@@ -24,6 +24,13 @@ const NO_UI = {
 const COLOUR = '(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(';
 const COLOUR_MESSAGE = 'Colours come from the theme (src/theme/colors.ts), not literals.';
 
+// An import for its side effects only (a style sheet aside): registries are installed by the
+// composition root (src/app/compose-app.ts), never by loading a module.
+const SIDE_EFFECT_IMPORT = {
+  selector: 'ImportDeclaration[specifiers.length=0][source.value!=/\\.css$/]',
+  message: 'No side-effect imports: install it from the composition root (src/app/compose-app.ts).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -62,7 +69,7 @@ export default tseslint.config(
   {
     // Diagnostics go through src/utils/logger.ts, which redacts secrets and personal data.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: { 'no-console': 'error', 'no-restricted-syntax': ['error', SIDE_EFFECT_IMPORT] },
   },
   {
     files: [
@@ -78,6 +85,7 @@ export default tseslint.config(
         'error',
         { selector: `Literal[value=/${COLOUR}/]`, message: COLOUR_MESSAGE },
         { selector: `TemplateElement[value.raw=/${COLOUR}/]`, message: COLOUR_MESSAGE },
+        SIDE_EFFECT_IMPORT,
       ],
     },
   },
