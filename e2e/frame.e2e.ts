@@ -209,6 +209,11 @@ describe.each(LANGUAGES)('the signed-in frame in $code', (lang) => {
       expect(await menu.drawer.getByTestId('side-menu-level').innerText()).toContain(lang.level);
       expect(await menu.entry(lang.myTrees).getAttribute('aria-current')).toBe('page');
       expect(await seriousViolations(page)).toEqual([]);
+      // The back action closes the drawer and leaves the page where it is.
+      await app.androidBack();
+      await expect.poll(() => menu.drawer.count()).toBe(0);
+      expect(await app.path()).toBe('/your-trees');
+      await menu.open();
 
       await menu.drawer.getByRole('switch').click();
       // Every text turns to the other language, the drawer's own name too.
