@@ -15,6 +15,7 @@ import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
 import { mapEn } from '#/l10n/parts/map';
+import { plantingEn } from '#/l10n/parts/planting';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -40,6 +41,7 @@ export const en = {
   ...startUpEn,
   ...frameEn,
   ...mapEn,
+  ...plantingEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -16,6 +16,7 @@ import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
 import { mapSw } from '#/l10n/parts/map';
+import { plantingSw } from '#/l10n/parts/planting';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -37,4 +38,5 @@ export const sw: AppLocalizations = {
   ...startUpSw,
   ...frameSw,
   ...mapSw,
+  ...plantingSw,
 };

@@ -22,6 +22,8 @@ const SAME_IN_BOTH = new Set([
   'dateOk',
   'invalidDate',
   'dateOutOfRange',
+  'saveBatchFailed', // the planting form's own English texts
+  'noPhotoYet',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.

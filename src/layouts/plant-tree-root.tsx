@@ -7,7 +7,7 @@ import { userInformationProvider } from '#/features/auth/data/user-information-p
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { canPop, currentLocation, goNamed, pop, replaceNamed } from '#/routes/navigation';
 import { useBackHandler } from '#/routes/stack/use-back-handler';
-import { showGoBackPopUp } from './show-go-back-pop-up';
+import { showGoBackPopUp } from '#/features/tree/presentation/planting/go-back-pop-up';
 import { useLocationObserver } from './use-location-observer';
 import { AppColors } from '#/theme/colors';
 

@@ -93,6 +93,11 @@ const BadgesDetail = lazy(() =>
   })),
 );
 
+const PlantTreeScreen = lazy(() =>
+  import('#/features/tree/presentation/planting/plant-tree-screen').then((m) => ({
+    default: m.PlantTreeScreen,
+  })),
+);
 const GroupRequestScreen = lazy(() =>
   import('#/features/group/presentation/group-request-screen').then((m) => ({
     default: m.GroupRequestScreen,
@@ -282,13 +287,13 @@ export const routeTable: readonly AppRouteDef[] = [
   route('invite-members', APP, 'slide'),
   route('select-activity', APP, 'instant', () => <SelectActivityScreen />),
   // planting shell
-  route('planting-tree', PLANTING, 'slide', (q) =>
-    notAvailable('planting-tree', {
-      isFirstTree: flag(q, 'isFirstTree'),
-      batchId: text(q, 'batchId'),
-      isReSubmit: flag(q, 'isReSubmit'),
-    }),
-  ),
+  route('planting-tree', PLANTING, 'slide', (q) => (
+    <PlantTreeScreen
+      isFirstTree={flag(q, 'isFirstTree')}
+      batchId={text(q, 'batchId')}
+      isReSubmit={flag(q, 'isReSubmit')}
+    />
+  )),
   route('planting-tree-first', PLANTING, 'slide'),
   route('your-location-planting-tree', PLANTING, 'slide'),
   route('batch-list', PLANTING, 'slide', (q) =>

@@ -66,6 +66,14 @@ export const AppColors = {
   protectingNavy: '#193C8F',
   aboutGreen: '#4CAF50',
   syncFailedFill: '#FDECEC',
+  /** The planting form: a complete tree tab, a locked photo slot, grey icons, empty pictures. */
+  plantTabValidFill: '#F9FBF4',
+  plantSlotLocked: '#C4C4C4',
+  plantIconGrey: '#6A7389',
+  plantNoPhotoFill: '#F0F0F0',
+  plantGroupIcon: '#108526',
+  /** The dark barrier of the full-page dialogs. */
+  barrierDark: 'rgba(33, 34, 37, 0.5)',
 } as const;
 
 /** Black veils over content: drawers, photo captions, toasts. */

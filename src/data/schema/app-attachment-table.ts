@@ -17,6 +17,21 @@ export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
+/** The slot of a photo: "orderNo" of its metadata, else its own field; null when neither. */
+export function photoOrderNo(photo: AppAttachment): string | null {
+  try {
+    const decoded: unknown = photo.metadata ? JSON.parse(photo.metadata) : null;
+    const value =
+      decoded !== null && typeof decoded === 'object'
+        ? (decoded as Record<string, unknown>)['orderNo']
+        : undefined;
+    if (value !== undefined && value !== null) return String(value);
+  } catch {
+    // Unreadable metadata: the photo's own field decides.
+  }
+  return photo.orderNo === undefined ? null : String(photo.orderNo);
+}
+
 /** Every photo of a tree or check-in ("AppAttachments"), local or from the server. */
 export class AppAttachmentTable extends BaseTable<AppAttachment> {
   constructor() {
@@ -44,6 +59,56 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
 
   async delete(id: number): Promise<number> {
     return (await (await this.db).execute('DELETE FROM AppAttachments WHERE id = ?', [id])).changes;
+  }
+
+  /**
+   * Makes `photos` the tree's photo rows: a photo takes over its own row, else the row of
+   * its slot ("orderNo"), else a new one; rows no photo took over are deleted. The rows start
+   * again as not uploaded, with no server fields. Gives the photos with their row ids.
+   */
+  async replaceTreePhotos(
+    treeId: number,
+    photos: readonly AppAttachment[],
+  ): Promise<AppAttachment[]> {
+    const db = await this.db;
+    const existing = await this.getByTreeId(treeId);
+    const taken = new Set<number>();
+    const written: AppAttachment[] = [];
+    for (const photo of photos) {
+      const slot = photoOrderNo(photo);
+      const id =
+        photo.id ??
+        existing.find((e) => e.id !== undefined && !taken.has(e.id) && photoOrderNo(e) === slot)
+          ?.id;
+      const result = await db.execute(
+        'INSERT OR REPLACE INTO AppAttachments (id, treeId, attachmentUrl, metadata, userId, treePlantingEventId, isSynced) VALUES (?, ?, ?, ?, ?, ?, 0)',
+        [
+          id ?? null,
+          treeId,
+          photo.attachmentUrl ?? null,
+          photo.metadata ?? null,
+          photo.userId ?? null,
+          photo.treePlantingEventId ?? null,
+        ],
+      );
+      const rowId = id ?? result.lastInsertRowId ?? undefined;
+      if (rowId !== undefined) taken.add(rowId);
+      written.push(
+        new AppAttachment({
+          ...photo,
+          id: rowId,
+          treeId,
+          isSynced: false,
+          serverK: undefined,
+          previewLink: undefined,
+          treeServerId: undefined,
+        }),
+      );
+    }
+    for (const row of existing) {
+      if (row.id !== undefined && !taken.has(row.id)) await this.delete(row.id);
+    }
+    return written;
   }
 
   async deleteByTreeId(treeId: number): Promise<number> {

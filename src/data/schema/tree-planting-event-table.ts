@@ -20,6 +20,15 @@ export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
     return TreePlantingEvent.fromMap(row);
   }
 
+  /** The tree's planting event id, or null when it has none. */
+  async findIdByTreeId(treeId: number): Promise<number | null> {
+    const [row] = await (
+      await this.db
+    ).query('SELECT id FROM TreePlantingEvent WHERE treeId = ? ORDER BY id LIMIT 1', [treeId]);
+    const id = row?.['id'];
+    return typeof id === 'number' ? id : null;
+  }
+
   async delete(id: number): Promise<number> {
     return (await (await this.db).execute('DELETE FROM TreePlantingEvent WHERE id = ?', [id]))
       .changes;

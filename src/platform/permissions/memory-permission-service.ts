@@ -10,6 +10,7 @@ export class MemoryPermissionService implements PermissionService {
   readonly answers = new Map<PermissionKind, PermissionStatus>();
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
+  locationSettingsOpened = 0;
 
   constructor(initial: Partial<Record<PermissionKind, PermissionStatus>> = {}) {
     for (const [kind, status] of Object.entries(initial) as [PermissionKind, PermissionStatus][]) {
@@ -30,6 +31,11 @@ export class MemoryPermissionService implements PermissionService {
 
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return false;
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    this.locationSettingsOpened += 1;
     return false;
   }
 }

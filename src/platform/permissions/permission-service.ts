@@ -26,4 +26,6 @@ export interface PermissionService {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the system settings page of the app; false when the platform has none. */
   openAppSettings(): Promise<boolean>;
+  /** Opens the system settings page of the location service; false when the platform has none. */
+  openLocationSettings(): Promise<boolean>;
 }

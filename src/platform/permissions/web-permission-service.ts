@@ -66,6 +66,11 @@ export class WebPermissionService implements PermissionService {
     return false;
   }
 
+  // A web page cannot open the system's settings.
+  async openLocationSettings(): Promise<boolean> {
+    return false;
+  }
+
   private requestLocation(): Promise<PermissionStatus> {
     return new Promise((resolve) => {
       navigator.geolocation.getCurrentPosition(

@@ -1,4 +1,9 @@
 import { DatabaseHelper } from '#/data/config/database-helper';
+import type { SqlExecutor } from '#/data/config/sql-driver';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import type { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { TreeState } from '#/features/tree/domain/tree-state';
 import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
 import { AppAttachmentTable, copiesStatement } from '#/data/schema/app-attachment-table';
 import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
@@ -19,7 +24,7 @@ import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { lookupMediaType } from '#/utils/media-type';
 import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
 import { plantingClientKey } from '#/features/tree/domain/planting-client-key';
-import { isMap, utcIso } from '#/utils/record-values';
+import { decodeJsonMap, isMap, utcIso } from '#/utils/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import type { Tree } from '#/features/tree/domain/tree';
 import { TreeAttachment } from '#/features/tree/domain/tree-attachment';
@@ -31,6 +36,36 @@ import { TreeService } from './tree-service';
 export const TREE_OBJECT = 'Tree';
 export const MONITORING_OBJECT = 'TreeMonitoringEvent';
 export const POINTS_PER_TREE = 10.0;
+export const PLANTING_DESCRIPTION = 'Plant tree from mobile';
+
+/** Who submits a planting, and the local id of the group planted for. */
+export interface PlantingSubmit {
+  userId: number;
+  groupLocalId: number | undefined;
+}
+
+export interface PlantingBatchWrite {
+  /** Added when `isNewBatch`, else its draft flag and group are updated. */
+  batch: TreeBatch;
+  isNewBatch: boolean;
+  /** Rows of tabs removed from the form: deleted with their photos. */
+  removedTreeIds: readonly number[];
+  trees: readonly Tree[];
+  /** Given on submit: each tree is planted. */
+  submit?: PlantingSubmit | undefined;
+}
+
+export interface PlantingResubmit {
+  batch: TreeBatch;
+  /** The batch's group differs from the chosen one: its row is updated. */
+  groupChanged: boolean;
+  trees: readonly Tree[];
+  submit: PlantingSubmit;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
 
 /** Refusals after which a check-in counts as done: the server will never take it. */
 const FINAL_PROTECT_REFUSALS = [
@@ -110,44 +145,197 @@ export class TreeManager {
     tree: Tree,
     userId: number,
   ): Promise<number | undefined> {
+    return DatabaseHelper.instance.transaction((tx) =>
+      this.recordPlanting(tx, groupId, tree, userId),
+    );
+  }
+
+  /** The planting event, its points and its pending replay, written in `tx`. */
+  private async recordPlanting(
+    tx: SqlExecutor,
+    groupId: number | undefined,
+    tree: Tree,
+    userId: number,
+  ): Promise<number | undefined> {
+    const eventId = await this.treePlantingEventTable.within(tx).add(
+      new TreePlantingEvent({
+        description: PLANTING_DESCRIPTION,
+        task: PlantTreeTask.PLANTING,
+        userId,
+        treeId: tree.id,
+        groupId,
+      }),
+    );
+    if (eventId === null || eventId === undefined) return undefined;
+    const now = new Date();
+    await this.appAttachmentTable.within(tx).bulkUpdatePlantingId(
+      // The photo pass finds photos by their user; a photo saved without one would wait forever.
+      tree.attachments.map((a) => a.copyWith({ userId: a.userId ?? userId })),
+      eventId,
+    );
+    await this.ledgerActiveRewardTable.within(tx).add(
+      new LedgerActiveReward({
+        title: 'Planted a tree',
+        description: 'Planted a tree',
+        rewards: POINTS_PER_TREE,
+        userId,
+        insertedAt: now,
+        updatedAt: now,
+      }),
+    );
+    await this.actionSyncDataTable.within(tx).add(
+      new ActionSyncData({
+        action: 0,
+        objectId: tree.id,
+        objectName: TREE_OBJECT,
+        userId,
+        state: SyncState.NOTSYNC,
+      }),
+    );
+    return eventId;
+  }
+
+  /**
+   * Writes a planting batch as one transaction: the batch row, the deletion of the rows of
+   * removed tabs, and every tree with its photos; on submit also each tree's planting (once:
+   * a tree that has its event keeps it). Gives the trees as written, with their row ids.
+   */
+  async savePlantingBatch(write: PlantingBatchWrite): Promise<Tree[]> {
     return DatabaseHelper.instance.transaction(async (tx) => {
-      const eventId = await this.treePlantingEventTable.within(tx).add(
-        new TreePlantingEvent({
-          description: 'Plant tree from mobile',
-          task: PlantTreeTask.PLANTING,
-          userId,
-          treeId: tree.id,
-          groupId,
-        }),
-      );
-      if (eventId === null || eventId === undefined) return undefined;
-      const now = new Date();
-      await this.appAttachmentTable.within(tx).bulkUpdatePlantingId(
-        // The photo pass finds photos by their user; a photo saved without one would wait forever.
-        tree.attachments.map((a) => a.copyWith({ userId: a.userId ?? userId })),
-        eventId,
-      );
-      await this.ledgerActiveRewardTable.within(tx).add(
-        new LedgerActiveReward({
-          title: 'Planted a tree',
-          description: 'Planted a tree',
-          rewards: POINTS_PER_TREE,
-          userId,
-          insertedAt: now,
-          updatedAt: now,
-        }),
-      );
-      await this.actionSyncDataTable.within(tx).add(
-        new ActionSyncData({
-          action: 0,
-          objectId: tree.id,
-          objectName: TREE_OBJECT,
-          userId,
-          state: SyncState.NOTSYNC,
-        }),
-      );
-      return eventId;
+      const batches = new TreeBatchesTable().within(tx);
+      if (write.isNewBatch) await batches.add(write.batch);
+      else await batches.update(write.batch.batchId, write.batch.groupId, write.batch.isDraft);
+      await this.deleteTreesWithin(tx, write.removedTreeIds);
+      const saved: Tree[] = [];
+      for (const tree of write.trees)
+        saved.push(await this.writePlantedTree(tx, tree, write.submit));
+      return saved;
     });
+  }
+
+  /**
+   * Submits a batch again after its upload failed, in one transaction: a tree the server never
+   * got keeps its row and planting event and gets its photos rewritten; a tree the server holds
+   * is marked deleted (its replay re-armed, so the server deletes it) and planted anew as a
+   * copy with a planting event of its own.
+   */
+  async resubmitPlantingBatch(write: PlantingResubmit): Promise<Tree[]> {
+    return DatabaseHelper.instance.transaction(async (tx) => {
+      if (write.groupChanged) {
+        await new TreeBatchesTable()
+          .within(tx)
+          .update(write.batch.batchId, write.batch.groupId, false);
+      }
+      const saved: Tree[] = [];
+      for (const tree of write.trees) {
+        if (tree.serverk === undefined) {
+          if (
+            tree.id === undefined ||
+            (await this.treePlantingEventTable.within(tx).findIdByTreeId(tree.id)) === null
+          ) {
+            throw new AppError(`No planting event for tree ${tree.id ?? 'without id'}`);
+          }
+          saved.push(await this.writePlantedTree(tx, tree, write.submit));
+          continue;
+        }
+        await this.markDeletedWithin(tx, tree);
+        const copy = tree.makeNull();
+        copy.gpsTracking = tree.gpsTracking;
+        saved.push(await this.writePlantedTree(tx, copy, write.submit));
+      }
+      return saved;
+    });
+  }
+
+  /** Deletes the trees of a batch, their photos and the batch, in one transaction. */
+  async discardPlantingBatch(batchId: string): Promise<void> {
+    await DatabaseHelper.instance.transaction(async (tx) => {
+      const trees = await this.treeTable.within(tx).getByBatchId(batchId);
+      await this.deleteTreesWithin(
+        tx,
+        trees.flatMap((t) => (t.id === undefined ? [] : [t.id])),
+      );
+      await new TreeBatchesTable().within(tx).delete(batchId);
+    });
+  }
+
+  /** Marks the trees deleted and re-arms their replays, so the server deletes them too. */
+  async markTreesDeleted(trees: readonly Tree[]): Promise<void> {
+    await DatabaseHelper.instance.transaction(async (tx) => {
+      for (const tree of trees) await this.markDeletedWithin(tx, tree);
+    });
+  }
+
+  /** Deletes tree rows with their photos, in one transaction. */
+  async deletePlantedTrees(treeIds: readonly number[]): Promise<void> {
+    if (treeIds.length === 0) return;
+    await DatabaseHelper.instance.transaction((tx) => this.deleteTreesWithin(tx, treeIds));
+  }
+
+  private async deleteTreesWithin(tx: SqlExecutor, treeIds: readonly number[]): Promise<void> {
+    for (const id of treeIds) {
+      await this.appAttachmentTable.within(tx).deleteByTreeId(id);
+      await this.treeTable.within(tx).delete(id);
+    }
+  }
+
+  private async markDeletedWithin(tx: SqlExecutor, tree: Tree): Promise<void> {
+    if (tree.id === undefined) return;
+    await this.treeTable.within(tx).update(tree.copyWith({ deletedAt: new Date() }));
+    await this.actionSyncDataTable.within(tx).updateStatus(tree.id);
+  }
+
+  /**
+   * One tree of the form in `tx`: its position from the after photo, its row, its photo rows
+   * (one per slot) and, on submit, its planting unless it has one.
+   */
+  private async writePlantedTree(
+    tx: SqlExecutor,
+    source: Tree,
+    submit: PlantingSubmit | undefined,
+  ): Promise<Tree> {
+    const tree = source.copyWith();
+    for (const photo of source.attachments) {
+      const metadata = decodeJsonMap(photo.metadata);
+      if (!metadata) throw new AppError('A photo of the tree has no readable metadata.');
+      if (
+        String(metadata['orderNo']) === '1' &&
+        present(metadata['lat']) &&
+        present(metadata['lng'])
+      ) {
+        tree.locationData = LatLng.fromMap(metadata);
+        tree.location = JSON.stringify(tree.locationData.toMap());
+      }
+    }
+    if (submit) {
+      tree.state = TreeState.PLANTING;
+      tree.description = PLANTING_DESCRIPTION;
+      tree.userId = submit.userId;
+    }
+    const trees = this.treeTable.within(tx);
+    if (tree.id === undefined) {
+      const id = await trees.add(tree);
+      if (id === null) throw new AppError('The tree could not be saved.');
+      tree.id = id;
+    } else {
+      await trees.update(tree);
+    }
+    const photoTable = this.appAttachmentTable.within(tx);
+    let photos = await photoTable.replaceTreePhotos(
+      tree.id,
+      source.attachments.map((p) => (submit ? p.copyWith({ userId: submit.userId }) : p)),
+    );
+    if (submit) {
+      tree.attachments = photos;
+      const eventId =
+        (await this.treePlantingEventTable.within(tx).findIdByTreeId(tree.id)) ??
+        (await this.recordPlanting(tx, submit.groupLocalId, tree, submit.userId));
+      if (eventId === undefined) throw new AppError('The planting could not be recorded.');
+      await photoTable.updatePlantingEventId(tree.id, eventId, submit.userId);
+      photos = photos.map((p) => p.copyWith({ treePlantingEventId: eventId }));
+    }
+    tree.attachments = photos;
+    return tree;
   }
 
   /**
