@@ -45,7 +45,7 @@ export async function readUserVersion(driver: SqlDriver): Promise<number> {
 
 /**
  * Plain indexes of the lookups the sync queue and the server deliveries make on every row
- * (photos by planting event, user and server id; trees by server id; planting events by
+ * (photos by planting event, tree and server id; trees by server id; planting events by
  * tree). They change no data and no schema version, and come back after any rebuild of
  * their table; a table or column a schema does not have yet is left out.
  */
@@ -55,7 +55,6 @@ const LOOKUP_INDEXES: readonly { name: string; table: string; columns: readonly 
     table: 'AppAttachments',
     columns: ['treePlantingEventId'],
   },
-  { name: 'idx_app_attachments_user', table: 'AppAttachments', columns: ['userId', 'isSynced'] },
   { name: 'idx_app_attachments_serverk', table: 'AppAttachments', columns: ['serverk'] },
   { name: 'idx_app_attachments_tree', table: 'AppAttachments', columns: ['treeId'] },
   { name: 'idx_tree_serverk', table: 'Tree', columns: ['serverk'] },

@@ -182,14 +182,17 @@ export class PhoenixInboundEvents {
     const event = message.event;
     const payload = isMap(message.payload) ? message.payload : {};
     const data = payload.data;
-    const userId = getUserId();
+    // Read only for the event that needs them: decoding the stored profile and sync times
+    // for every message of a run costs more than the rest of its handling.
+    const notifications = event === 'app:notification_db:fetch';
+    const userId = notifications ? getUserId() : null;
     if (event !== 'app:db:sync' && data == null) return;
     // The id the channel was joined with: asking the host again for every message costs a call.
     const deviceId = this.service.deviceId;
     if (deviceId === null) return;
     const isLastChunk = boolParser(payload.is_last_chunk);
     // The notification time stamp takes the time recorded before this event's own update.
-    const snapshot = readDeviceSync();
+    const snapshot = notifications ? readDeviceSync() : null;
 
     const tableEvent = TABLE_EVENTS[event];
     if (tableEvent) {
@@ -231,7 +234,7 @@ export class PhoenixInboundEvents {
     }
     dispatch(ROWS_STORED_EVENT, event);
 
-    if (event === 'app:notification_db:fetch' && userId !== null) {
+    if (notifications && userId !== null && snapshot !== null) {
       await new NotificationTimeStampHelper().addOrUpdateNotificationTimeStamp(
         userId,
         syncTimeOf(snapshot, userId, deviceId, 'notifications'),
