@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { LocationUtils } from '../src/utils/location-utils';
 import { readExifData } from '../src/utils/read-exif-data';
+import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
 import { fontFaults } from './support/layout';
 
@@ -39,11 +40,13 @@ describe('camera', () => {
 
     const shutter = page.getByRole('button', { name: 'Take photo' });
     await shutter.waitFor({ timeout: 20000 });
+    expect(await seriousViolations(page)).toEqual([]);
     await shutter.click();
     const use = page.getByRole('button', { name: 'Use this image' });
     await use.waitFor();
     // The review's buttons are drawn in the app's font.
     expect(await fontFaults(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await use.click();
     await page.waitForFunction(
       () => (window as unknown as { cameraResult?: unknown }).cameraResult != null,
@@ -98,6 +101,23 @@ describe('camera', () => {
     expect(position?.longitude).toBeCloseTo(POSITION.longitude, 6);
     expect(metadata.lat).toBeCloseTo(POSITION.latitude, 6);
     expect(metadata.lng).toBeCloseTo(POSITION.longitude, 6);
+    await context.close();
+  });
+
+  it('reads well in Swahili: the camera view and the review', async () => {
+    const { page, context } = await stack().newPage({
+      geolocation: POSITION,
+      preferences: { ...signedIn, languageCode: 'sw' },
+    });
+    await context.grantPermissions(['geolocation', 'camera']);
+    await page.goto('/camera?orderNo=0&title=Picha%20ya%20mche');
+    const shutter = page.getByRole('button', { name: 'Piga picha' });
+    await shutter.waitFor({ timeout: 20000 });
+    expect(await seriousViolations(page)).toEqual([]);
+    await shutter.click();
+    await page.getByTestId('review-attachment').waitFor();
+    expect(await fontFaults(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 });

@@ -27,12 +27,17 @@ async function overflowingTexts(page: Page): Promise<string[]> {
       '[data-part="pin-box"]',
     ];
     const out: string[] = [];
+    // A control's tap area reaches past its drawn box on purpose: it is not overflowing text.
+    const noTapAreas = document.createElement('style');
+    noTapAreas.textContent = '.tap-area { display: none !important; }';
+    document.head.append(noTapAreas);
     for (const el of document.querySelectorAll<HTMLElement>(selectors.join(','))) {
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         out.push(`${el.className || el.tagName}: "${el.textContent}"`);
       const rect = el.getBoundingClientRect();
       if (rect.right > window.innerWidth + 1) out.push(`off screen: "${el.textContent}"`);
     }
+    noTapAreas.remove();
     return out;
   });
 }

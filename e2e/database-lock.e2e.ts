@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './support/axe';
 import { setupStack, type PageOptions } from './support/harness';
 import { fontFaults } from './support/layout';
 
@@ -23,6 +24,7 @@ describe('one tab at a time', () => {
     await expect
       .poll(() => second.getByRole('alert').innerText(), { timeout: 10_000 })
       .toContain('The app is already open in another tab.');
+    expect(await seriousViolations(second)).toEqual([]);
 
     await first.close();
     await second.reload();
@@ -40,6 +42,7 @@ describe('one tab at a time', () => {
     expect(await alert.getByRole('heading').innerText()).toBe('Programu haikuweza kuanza');
     expect(await alert.getByRole('button').innerText()).toBe('Jaribu tena');
     expect(await fontFaults(second)).toEqual([]);
+    expect(await seriousViolations(second)).toEqual([]);
     await context.close();
   });
 });

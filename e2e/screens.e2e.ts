@@ -20,8 +20,13 @@ interface Faults {
 async function check(page: Page, name: string, into: Faults): Promise<void> {
   const named = (list: string[]) => list.map((f) => `${name}: ${f}`);
   into.layout.push(...named(await layoutFaults(page)));
+  const mains = await page.locator('main').filter({ visible: true }).count();
   into.reading.push(
-    ...named([...(await seriousViolations(page)), ...(await smallTapTargets(page))]),
+    ...named([
+      ...(await seriousViolations(page)),
+      ...(await smallTapTargets(page)),
+      ...(mains === 1 ? [] : [`${mains} main landmarks`]),
+    ]),
   );
 }
 
@@ -51,7 +56,7 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
   });
 
   it(
-    "is laid out well: nothing over a button or a heading, fitting texts, the app's font",
+    "reads well: no serious axe violation, one main landmark, 44 px tap areas; nothing over a button or a heading, fitting texts, the app's font",
     { timeout: 240000 },
     async () => {
       const faults: Faults = { layout: [], reading: [] };
@@ -95,7 +100,18 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
         await app.visiblePage.getByTestId('tree-tab-item').nth(i).click();
         const detail = app.visiblePage.getByTestId('your-tree-detail');
         await detail.getByTestId('tree-status').waitFor({ timeout: 30000 });
+        await expect
+          .poll(() => detail.locator('[data-testid="caching-image"][data-state="photo"]').count())
+          .toBe(2);
         await check(page, name, faults);
+        // The photos are read out as the tree they show.
+        const species = await detail.getByRole('heading', { level: 2 }).first().innerText();
+        expect(
+          await detail
+            .getByTestId('tree-photos')
+            .locator('img')
+            .evaluateAll((els) => els.map((el) => el.getAttribute('alt'))),
+        ).toEqual([species, species]);
         await page.goBack();
         await app.visiblePage.getByTestId('your-trees-screen').waitFor();
       }
@@ -137,6 +153,7 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       expect(pictures).toEqual(Array.from({ length: slides }, () => true));
 
       expect(faults.layout).toEqual([]);
+      expect(faults.reading).toEqual([]);
     },
   );
 });

@@ -14,6 +14,10 @@ const stack = setupStack();
 async function layoutFaults(page: Page, bottomButton: string): Promise<string[]> {
   return page.evaluate((bottomName) => {
     const faults: string[] = [];
+    // A control's tap area reaches past its drawn box on purpose: it is not overflowing text.
+    const noTapAreas = document.createElement('style');
+    noTapAreas.textContent = '.tap-area { display: none !important; }';
+    document.head.append(noTapAreas);
     const visible = (el: Element) => el.getClientRects().length > 0;
     for (const el of document.querySelectorAll<HTMLElement>(
       '#root button, #root h1, #root label, #root p',
@@ -31,6 +35,7 @@ async function layoutFaults(page: Page, bottomButton: string): Promise<string[]>
     if (!bottom) faults.push(`no "${bottomName}" button`);
     else if (window.innerHeight - bottom.getBoundingClientRect().bottom > 96)
       faults.push(`"${bottomName}" is not at the bottom`);
+    noTapAreas.remove();
     return faults;
   }, bottomButton);
 }

@@ -102,14 +102,23 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     );
     for (const el of controls) {
       if (el.getClientRects().length === 0) continue;
-      // A field's tap area is its label's box too.
-      const target =
-        el instanceof HTMLInputElement && el.closest('label') ? el.closest('label')! : el;
-      const r = target.getBoundingClientRect();
-      if (r.width < 44 - 0.5 || r.height < 44 - 0.5) {
+      // A field takes taps in its whole box; a small control in its tap area around it.
+      const box = (el.closest('[data-part="field"]') ?? el).getBoundingClientRect();
+      let left = box.left;
+      let top = box.top;
+      let right = box.right;
+      let bottom = box.bottom;
+      for (const area of el.querySelectorAll(':scope > .tap-area')) {
+        const r = area.getBoundingClientRect();
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      if (right - left < 44 - 0.5 || bottom - top < 44 - 0.5) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
         out.push(
-          `${el.tagName.toLowerCase()} "${name}" taps in ${Math.round(r.width)}×${Math.round(r.height)}`,
+          `${el.tagName.toLowerCase()} "${name}" taps in ${Math.round(right - left)}×${Math.round(bottom - top)}`,
         );
       }
     }

@@ -28,7 +28,7 @@ export function StartupErrorScreen({ message }: { message: string }) {
           padding: '12px 24px',
           borderRadius: 8,
           border: 'none',
-          background: AppColors.loaderBlue,
+          background: AppColors.loaderBlueButton,
           color: AppColors.white,
           fontFamily: 'inherit',
           fontSize: 16,

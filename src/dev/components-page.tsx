@@ -104,7 +104,7 @@ export function ComponentsPage() {
   const form = useAppForm<Record<string, unknown>>();
 
   return (
-    <main style={{ background: AppColors.white, minHeight: '100vh', paddingBottom: 40 }}>
+    <div style={{ background: AppColors.white, minHeight: '100vh', paddingBottom: 40 }}>
       <div
         style={{
           display: 'flex',
@@ -346,6 +346,6 @@ export function ComponentsPage() {
         <AppText text={search === '' ? '—' : search} type="body" />
       </Section>
       <FormFieldSections />
-    </main>
+    </div>
   );
 }

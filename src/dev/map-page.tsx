@@ -43,7 +43,7 @@ export function DevMapPage({
   if (launcher) {
     // A page below the map, so that "Exit Map" has somewhere to return to.
     return (
-      <main>
+      <div>
         <button
           type="button"
           onClick={() =>
@@ -54,14 +54,14 @@ export function DevMapPage({
         >
           Open the map
         </button>
-      </main>
+      </div>
     );
   }
-  if (tree === undefined) return <main aria-busy="true" />;
-  if (tree === null) return <main>No stored tree {serverk}</main>;
+  if (tree === undefined) return <div aria-busy="true" />;
+  if (tree === null) return <div>No stored tree {serverk}</div>;
   return (
-    <main style={{ position: 'fixed', inset: 0 }}>
+    <div style={{ position: 'fixed', inset: 0 }}>
       <AppMapScreen serverk={tree.serverk} tree={tree} position={tree.locationData} />
-    </main>
+    </div>
   );
 }

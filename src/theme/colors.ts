@@ -5,6 +5,8 @@ export const AppColors = {
   primary: '#144DD4',
   blue: '#1D67F3',
   loaderBlue: '#3A76FF',
+  /** The loader blue darkened the least that carries white text at 4.5:1. */
+  loaderBlueButton: '#366EEF',
   lightBlue: '#93C5FD',
   surface: '#F9FAFB',
   textBody: '#262C3A',
@@ -44,11 +46,13 @@ export const AppColors = {
   headerCream: '#F8F4ED',
   headerYellow: '#FFDD99',
   headerPurple: '#EDEBFE',
-  statusGreen: '#0FAA2B',
+  // Status colours carry small text on their light fills: each is darkened (same hue) the least
+  // that reads at 4.5:1 on its fill and on white.
+  statusGreen: '#0C8622',
   tipFill: '#EFF6FF',
-  warningOrange: '#C96410',
+  warningOrange: '#AF570E',
   warningFill: '#FFF2DA',
-  alertRed: '#F05252',
+  alertRed: '#C24242',
   alertFill: '#FFEFEF',
   infoOrange: '#F97316',
   gold: '#FFC34A',

@@ -28,7 +28,7 @@ export function AppBackButton({
   return (
     <button
       type="button"
-      className="app-back-button"
+      className="app-back-button has-tap-area"
       onClick={onTap ?? goBackOrHome}
       style={{
         display: 'inline-flex',
@@ -41,6 +41,7 @@ export function AppBackButton({
         fontFamily: 'inherit',
       }}
     >
+      <span className="tap-area" aria-hidden />
       <ArrowLeft size={16} color={color} aria-hidden />
       <AppText.bodyMedium text={shown} fontSize={16} color={color} />
     </button>

@@ -58,7 +58,8 @@ describe('AppButton', () => {
     const { container, unmount } = render(
       <AppButton onPressed={() => {}} icon={<i data-testid="i" />} child={<b>child</b>} />,
     );
-    expect(container.querySelectorAll('[aria-hidden]')).toHaveLength(0);
+    // Only the tap area, no gap.
+    expect(container.querySelectorAll('[aria-hidden]:not(.tap-area)')).toHaveLength(0);
     unmount();
     render(<AppButton onPressed={() => {}} ariaLabel="empty" />);
     expect(button('empty').textContent).toBe('');

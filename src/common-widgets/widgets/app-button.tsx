@@ -104,7 +104,7 @@ export function AppButton({
   return (
     <button
       type={htmlType}
-      className="app-button"
+      className="app-button has-tap-area"
       data-button-type={type}
       data-testid={testId}
       style={style}
@@ -113,6 +113,7 @@ export function AppButton({
       aria-label={ariaLabel}
       onClick={inactive ? undefined : onPressed}
     >
+      <span className="tap-area" aria-hidden />
       <span
         ref={contentRef}
         data-scale={scale === 1 ? undefined : scale.toFixed(3)}

@@ -32,7 +32,7 @@ export function AppTextButton({
   return (
     <button
       type="button"
-      className="app-text-button"
+      className="app-text-button has-tap-area"
       onClick={onTap}
       style={{
         display: 'inline-flex',
@@ -51,6 +51,7 @@ export function AppTextButton({
         lineHeight: height ?? 1,
       }}
     >
+      <span className="tap-area" aria-hidden />
       {leadingIcon !== undefined && (
         <span style={{ display: 'inline-flex', marginRight: 4 }}>{leadingIcon}</span>
       )}

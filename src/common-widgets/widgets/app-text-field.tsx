@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, MouseEvent, ReactNode, Ref } from 'react';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import type { Control, FieldValues } from 'react-hook-form';
@@ -328,6 +328,14 @@ function TextFieldView({
     ...hintStyle,
   })}}`;
 
+  // The whole box takes the tap, not only the line of text inside it.
+  const focusFromBox = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea, button')) return;
+    e.preventDefault();
+    e.currentTarget.querySelector<HTMLElement>('input, textarea')?.focus();
+  };
+
   return (
     <div className="app-text-field" data-theme={theme}>
       <style>{placeholderCss}</style>
@@ -340,7 +348,13 @@ function TextFieldView({
         </label>
       )}
       <div style={{ position: 'relative' }}>
-        <div style={boxStyle} data-part="field" data-focused={hasFocus} data-error={hasError}>
+        <div
+          style={boxStyle}
+          data-part="field"
+          data-focused={hasFocus}
+          data-error={hasError}
+          onMouseDown={focusFromBox}
+        >
           {(decoration?.prefixIcon ?? prefixIcon) !== undefined && (
             <span style={{ display: 'inline-flex' }}>{decoration?.prefixIcon ?? prefixIcon}</span>
           )}

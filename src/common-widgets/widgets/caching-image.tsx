@@ -22,6 +22,8 @@ export interface CachingImageProps {
   fit?: ImageFit;
   /** Width to height; a 3 by 4 portrait box by default. */
   aspectRatio?: number;
+  /** What the photo shows, read out in place of it; the empty text marks it decorative. */
+  alt?: string;
 }
 
 /** Asks for a fresh signed address of a photo; swapped in tests. */
@@ -49,6 +51,7 @@ export function CachingImage({
   awaitNewLink,
   fit = 'cover',
   aspectRatio = 0.75,
+  alt = '',
 }: CachingImageProps) {
   const [view, setView] = useState<View>(() =>
     imageUrl === '' ? { kind: 'fallback' } : { kind: 'loading', received: 0, total: null },
@@ -119,8 +122,8 @@ export function CachingImage({
     >
       {view.kind === 'loading' && <DownloadProgress received={view.received} total={view.total} />}
       {view.kind === 'renewing' && new AppLoading().render()}
-      {view.kind === 'photo' && <img src={view.url} alt="" style={fill(fit)} />}
-      {view.kind === 'fallback' && <LocalPhoto path={fallbackPath} fit={fit} />}
+      {view.kind === 'photo' && <img src={view.url} alt={alt} style={fill(fit)} />}
+      {view.kind === 'fallback' && <LocalPhoto path={fallbackPath} fit={fit} alt={alt} />}
     </div>
   );
 }
@@ -140,9 +143,11 @@ function DownloadProgress({ received, total }: { received: number; total: number
   // A known total below the received count cannot be trusted: spin instead.
   const determinate = total !== null && total > 0 && total >= received;
   const share = determinate ? received / total : null;
+  const l10n = useAppLocalization();
   return (
     <div
       role="progressbar"
+      aria-label={l10n.loading}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={share ?? undefined}
@@ -190,7 +195,7 @@ function ProgressRing({ share }: { share: number }) {
 }
 
 /** The photo's local file, or the error box when there is none or it cannot be read. */
-function LocalPhoto({ path, fit }: { path: string; fit: ImageFit }) {
+function LocalPhoto({ path, fit, alt }: { path: string; fit: ImageFit; alt: string }) {
   const file = useLocalFile(path);
   // A file that reads but does not decode fails in the <img> itself.
   const [undecodable, setUndecodable] = useState<string | null>(null);
@@ -200,7 +205,7 @@ function LocalPhoto({ path, fit }: { path: string; fit: ImageFit }) {
   return (
     <img
       src={file.url}
-      alt=""
+      alt={alt}
       data-testid="caching-image-fallback"
       style={fill(fit)}
       onError={() => setUndecodable(path)}

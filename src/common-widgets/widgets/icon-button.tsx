@@ -15,6 +15,7 @@ export function IconButton({ label, onClick, padding = 4, pressed, children }: I
   return (
     <button
       type="button"
+      className="has-tap-area"
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
@@ -26,6 +27,7 @@ export function IconButton({ label, onClick, padding = 4, pressed, children }: I
         cursor: 'pointer',
       }}
     >
+      <span className="tap-area" aria-hidden />
       {children}
     </button>
   );

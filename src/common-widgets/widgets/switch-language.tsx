@@ -100,7 +100,7 @@ export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
     <button
       type="button"
       role="switch"
-      className="switch-language"
+      className="switch-language has-tap-area"
       aria-checked={isSw}
       aria-label={l10n.switchLanguageLabel}
       aria-busy={isUpdating || undefined}
@@ -155,6 +155,7 @@ export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
         <span style={{ color: labelColor('en') }}>{l10n.switchLanguageEng}</span>
         <span style={{ color: labelColor('sw') }}>{l10n.switchLanguageSwa}</span>
       </span>
+      <span className="tap-area" aria-hidden />
     </button>
   );
 }

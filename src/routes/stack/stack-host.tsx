@@ -119,7 +119,7 @@ interface PageFrameProps {
 }
 
 function PageFrame({ entry, route, active, config }: PageFrameProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const value = useMemo<PageContextValue>(() => ({ entry, active }), [entry, active]);
   const location = useMemo(
     () => ({
@@ -137,7 +137,8 @@ function PageFrame({ entry, route, active, config }: PageFrameProps) {
   const content = route ? route.build(entry) : config.unknown(entry);
   return (
     <PageContext.Provider value={value}>
-      <div
+      {/* The page is the screen's main landmark; the shell's header and bars stand around it. */}
+      <main
         ref={ref}
         className="stack-page"
         data-route={entry.name}
@@ -149,7 +150,7 @@ function PageFrame({ entry, route, active, config }: PageFrameProps) {
             <Route path="*" element={content} />
           </Routes>
         </Suspense>
-      </div>
+      </main>
     </PageContext.Provider>
   );
 }

@@ -314,7 +314,7 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
 
       {busy && (
         <div className="camera-busy" data-testid="camera-busy">
-          <div className="camera-spinner" role="progressbar" />
+          <div className="camera-spinner" role="progressbar" aria-label={l10n.loading} />
         </div>
       )}
     </div>

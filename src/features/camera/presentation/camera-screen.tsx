@@ -134,7 +134,7 @@ export function CameraScreen({ title, orderNo, onResult = defaultClose }: Camera
 
   const spinner =
     status === null || status === PermissionStatus.permanentlyDenied || requesting ? (
-      <div className="camera-spinner" role="progressbar" />
+      <div className="camera-spinner" role="progressbar" aria-label={l10n.loading} />
     ) : null;
 
   return (

@@ -14,12 +14,14 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
 import { yourTreeListProvider } from '#/features/tree/data/your-tree-list-provider';
+import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
 import type { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { Tree } from '#/features/tree/domain/tree';
 import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { TreeDetailInfo } from './tree-detail-info';
 import { TreeLocation } from './tree-location';
 import { YourTreeImage } from './your-tree-image';
+import { commonNameOf, treeTypeOf } from './tree-type-of';
 import { AppColors } from '#/theme/colors';
 
 export interface YourTreeDetailProps {
@@ -42,6 +44,10 @@ export function YourTreeDetail({
   const [loading, setLoading] = useState(true);
   const [attachments, setAttachments] = useState<readonly AppAttachment[]>([]);
   const [feedback, setFeedback] = useState<TreeFeedback | undefined>(undefined);
+  const types = useStore(treeTypesProvider, (s) => s.state);
+  // The tree's name as its detail shows it: the species, else its number.
+  const treeName =
+    commonNameOf(treeTypeOf(types, tree)) || `${l10n.ytTreeNo} ${tree.serverk ?? ''}`.trim();
 
   const serverk = tree.serverk;
   useEffect(() => {
@@ -101,7 +107,7 @@ export function YourTreeDetail({
       <AppDivider />
       <TreeDetailInfo tree={tree} feedback={feedback} />
       <AppDivider />
-      <YourTreeImage attachments={attachments} />
+      <YourTreeImage attachments={attachments} treeName={treeName} />
       {tree.locationData && (
         <TreeLocation
           latitude={tree.locationData.latitude}

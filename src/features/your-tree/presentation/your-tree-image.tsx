@@ -10,7 +10,14 @@ import { getAttachmentTitle } from '#/features/tree/domain/get-attachment-tree-t
 import { AppColors } from '#/theme/colors';
 
 /** The tree's newest photos, or a note that none is on the phone. */
-export function YourTreeImage({ attachments }: { attachments: readonly AppAttachment[] }) {
+export function YourTreeImage({
+  attachments,
+  treeName,
+}: {
+  attachments: readonly AppAttachment[];
+  /** Read out in place of each photo. */
+  treeName: string;
+}) {
   const l10n = useAppLocalization();
   const showable =
     attachments.length > 0 &&
@@ -72,6 +79,7 @@ export function YourTreeImage({ attachments }: { attachments: readonly AppAttach
                     imageUrl={address}
                     fallbackPath={local}
                     awaitNewLink
+                    alt={treeName}
                     fit="cover"
                     aspectRatio={139 / 159}
                   />
