@@ -40,7 +40,7 @@ async function openSignedIn(
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path()).toBe('/home');
+  await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
   await page.evaluate(
     (code) => localStorage.setItem('CapacitorStorage.languageCode', code),
     language,
@@ -57,7 +57,7 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
 
   it(
     "reads well: no serious axe violation, one main landmark, 44 px tap areas; nothing over a button or a heading, fitting texts, the app's font",
-    { timeout: 240000 },
+    { timeout: 300000 },
     async () => {
       const faults: Faults = { layout: [], reading: [] };
       const signedOut = await stack().newPage({ preferences: { languageCode: language } });

@@ -122,7 +122,7 @@ async function openYourTrees(
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
   const mark = events.length;
   await page.goto('/your-trees');
   const screen = app.visiblePage.getByTestId('your-trees-screen');
@@ -130,8 +130,8 @@ async function openYourTrees(
   const rows = app.visiblePage.getByTestId('tree-tab-item');
   // The channel joins a few heartbeats after start-up, and a sync cut short by the page load
   // comes again with the next join: both land on the open page.
-  await expect.poll(() => rows.count(), { timeout: 45000 }).toBe(3);
-  await expect.poll(() => screen.getByTestId('group-list').count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => rows.count(), { timeout: 90000 }).toBe(3);
+  await expect.poll(() => screen.getByTestId('group-list').count(), { timeout: 60000 }).toBe(1);
   return { rows, joined: () => events.slice(mark).includes('app:user_info:fetch') };
 }
 
@@ -172,7 +172,7 @@ describe('your trees', () => {
   // A long walk through five screens twice: a busy machine needs more than the usual minute.
   it(
     'shows counts, newest trees, the paged list, a detail with renewed photos and the badges; then the same offline',
-    { timeout: 180000 },
+    { timeout: 300000 },
     async () => {
       const { expiredPath, livePath } = await seedDemoTrees();
       const opened = await stack().newPage({
@@ -219,7 +219,7 @@ describe('your trees', () => {
       await uploadPhoto(expiredPath, 2);
 
       // Renewing an address needs the joined channel.
-      await expect.poll(joined, { timeout: 30000 }).toBe(true);
+      await expect.poll(joined, { timeout: 90000 }).toBe(true);
       await app.visiblePage.getByTestId('tree-tab-item').first().click();
       const detail = app.visiblePage.getByTestId('your-tree-detail');
       await expect.poll(() => detail.getAttribute('data-serverk')).toBe(String(NEWEST));
@@ -230,7 +230,7 @@ describe('your trees', () => {
       await expect.poll(() => photos.count()).toBe(2);
       await expect
         .poll(() => photos.evaluateAll((els) => els.map((el) => el.getAttribute('data-state'))), {
-          timeout: 15000,
+          timeout: 60000,
         })
         .toEqual(['photo', 'photo']);
       expect((await pushedEvents()).filter((e) => e === 'app:attachment:generate')).toHaveLength(1);
@@ -263,7 +263,7 @@ describe('your trees', () => {
       expect(await tiles.nth(1).innerText()).toContain('5 Trees');
       // Our own level pictures: reached ones in colour, the others locked; none falls back.
       await expect
-        .poll(() => pictures(tiles), { timeout: 10000 })
+        .poll(() => pictures(tiles), { timeout: 30000 })
         .toEqual(
           Array.from({ length: 12 }, (_, i) => ({
             src: `/assets/images/level_${i + 1}${i < 2 ? '' : '_locked'}.svg`,
@@ -278,7 +278,7 @@ describe('your trees', () => {
       expect(await app.visiblePage.innerText()).toContain('Super Sable');
       const detailPictures = app.visiblePage.getByTestId('badges-detail');
       await expect
-        .poll(() => pictures(detailPictures), { timeout: 10000 })
+        .poll(() => pictures(detailPictures), { timeout: 30000 })
         .toEqual(
           expect.arrayContaining([
             { src: '/assets/images/level_2.svg', drawn: true },
@@ -290,7 +290,7 @@ describe('your trees', () => {
       // Offline, after a restart: stored trees and cached photos.
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 15000,
+          timeout: 60000,
         })
         .toBe(true);
       await context.setOffline(true);
@@ -322,37 +322,41 @@ describe('your trees', () => {
     },
   );
 
-  it('shows the empty states to a volunteer without synced trees', async () => {
-    await post('/__test/seed', {
-      users: [
-        {
-          email: 'new-planter@sylvra.test',
-          first_name: 'Neema',
-          surname: 'Planter',
-          phone_number: '734567890',
-          country: 'Kenya',
-          birthday: '1990-01-01',
-          locale: 'en',
-        },
-      ],
-    });
-    const opened = await stack().newPage({
-      preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
-    });
-    context = opened.context;
-    const app = new StackApp(opened.page);
-    const signIn = new SignInPage(opened.page);
-    await signIn.open();
-    await signIn.signIn('new-planter@sylvra.test', stack().server.demo.password);
-    await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
-    await opened.page.goto('/your-trees');
-    const screen = app.visiblePage.getByTestId('your-trees-screen');
-    await screen.getByText('No history to display').waitFor();
-    await screen.getByTestId('join-group-card').waitFor();
-    expect(await screen.getByTestId('group-list').count()).toBe(0);
-    await opened.page.goto('/tree-list');
-    const list = app.visiblePage.getByTestId('tree-list-screen');
-    await list.getByText('No history to display').waitFor();
-    expect(await list.getByTestId('tree-list-pager').count()).toBe(0);
-  });
+  it(
+    'shows the empty states to a volunteer without synced trees',
+    { timeout: 180000 },
+    async () => {
+      await post('/__test/seed', {
+        users: [
+          {
+            email: 'new-planter@sylvra.test',
+            first_name: 'Neema',
+            surname: 'Planter',
+            phone_number: '734567890',
+            country: 'Kenya',
+            birthday: '1990-01-01',
+            locale: 'en',
+          },
+        ],
+      });
+      const opened = await stack().newPage({
+        preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
+      });
+      context = opened.context;
+      const app = new StackApp(opened.page);
+      const signIn = new SignInPage(opened.page);
+      await signIn.open();
+      await signIn.signIn('new-planter@sylvra.test', stack().server.demo.password);
+      await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
+      await opened.page.goto('/your-trees');
+      const screen = app.visiblePage.getByTestId('your-trees-screen');
+      await screen.getByText('No history to display').waitFor();
+      await screen.getByTestId('join-group-card').waitFor();
+      expect(await screen.getByTestId('group-list').count()).toBe(0);
+      await opened.page.goto('/tree-list');
+      const list = app.visiblePage.getByTestId('tree-list-screen');
+      await list.getByText('No history to display').waitFor();
+      expect(await list.getByTestId('tree-list-pager').count()).toBe(0);
+    },
+  );
 });

@@ -73,7 +73,7 @@ export function FramePage() {
   }, []);
 
   return (
-    <main style={{ background: AppColors.white, minHeight: '100vh', paddingBottom: 40 }}>
+    <div style={{ background: AppColors.white, minHeight: '100vh', paddingBottom: 40 }}>
       <div
         style={{
           display: 'flex',
@@ -151,6 +151,6 @@ export function FramePage() {
           <RightSideMenu currentPath="/reward" />
         </div>
       </Section>
-    </main>
+    </div>
   );
 }

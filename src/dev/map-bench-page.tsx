@@ -62,8 +62,8 @@ export function DevMapBenchPage({ pins }: { pins: number }) {
     };
   }, [pins]);
   return (
-    <main style={{ position: 'fixed', inset: 0 }}>
+    <div style={{ position: 'fixed', inset: 0 }}>
       <div ref={ref} data-testid="map-bench" style={{ position: 'absolute', inset: 0 }} />
-    </main>
+    </div>
   );
 }
