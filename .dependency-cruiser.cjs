@@ -74,20 +74,8 @@ module.exports = {
         'utils, constants, config, l10n, platform and theme import only each other: a helper ' +
         'that shows a dialog, navigates or reads a record lives with its callers.',
       severity: 'error',
-      from: { path: LEAVES, pathNot: `${TESTS}|^src/utils/local-storage\\.ts$` },
+      from: { path: LEAVES, pathNot: TESTS },
       to: { path: '^src/', pathNot: LEAVES },
-    },
-    {
-      name: 'local-storage-reads-auth-records',
-      comment:
-        'Exception: the preferences module reads the stored account and profile back as their ' +
-        'auth records (whose imports are leaves only); it imports nothing else above the leaves.',
-      severity: 'error',
-      from: { path: '^src/utils/local-storage\\.ts$' },
-      to: {
-        path: '^src/',
-        pathNot: `${LEAVES}|^src/features/auth/domain/(account|user-information)\\.ts$`,
-      },
     },
     {
       name: 'entry-on-top',

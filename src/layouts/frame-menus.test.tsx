@@ -10,7 +10,8 @@ import { MemoryPreferencesStore } from '#/platform/preferences/memory-preference
 import { installNavigation } from '#/routes/navigation';
 import { ShellContext } from '#/routes/stack/page-context';
 import type { StackController } from '#/routes/stack/stack-controller';
-import { initLocalStorage, setUserInfo } from '#/utils/local-storage';
+import { initLocalStorage } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { AppBottomMenu, isTabActive, routers } from './app-bottom-menu';
 import { appScaffoldProvider } from './app-scaffold-provider';
 import { RightSideMenu } from './right-side-menu';

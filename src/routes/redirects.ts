@@ -1,7 +1,8 @@
 import { AppConfigItem, AppConfigKeys } from '#/features/base/domain/app-config-item';
 import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
 import { FileUtils } from '#/utils/file-utils';
-import { getAccessToken, getUserInfo } from '#/utils/local-storage';
+import { getAccessToken } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import type { ShellId } from './app-route';
 import { locationOf } from './app-route';
 import { flag } from './query-readers';

@@ -13,8 +13,8 @@ import {
   removeAccessToken,
   removeUserInfo,
   setAccessToken,
-  setUserInfo,
 } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import type { TestServerClient } from '#server/test-client';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '#/features/auth/domain/account';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import * as storedUser from '#/features/auth/data/stored-user';
 import * as ls from './local-storage';
 import { NotificationTimeStampHelper } from './notification-time-stamp-helper';
 
@@ -34,8 +35,8 @@ describe('before the store is installed', () => {
 
   it('reads find nothing', () => {
     expect(ls.getAccessToken()).toBeNull();
-    expect(ls.getUserInfo()).toBeNull();
-    expect(ls.getLocalStorageAccount()).toBeNull();
+    expect(storedUser.getUserInfo()).toBeNull();
+    expect(storedUser.getLocalStorageAccount()).toBeNull();
     expect(ls.getLanguageCode()).toBeNull();
     expect(ls.getIsOverlayPermissionGranted()).toBe(false);
     expect(ls.getDeviceSyncObject()).toEqual({});
@@ -115,7 +116,7 @@ describe('values and their stored shapes', () => {
   it('sign-out removals clear their keys only', async () => {
     await Promise.all([
       ls.setAccessToken('t'),
-      ls.setLocalStorageAccount(new Account('a@b.co')),
+      storedUser.setLocalStorageAccount(new Account('a@b.co')),
       ls.setUserAuth('{}'),
       ls.setLanguageCode('sw'),
     ]);
@@ -131,11 +132,11 @@ describe('values and their stored shapes', () => {
 
 describe('ACCOUNT', () => {
   it('stores the e-mail alone, encoded twice, never the password', async () => {
-    await ls.setLocalStorageAccount(new Account('jane@example.org', 'secret'));
+    await storedUser.setLocalStorageAccount(new Account('jane@example.org', 'secret'));
     const stored = store.getString('ACCOUNT') ?? '';
     expect(stored).toBe(JSON.stringify('{"email":"jane@example.org"}'));
     expect(stored).not.toContain('secret');
-    expect(ls.getLocalStorageAccount()).toMatchObject({
+    expect(storedUser.getLocalStorageAccount()).toMatchObject({
       email: 'jane@example.org',
       password: undefined,
     });
@@ -146,7 +147,10 @@ describe('ACCOUNT', () => {
       'ACCOUNT',
       JSON.stringify(JSON.stringify({ email: 'a@b.co', password: 'pw' })),
     );
-    expect(ls.getLocalStorageAccount()).toMatchObject({ email: 'a@b.co', password: undefined });
+    expect(storedUser.getLocalStorageAccount()).toMatchObject({
+      email: 'a@b.co',
+      password: undefined,
+    });
   });
 
   it.each([
@@ -155,8 +159,8 @@ describe('ACCOUNT', () => {
     ['not json', 'error'],
   ])('stored %j gives %s', (stored, outcome) => {
     store.values.set('ACCOUNT', stored);
-    if (outcome === 'error') expect(() => ls.getLocalStorageAccount()).toThrow();
-    else expect(ls.getLocalStorageAccount()).toBeNull();
+    if (outcome === 'error') expect(() => storedUser.getLocalStorageAccount()).toThrow();
+    else expect(storedUser.getLocalStorageAccount()).toBeNull();
   });
 });
 
@@ -169,13 +173,13 @@ describe('userProfile', () => {
       surname: 'Wanjiru',
       totalPlantedTrees: 4,
     });
-    await ls.setUserInfo(user);
+    await storedUser.setUserInfo(user);
     expect(JSON.parse(store.getString('userProfile') ?? '')).toMatchObject({
       id: 12,
       email: 'jane@example.org',
       totalPlantedTrees: 4,
     });
-    expect(ls.getUserInfo()).toMatchObject({
+    expect(storedUser.getUserInfo()).toMatchObject({
       id: 12,
       email: 'jane@example.org',
       totalPlantedTrees: 4,
@@ -184,7 +188,7 @@ describe('userProfile', () => {
 
   it('a profile that does not decode raises the error', () => {
     store.values.set('userProfile', '{broken');
-    expect(() => ls.getUserInfo()).toThrow();
+    expect(() => storedUser.getUserInfo()).toThrow();
   });
 });
 

@@ -1,6 +1,4 @@
 import type { PreferencesStore } from '#/platform/preferences/preferences-store';
-import { Account } from '#/features/auth/domain/account';
-import { UserInformation } from '#/features/auth/domain/user-information';
 import { parseIsoDateTime, toLocalIsoString, toUtcIsoString } from './iso-date';
 
 /** Every key the app keeps in the key-value preferences. */
@@ -105,8 +103,12 @@ export const setAccessToken = async (token: string): Promise<void> =>
   void (await writeString(K.ACCESS_TOKEN, token));
 export const removeAccessToken = async (): Promise<void> => void (await removeKey(K.ACCESS_TOKEN));
 
-/** The signed-in account, e-mail only; null when absent or empty. */
-export function getLocalStorageAccount(): Account | null {
+/**
+ * The signed-in account's e-mail; null when no account is stored. The stored value is a JSON
+ * text encoded once more as a JSON string; only the e-mail is ever taken from it, even from
+ * an old record that also held a password.
+ */
+export function getStoredAccountEmail(): string | null {
   const stored = readString(K.ACCOUNT);
   if (stored == null || stored === '') return null;
   const inner: unknown = JSON.parse(stored);
@@ -115,13 +117,12 @@ export function getLocalStorageAccount(): Account | null {
   if (record === null || typeof record !== 'object')
     throw new TypeError('Stored account is not an object');
   const email = (record as Record<string, unknown>)['email'];
-  // Only the e-mail is ever taken, even from an old record that also held a password.
-  return new Account(email == null ? '' : String(email));
+  return email == null ? '' : String(email);
 }
 
-/** Stores the account's e-mail only, as a JSON text encoded once more as a JSON string. */
-export async function setLocalStorageAccount(account: Account): Promise<void> {
-  await writeString(K.ACCOUNT, JSON.stringify(JSON.stringify({ email: account.email })));
+/** Stores the account's e-mail only (see `getStoredAccountEmail`). */
+export async function setStoredAccountEmail(email: string): Promise<void> {
+  await writeString(K.ACCOUNT, JSON.stringify(JSON.stringify({ email })));
 }
 
 export const removeLocalStorageAccount = async (): Promise<void> =>
@@ -130,15 +131,6 @@ export const removeLocalStorageAccount = async (): Promise<void> =>
 export const setUserAuth = async (json: string): Promise<void> =>
   void (await writeString(K.USER_AUTH, json));
 export const removeUserAuth = async (): Promise<void> => void (await removeKey(K.USER_AUTH));
-
-export function getUserInfo(): UserInformation | null {
-  const stored = readString(K.USER_PROFILE);
-  return stored == null ? null : UserInformation.fromJson(stored);
-}
-
-export async function setUserInfo(user: UserInformation): Promise<void> {
-  await writeString(K.USER_PROFILE, user.toJson());
-}
 
 export const removeUserInfo = async (): Promise<void> => void (await removeKey(K.USER_PROFILE));
 

@@ -4,7 +4,7 @@ import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
-import type { Account } from '#/features/auth/domain/account';
+import { Account } from '#/features/auth/domain/account';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { platform } from '#/platform';
@@ -14,8 +14,8 @@ import {
 } from '#/platform/main-channel/host-calls';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
 import {
-  getLocalStorageAccount,
   getLocalStorageInstance,
+  getStoredAccountEmail,
   setWelcomeViewed,
 } from '#/utils/local-storage';
 import type { OnboardAction, OnboardSliderType } from './onboard-slider-type';
@@ -76,12 +76,12 @@ export function OnboardScreen() {
   useEffect(() => {
     let alive = true;
     const loadInitialData = async () => {
-      const stored = getLocalStorageAccount();
-      if (!stored) {
+      const email = getStoredAccountEmail();
+      if (email === null) {
         if (alive) void widgetBindings().navigation.goNamed('sign-in');
         return;
       }
-      account.current = stored;
+      account.current = new Account(email);
     };
     const loadSliders = async () => {
       const permitted = await getPermittedSliders({

@@ -1,4 +1,4 @@
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 
 /** Reads the signed-in user's id; the tables take it as a function so tests can pass their own. */
 export type UserIdSource = () => number | null;

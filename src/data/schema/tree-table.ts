@@ -12,7 +12,7 @@ import {
   plantingClientKey,
 } from '#/features/tree/domain/planting-client-key';
 import { getDisplayName, Tree } from '#/features/tree/domain/tree';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { boundingBox, haversineKm, type BoundingBox } from '#/utils/location-utils';
 import { tryParseDouble } from '#/utils/parser';
 import {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '#server/test-server';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
-import { getDeviceSyncObject, getUserInfo, setDeviceSyncObject } from '#/utils/local-storage';
+import { getDeviceSyncObject, setDeviceSyncObject } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { NotificationTimeStampHelper } from '#/utils/notification-time-stamp-helper';
 import { runEnded, runStarted } from '#/sync/run-in-progress';
 import { setOpenGroupTarget } from './open-group-target';

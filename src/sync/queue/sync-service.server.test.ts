@@ -9,10 +9,10 @@ import {
   getEnableUsingMobileData,
   getEnableUsingWifi,
   getTreeEventSubmittedTime,
-  getUserInfo,
   setEnableUsingWifi,
   setTreeEventSubmitedTime,
 } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import {
   freshFixture,
   signIn,

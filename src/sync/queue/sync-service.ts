@@ -13,10 +13,10 @@ import { ConnectionKind } from '#/platform/connectivity/connectivity-service';
 import {
   getEnableUsingMobileData,
   getEnableUsingWifi,
-  getUserInfo,
   removeLocalTreeEventSubmittedTime,
   setEnableUsingMobileData,
 } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { PhoenixService } from '#/sync/channel/phoenix-service';
 import { eventNotSyncProvider } from '#/sync/status/event-not-sync-provider';

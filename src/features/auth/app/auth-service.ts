@@ -1,15 +1,14 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
 import { AppError } from '#/utils/app-error';
 import {
-  getLocalStorageAccount,
   removeAccessToken,
   removeLocalStorageAccount,
   removeUserAuth,
   removeUserInfo,
   setAccessToken,
-  setLocalStorageAccount,
   setUserAuth,
 } from '#/utils/local-storage';
+import { getLocalStorageAccount, setLocalStorageAccount } from '#/features/auth/data/stored-user';
 import { boolParser } from '#/utils/parser';
 import { isMap } from '#/utils/record-values';
 import { Account } from '#/features/auth/domain/account';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
-import { getUserInfo, initLocalStorage } from '#/utils/local-storage';
+import { initLocalStorage } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { updateTreeCountOfUser } from './update-tree-count-of-user';
 import { userInformationProvider } from './user-information-provider';

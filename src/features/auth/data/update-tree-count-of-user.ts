@@ -1,4 +1,4 @@
-import { setUserInfo } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from './user-information-provider';
 
 /** Adds planted trees to the signed-in user's total: stored first, then shown. */

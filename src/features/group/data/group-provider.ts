@@ -3,7 +3,7 @@ import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { GroupService } from '#/features/group/app/group-service';
 import { Group } from '#/features/group/domain/group';
 import type { Member } from '#/features/group/domain/member';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 
 export interface GroupState {
   /** The group on screen, or the group the create wizard builds. */

@@ -6,7 +6,7 @@ import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-inp
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { Group } from '#/features/group/domain/group';
 import { AppError } from '#/utils/app-error';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 
 export interface GroupsState {
   /** The signed-in user's groups. */

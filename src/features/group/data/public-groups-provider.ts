@@ -4,7 +4,7 @@ import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-b
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { Group } from '#/features/group/domain/group';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 
 export interface PublicGroupsState {
   /** Public groups the user has not joined. */

@@ -11,7 +11,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 
 /** The clock of a request that still awaits approval. */
 export const PENDING_REQUEST_ICON = 'assets/images/clock.png';

@@ -13,7 +13,8 @@ import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provid
 import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
 import { countTreesNotSynced } from '#/sync/status/trees-not-synced';
 import { openTestDatabase } from '#/test/test-database';
-import { initLocalStorage, setUserInfo } from '#/utils/local-storage';
+import { initLocalStorage } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { DataInProgressNotification } from './data-in-progress-notification';
 import { DataUploadProgress } from './data-upload-progress';
 import { PendingFileUploadNotification } from './pending-file-upload-notification';

@@ -12,7 +12,7 @@ import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-ta
 import { TreePlantingEventTable } from '#/data/schema/tree-planting-event-table';
 import { TreeTable } from '#/data/schema/tree-table';
 import { AppError, errorText } from '#/utils/app-error';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
 import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';

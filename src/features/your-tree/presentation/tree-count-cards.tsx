@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { AppColors } from '#/theme/colors';

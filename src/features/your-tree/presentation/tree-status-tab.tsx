@@ -6,7 +6,7 @@ import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { PlatformService } from '#/features/base/app/platform-service';
 import type { LatLng } from '#/features/base/domain/lat-lng';

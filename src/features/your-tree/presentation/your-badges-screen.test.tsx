@@ -2,7 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
-import { initLocalStorage, setUserInfo } from '#/utils/local-storage';
+import { initLocalStorage } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { YourBadgesScreen } from './your-badges-screen';

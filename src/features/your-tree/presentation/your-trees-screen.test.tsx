@@ -6,7 +6,7 @@ import { PhoenixInboundEvents } from '#/sync/channel/phoenix-inbound-events';
 import type { PhoenixService } from '#/sync/channel/phoenix-service';
 import { freshFixture, type ChannelFixture } from '#/test/phoenix-test-fixture';
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
-import { setUserInfo } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { YourTreesScreen } from './your-trees-screen';
 

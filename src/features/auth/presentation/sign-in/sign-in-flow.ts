@@ -1,7 +1,8 @@
 import { setLocale } from '#/features/base/app/main-app-services';
 import { ensureCountries } from '#/features/country/app/ensure-countries';
 import { getAppLocalization } from '#/utils/get-app-localizations';
-import { getWelcomeViewed, setUserInfo } from '#/utils/local-storage';
+import { getWelcomeViewed } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { AppError } from '#/utils/app-error';
 import { authServiceProvider } from '#/features/auth/app/auth-service';
 import { UserService } from '#/features/auth/app/user-service';

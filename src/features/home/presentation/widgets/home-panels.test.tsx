@@ -12,7 +12,8 @@ import { MemoryPreferencesStore } from '#/platform/preferences/memory-preference
 import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
 import { installNavigation } from '#/routes/navigation';
 import type { StackController } from '#/routes/stack/stack-controller';
-import { initLocalStorage, setUserInfo } from '#/utils/local-storage';
+import { initLocalStorage } from '#/utils/local-storage';
+import { setUserInfo } from '#/features/auth/data/stored-user';
 import { ShortcutButtons } from './shortcut-buttons';
 import { TreeTab, TreeTabType } from './tree-tab';
 import { UserExperience } from './user-experience';

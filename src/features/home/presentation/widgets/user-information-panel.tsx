@@ -8,7 +8,7 @@ import { findLevel } from '#/features/auth/domain/app-badges';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { FrameColors } from '#/theme/frame-colors';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { UserExperience } from './user-experience';
 
 function storedProfile(): UserInformation | null {
