@@ -14,6 +14,7 @@ import { initLocalStorage } from '#/utils/local-storage';
 import { setUserInfo } from '#/features/auth/data/stored-user';
 import { AppBottomMenu, isTabActive, routers } from './app-bottom-menu';
 import { appScaffoldProvider } from './app-scaffold-provider';
+import { BottomMenuSlot } from './bottom-menu-slot';
 import { RightSideMenu } from './right-side-menu';
 
 const go = vi.fn(() => Promise.resolve());
@@ -156,5 +157,25 @@ describe('AppBottomMenu', () => {
     viewport.height = 844;
     act(() => void viewport.dispatchEvent(new Event('resize')));
     expect(screen.getByRole('navigation', { name: 'Main menu' })).toBeTruthy();
+  });
+});
+
+describe('BottomMenuSlot', () => {
+  it('fades the menu out over 300 ms, then leaves an empty box; it comes back at once', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(inShell('/home', <BottomMenuSlot shown />));
+      const menu = () => screen.queryByRole('navigation', { hidden: true });
+      expect(menu()).not.toBeNull();
+      rerender(inShell('/notifications', <BottomMenuSlot shown={false} />));
+      act(() => void vi.advanceTimersByTime(299));
+      expect(menu()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(menu()).toBeNull();
+      rerender(inShell('/home', <BottomMenuSlot shown />));
+      expect(menu()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -56,7 +56,6 @@ export function UserInformationPanel({ theme }: { theme: AppColorTheme }) {
     <section
       data-testid="user-card"
       data-theme={theme}
-      aria-label={userCardName(user) || l10n.sideMenuLevel}
       style={{
         position: 'relative',
         height: 190,
