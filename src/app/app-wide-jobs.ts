@@ -43,8 +43,11 @@ function defaultDeps(): AppWideJobDeps {
     },
     initNativeHandler: async () => new (await platformService())().init(),
     initializeChannel: startChannel(channelStore),
-    // No seedling providers list is kept on the device yet.
-    loadAgrovets: async () => {},
+    loadAgrovets: async () => {
+      const { seedlingProviderProvider } =
+        await import('#/features/seedling-provider/data/seedling-provider-provider');
+      await seedlingProviderProvider.getState().loadAgrovets();
+    },
     checkInCompleteActivitiesTree: async () => {
       const { inCompleteTreeProvider } =
         await import('#/features/tree/data/in-complete-tree-provider');

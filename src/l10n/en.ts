@@ -16,6 +16,7 @@ import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
 import { mapEn } from '#/l10n/parts/map';
 import { plantingEn } from '#/l10n/parts/planting';
+import { homeEn } from '#/l10n/parts/home';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -42,6 +43,7 @@ export const en = {
   ...frameEn,
   ...mapEn,
   ...plantingEn,
+  ...homeEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -17,6 +17,7 @@ import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
 import { mapSw } from '#/l10n/parts/map';
 import { plantingSw } from '#/l10n/parts/planting';
+import { homeSw } from '#/l10n/parts/home';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -39,4 +40,5 @@ export const sw: AppLocalizations = {
   ...frameSw,
   ...mapSw,
   ...plantingSw,
+  ...homeSw,
 };

@@ -24,6 +24,9 @@ const SAME_IN_BOTH = new Set([
   'dateOutOfRange',
   'saveBatchFailed', // the planting form's own English texts
   'noPhotoYet',
+  'hubVideoSource', // the video service's name
+  'seedlingAreaName', // a place name
+  'seedlingMapError', // a dialog title shown in English in both languages
 ]);
 
 // Arguments for messages whose parameters are not all numbers.

@@ -98,6 +98,12 @@ const PlantTreeScreen = lazy(() =>
     default: m.PlantTreeScreen,
   })),
 );
+const SaplingProviderScreen = lazy(() =>
+  import('#/features/seedling-provider/presentation/seedling-provider-screen').then((m) => ({
+    default: m.SaplingProviderScreen,
+  })),
+);
+
 const GroupRequestScreen = lazy(() =>
   import('#/features/group/presentation/group-request-screen').then((m) => ({
     default: m.GroupRequestScreen,
@@ -196,9 +202,9 @@ export const routeTable: readonly AppRouteDef[] = [
   route('home', APP, 'fade'),
   route('reward', APP, 'fade'),
   route('about', APP, 'fade', () => <AboutScreen />),
-  route('store', APP, 'instant', (q) =>
-    notAvailable('store', { hasBackBtn: exactFlag(q, 'hasBackBtn') }),
-  ),
+  route('store', APP, 'instant', (q) => (
+    <SaplingProviderScreen hasBackBtn={exactFlag(q, 'hasBackBtn')} />
+  )),
   route('your-trees', YOUR_TREES, 'fade', () => <YourTreesScreen />),
   route(
     'your-tree-detail',

@@ -147,9 +147,14 @@ describe('assets', () => {
         'Type',
       ]);
       expect(row['Location']).toMatch(/^-?\d+(\.\d+)?, ?-?\d+(\.\d+)?$/);
-      expect(['In-Store Only', 'Online Only', 'School Pick-Up', 'In-Store & Online']).toContain(
-        row['Type'],
-      );
+      expect([
+        'All',
+        'Favorites',
+        'In-Store Only',
+        'Online Only',
+        'School Pick-Up',
+        'In-Store & Online',
+      ]).toContain(row['Type']);
     }
   });
 

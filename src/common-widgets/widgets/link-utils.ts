@@ -97,6 +97,16 @@ export const LinkUtils = {
     }
   },
 
+  /** Opens the dialler on a number as the app shows it: six digits or more get a "+". */
+  async openTelephone(number: string): Promise<void> {
+    const digits = number.replace(/[^\d+]/g, '');
+    const dialled = digits.startsWith('+') || digits.length < 6 ? digits : `+${digits}`;
+    if (digits === '' || !(await openOrFalse(`tel:${dialled}`))) {
+      const l10n = getAppLocalization();
+      await errorDialog(l10n.cannotCallingPhoneNumber, l10n.pleaseCheckAndRetry, false);
+    }
+  },
+
   async openMapWithSearch(latitude: number, longitude: number): Promise<void> {
     const url = `${LinkSettings.webMapBase}/search/?api=1&query=agrovets&query=${decimalText(latitude)},${decimalText(longitude)}`;
     await openMap(url);
