@@ -241,6 +241,17 @@ describe('fetch events', () => {
 });
 
 describe('tree pushes and uploads', () => {
+  it('takes a tree without a position and keeps it for review', async () => {
+    const { token, channel } = await signedIn();
+    const payload = treePayload(token);
+    const reply = await push(channel, 'app:tree_db:push', {
+      ...payload,
+      tree: { ...payload.tree, location: null },
+    });
+    expect(reply.status).toBe('ok');
+    expect(reply.response.tree).toMatchObject({ location: null, review_status: 'PENDING' });
+  });
+
   it('answers a planting push with server ids and a signed address per photo; PUT stores, GET serves', async () => {
     const { token, channel } = await signedIn();
     const reply = await push(channel, 'app:tree_db:push', treePayload(token));

@@ -159,7 +159,9 @@ function plantTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): Ro
   if (!isRecord(tree)) throw new PushError('tree must be an object');
   const key = clientKey(payload, tree);
   return once(ctx, channel, 'app:tree_db:push', key, () => {
-    const position = location(tree.location);
+    // A tree without a position is stored for review rather than refused for ever.
+    const position =
+      tree.location === null || tree.location === undefined ? null : location(tree.location);
     const plantId = integer(tree.plant_id, 'plant_id');
     const stateText = text(tree.state, 'state', 40);
     const state = stateText === null ? null : stateText.toUpperCase();

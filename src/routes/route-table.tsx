@@ -104,6 +104,16 @@ const SaplingProviderScreen = lazy(() =>
   })),
 );
 
+const PlantFirstTreeScreen = lazy(() =>
+  import('#/features/tree/presentation/planting/plant-first-tree-screen').then((m) => ({
+    default: m.PlantFirstTreeScreen,
+  })),
+);
+const UseYourLocation = lazy(() =>
+  import('#/features/tree/presentation/planting/use-your-location').then((m) => ({
+    default: m.UseYourLocation,
+  })),
+);
 const GroupRequestScreen = lazy(() =>
   import('#/features/group/presentation/group-request-screen').then((m) => ({
     default: m.GroupRequestScreen,
@@ -300,8 +310,8 @@ export const routeTable: readonly AppRouteDef[] = [
       isReSubmit={flag(q, 'isReSubmit')}
     />
   )),
-  route('planting-tree-first', PLANTING, 'slide'),
-  route('your-location-planting-tree', PLANTING, 'slide'),
+  route('planting-tree-first', PLANTING, 'slide', () => <PlantFirstTreeScreen />),
+  route('your-location-planting-tree', PLANTING, 'slide', () => <UseYourLocation />),
   route('batch-list', PLANTING, 'slide', (q) =>
     notAvailable('batch-list', { isReSubmit: flag(q, 'isReSubmit') }),
   ),
@@ -319,7 +329,7 @@ export const routeTable: readonly AppRouteDef[] = [
       monitoringEventId: intOrNone(q, 'monitoringEventId'),
     }),
   ),
-  route('your-location-protecting-tree', PROTECTING, 'slide'),
+  route('your-location-protecting-tree', PROTECTING, 'slide', () => <UseYourLocation />),
   route('protecting-tree-detail', PROTECTING, 'instant', (_q, extra) =>
     notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, isTree, 'a tree') }),
   ),
