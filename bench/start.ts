@@ -2,7 +2,8 @@
 // slow 4G, a 4x slower CPU): builds the app, serves it as `npm start` does, runs Lighthouse
 // three times on the start route with Debian's chromium and prints the median score and LCP,
 // then the gzip size of the JavaScript fetched before the welcome page's first paint.
-// BENCH_DIST=folder measures an existing build instead of building one.
+// BENCH_DIST=folder measures an existing build instead of building one; BENCH_VERBOSE=1 lists
+// the scripts fetched before the first paint.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,7 +143,8 @@ const envText = readFileSync('lib/.env', 'utf8').replace(
 const app = await startAppServer({ distDir: dist, port: 0, envText });
 try {
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(`${app.url}/`));
+  for (let i = 0; i < Number(process.env.BENCH_RUNS ?? RUNS); i += 1)
+    runs.push(await lighthouseRun(`${app.url}/`));
   console.log(`lighthouse-runs: ${runs.map((r) => r.score).join(' ')}`);
   console.log(`lighthouse-performance: ${median(runs.map((r) => r.score))}`);
   console.log(`lcp-ms: ${Math.round(median(runs.map((r) => r.lcpMs)))}`);
@@ -150,7 +152,10 @@ try {
   let gzipBytes = 0;
   for (const path of new Set(scripts)) {
     const file = join(dist, path);
-    if (existsSync(file)) gzipBytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    if (!existsSync(file)) continue;
+    const size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipBytes += size;
+    if (process.env.BENCH_VERBOSE === '1') console.log(`  ${path}: ${(size / 1024).toFixed(1)} KB`);
   }
   console.log(`start-js-files: ${new Set(scripts).size}`);
   console.log(`start-js-gzip-kb: ${Math.round(gzipBytes / 1024)}`);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setupStack } from './support/harness';
 
+interface StartLog {
+  welcome: number[];
+  worker: number[];
+  socket: number[];
+}
+
 const stack = setupStack();
 
 describe('start-up', () => {
@@ -18,6 +24,59 @@ describe('start-up', () => {
     await page.goto('/');
     await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('sw');
     await expect.poll(() => page.locator('#root').innerText()).toContain('Karibu kwenye');
+    await context.close();
+  });
+
+  it('paints the welcome page before it starts the database worker, its wasm or the channel', async () => {
+    const { page, context } = await stack().newPage();
+    // In the page: when the welcome text is first in the document, and when a worker or a
+    // socket is created (the wasm can only come after its worker).
+    await page.addInitScript(() => {
+      const log = ((window as unknown as { __startLog: StartLog }).__startLog = {
+        welcome: [] as number[],
+        worker: [] as number[],
+        socket: [] as number[],
+      });
+      new MutationObserver((_, observer) => {
+        if (!document.body?.innerText.includes('Welcome to')) return;
+        observer.disconnect();
+        log.welcome.push(performance.now());
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+      const watch = <T extends object>(Base: T, times: number[]): T =>
+        new Proxy(Base, {
+          construct(target, args, newTarget) {
+            times.push(performance.now());
+            return Reflect.construct(target as never, args, newTarget) as object;
+          },
+        });
+      window.Worker = watch(window.Worker, log.worker);
+      window.WebSocket = watch(window.WebSocket, log.socket);
+    });
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByText('Welcome to').first().waitFor();
+    // The database still opens (for the unfinished-work count), once the page is on screen.
+    await expect.poll(() => wasm.length, { timeout: 15000 }).toBeGreaterThan(0);
+    const log = await page.evaluate(
+      () => (window as unknown as { __startLog: StartLog }).__startLog,
+    );
+    const welcome = log.welcome[0] ?? Infinity;
+    expect(log.worker.length).toBeGreaterThan(0);
+    expect(log.worker.filter((t) => t <= welcome)).toEqual([]);
+    expect(log.socket.filter((t) => t <= welcome)).toEqual([]);
+    const early = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= at)
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /sqlite|\.wasm$|\/socket\//.test(path)),
+      welcome,
+    );
+    expect(early).toEqual([]);
     await context.close();
   });
 

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeService } from '#/app/initialize-service';
 import { StartupErrorScreen } from '#/app/startup-error-screen';
-import { registerServiceWorker } from '#/app/register-service-worker';
 import '#/theme/global.css';
 import { errorText } from '#/utils/app-error';
 
@@ -28,7 +27,6 @@ async function main(): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
-  registerServiceWorker();
 }
 
 void main();

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { AppRouter } from '#/routes/app-router';
+import { whenFirstScreenShown } from '#/routes/stack/first-screen';
+import { afterPaintWhenIdle } from '#/utils/after-paint';
+import { registerServiceWorker } from './register-service-worker';
 import { runPostFrameJobs, stopAppWideJobs, type AppWideJobs } from './app-wide-jobs';
 import { initLocalStorage, setLocale } from '#/features/base/app/main-app-services';
 import { localeProvider } from '#/l10n/locale-provider';
@@ -21,14 +24,18 @@ function MainAppView() {
     void platform()
       .orientation.lockPortrait()
       .catch(() => {});
-    // After the first frame.
+    // After the first frame of the first screen: the database, the channel and the GraphQL
+    // client stay off the start route, and the service worker's precaching waits as well.
     let jobs: AppWideJobs | null = null;
-    const frame = requestAnimationFrame(() => {
-      if (active) jobs = runPostFrameJobs();
-    });
+    void whenFirstScreenShown()
+      .then(() => afterPaintWhenIdle())
+      .then(() => {
+        if (!active) return;
+        jobs = runPostFrameJobs();
+        registerServiceWorker();
+      });
     return () => {
       active = false;
-      cancelAnimationFrame(frame);
       stopAppWideJobs(jobs);
     };
   }, []);

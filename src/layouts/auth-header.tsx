@@ -22,7 +22,10 @@ export function AuthHeader() {
       <img
         src={assetUrl('assets/svgs/blue_sylvra_logo.svg')}
         alt={l10n.sylvraLogo}
-        style={{ height: 28, width: 'auto', display: 'block' }}
+        // The logo's own 100 x 24 at the header's height: its box is known before it loads.
+        width={117}
+        height={28}
+        style={{ display: 'block' }}
       />
       {showSwitch && <SwitchLanguage theme={SwitchButtonTheme.filled} />}
     </div>

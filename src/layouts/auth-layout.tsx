@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
+import { whenFirstScreenShown } from '#/routes/stack/first-screen';
+import { afterPaintWhenIdle } from '#/utils/after-paint';
 import { AuthHeader } from './auth-header';
 import { leaveSignedInArea } from './signed-in-entry';
 
-// The host service loads beside the first page rather than with it.
+// The host service (and the tables it reads) loads once the first page is on screen.
 const platformService = () =>
-  import('#/features/base/app/platform-service').then((m) => new m.PlatformService());
+  whenFirstScreenShown()
+    .then(() => afterPaintWhenIdle())
+    .then(() => import('#/features/base/app/platform-service'))
+    .then((m) => new m.PlatformService());
 
 /** The sign-in, sign-up, welcome, password and terms pages. */
 export function AuthLayout({ children }: { children: ReactNode }) {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
@@ -16,6 +15,7 @@ import { MemoryNavHistory } from '#/routes/stack/nav-history';
 import { StackController } from '#/routes/stack/stack-controller';
 import type { StackConfig } from '#/routes/stack/stack-host';
 import { StackHost } from '#/routes/stack/stack-host';
+import { markFirstScreenShown } from '#/routes/stack/first-screen';
 import { AuthLayout } from './auth-layout';
 import { PlantTreeRoot } from './plant-tree-root';
 import { ProtectTreeRoot } from './protect-tree-root';
@@ -35,6 +35,8 @@ const config: StackConfig = {
           ? AuthLayout
           : Plain,
   unknown: () => null,
+  // As the app's router does: the auth shell tells the host once the first page is on screen.
+  onPageShown: markFirstScreenShown,
 };
 
 let lifecycle: MemoryAppLifecycle;
@@ -62,11 +64,7 @@ async function open(location: string) {
   });
   installNavigation(controller);
   await controller.start();
-  render(
-    <MemoryRouter>
-      <StackHost controller={controller} config={config} />
-    </MemoryRouter>,
-  );
+  render(<StackHost controller={controller} config={config} />);
 }
 
 const top = () => controller.top?.name;

@@ -1,5 +1,4 @@
 import { lazy, useState } from 'react';
-import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
 import { dialogKey, dialogStore } from '#/common-widgets/widgets/dialog-store';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
@@ -16,10 +15,11 @@ import type { AppRouteDef } from './route-table';
 import { routeDef } from './route-table';
 import { shellLayouts } from './shells';
 import { dispatchBackHandlers, registerBackHandler } from '#/routes/stack/back-handlers';
-import { routerNavHistory } from '#/routes/stack/nav-history';
+import { MemoryNavHistory, browserNavHistory, type NavHistory } from '#/routes/stack/nav-history';
 import { StackController } from '#/routes/stack/stack-controller';
 import type { StackConfig } from '#/routes/stack/stack-host';
 import { StackHost } from '#/routes/stack/stack-host';
+import { markFirstScreenShown } from '#/routes/stack/first-screen';
 
 declare const __DEV_PAGES__: boolean | undefined;
 
@@ -112,31 +112,29 @@ const config: StackConfig = {
   routeOf: lookup,
   shellOf: (id) => shellLayouts[id as keyof typeof shellLayouts],
   unknown: () => <RouteErrorPage notFound />,
+  onPageShown: markFirstScreenShown,
 };
 
 function routeNameOf(pathname: string): string | null {
   return lookup(pathname.replace(/^\//, ''))?.name ?? null;
 }
 
-type AppDataRouter = ReturnType<typeof createBrowserRouter>;
-
 export interface AppNavigation {
-  router: AppDataRouter;
+  history: NavHistory;
   controller: StackController;
 }
 
-/** The router over the URL and the stack layer over it; `memory` for tests. */
+/**
+ * The browser's history owns the URL and the history entries, and the stack layer over it
+ * what is on screen; `memory` for tests. Pages read their location from the stack layer
+ * (`usePageEntry`, `usePageQuery`) and move through `navigation.ts`, so no router library is on the start route.
+ */
 export function createAppNavigation(options: { memory?: string } = {}): AppNavigation {
-  let controller: StackController | null = null;
-  const element = <StackRootView get={() => controller} />;
-  const routes = [{ path: '*', element }];
-  const router =
-    options.memory !== undefined
-      ? createMemoryRouter(routes, { initialEntries: [options.memory] })
-      : createBrowserRouter(routes);
+  const history =
+    options.memory !== undefined ? new MemoryNavHistory(options.memory) : browserNavHistory();
   const redirectToApp = createRedirect(defaultRedirectDeps((name) => lookup(name)?.shells ?? []));
-  controller = new StackController({
-    history: routerNavHistory(router),
+  const controller = new StackController({
+    history,
     routeName: routeNameOf,
     redirect: async (location) => {
       const path = location.split(/[?#]/)[0] ?? '';
@@ -147,12 +145,7 @@ export function createAppNavigation(options: { memory?: string } = {}): AppNavig
     interceptBack: dispatchBackHandlers,
     exitApp: () => void platform().appLifecycle.exitApp(),
   });
-  return { router, controller };
-}
-
-function StackRootView({ get }: { get: () => StackController | null }) {
-  const controller = get();
-  return controller ? <StackHost controller={controller} config={config} /> : null;
+  return { history, controller };
 }
 
 let app: AppNavigation | null = null;
@@ -190,8 +183,8 @@ export function appNavigation(): AppNavigation {
   return created;
 }
 
-/** The routed screens: react-router owns the URL, the stack layer what is on screen. */
+/** The routed screens: the browser's history holds the URL, the stack layer what is on screen. */
 export function AppRouter() {
-  const [{ router }] = useState(appNavigation);
-  return <RouterProvider router={router} />;
+  const [{ controller }] = useState(appNavigation);
+  return <StackHost controller={controller} config={config} />;
 }

@@ -102,8 +102,9 @@ export function AppHeader({ theme }: { theme: AppColorTheme }) {
       <img
         src={asset(look.logo)}
         alt={l10n.sylvraLogo}
+        width={100}
         height={24}
-        style={{ height: 24, width: 'auto', display: 'block' }}
+        style={{ display: 'block' }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ConnectivityAware theme={look.chip} />

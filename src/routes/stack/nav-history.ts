@@ -1,5 +1,4 @@
 import type { StackHistoryState } from './stack-entry';
-import { createSerialQueue } from '#/utils/serial-queue';
 
 export interface NavLocation {
   readonly pathname: string;
@@ -9,7 +8,7 @@ export interface NavLocation {
 
 export type NavAction = 'POP' | 'PUSH' | 'REPLACE';
 
-/** The slice of a history that the stack layer drives; the data router provides it in the app. */
+/** The slice of a history that the stack layer drives; the browser's provides it in the app. */
 export interface NavHistory {
   readonly location: NavLocation;
   push(to: string, state: StackHistoryState): void;
@@ -18,42 +17,38 @@ export interface NavHistory {
   listen(listener: (location: NavLocation, action: NavAction) => void): () => void;
 }
 
-interface DataRouterLike {
-  readonly state: {
-    readonly location: { pathname: string; search: string; state: unknown; key: string };
-    readonly historyAction: string;
+/**
+ * The browser's session history: the URL, one history entry per page, and the back and
+ * forward buttons. Its own pushes and replaces are reported too, as the in-memory one does.
+ */
+export function browserNavHistory(win: Window = window): NavHistory {
+  const listeners = new Set<(location: NavLocation, action: NavAction) => void>();
+  const current = (): NavLocation => ({
+    pathname: win.location.pathname,
+    search: win.location.search,
+    state: win.history.state as unknown,
+  });
+  const emit = (action: NavAction): void => {
+    const location = current();
+    for (const listener of [...listeners]) listener(location, action);
   };
-  navigate(to: string | number, opts?: { state?: unknown; replace?: boolean }): Promise<void>;
-  subscribe(fn: (state: DataRouterLike['state']) => void): () => void;
-}
-
-/** Adapts react-router's data router: it owns the URL and the browser's history entries. */
-export function routerNavHistory(router: DataRouterLike): NavHistory {
-  const current = (): NavLocation => {
-    const l = router.state.location;
-    return { pathname: l.pathname, search: l.search, state: l.state };
-  };
-  // A navigation started while another is in flight would cancel it and lose its history
-  // entry, so they run one after another.
-  const queue = createSerialQueue();
-  const run = (job: () => Promise<void>): void => {
-    queue.run(job).catch(() => undefined);
-  };
+  win.addEventListener('popstate', () => emit('POP'));
   return {
     get location() {
       return current();
     },
-    push: (to, state) => run(() => router.navigate(to, { state })),
-    replace: (to, state) => run(() => router.navigate(to, { state, replace: true })),
-    go: (delta) => run(() => router.navigate(delta)),
+    push(to, state) {
+      win.history.pushState(state, '', to);
+      emit('PUSH');
+    },
+    replace(to, state) {
+      win.history.replaceState(state, '', to);
+      emit('REPLACE');
+    },
+    go: (delta) => win.history.go(delta),
     listen(listener) {
-      let lastKey = router.state.location.key;
-      return router.subscribe((s) => {
-        if (s.location.key === lastKey) return;
-        lastKey = s.location.key;
-        const action = s.historyAction as NavAction;
-        listener(current(), action);
-      });
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

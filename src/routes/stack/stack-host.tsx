@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Activity, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
-import { Route, Routes } from 'react-router';
+import { Activity, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { PageContextValue, ShellContextValue } from './page-context';
 import { PageContext, ShellContext } from './page-context';
@@ -27,6 +26,8 @@ export interface StackConfig {
   shellOf(id: string): ComponentType<ShellProps>;
   /** What a location that matches no route shows. */
   unknown(entry: StackEntry): ReactNode;
+  /** A page's content is on the page: its code has loaded and it has been built once. */
+  onPageShown?(entry: StackEntry): void;
 }
 
 type Node =
@@ -111,6 +112,14 @@ function ShellFrame({ shellId, entries, depth, active, config, build }: ShellFra
   );
 }
 
+/** Stands beside a page in its suspense boundary, so it mounts only with the page's content. */
+function PageShown({ entry, config }: { entry: StackEntry; config: StackConfig }) {
+  useEffect(() => {
+    config.onPageShown?.(entry);
+  }, [entry, config]);
+  return null;
+}
+
 interface PageFrameProps {
   entry: StackEntry;
   route: StackRoute | null;
@@ -121,16 +130,6 @@ interface PageFrameProps {
 function PageFrame({ entry, route, active, config }: PageFrameProps) {
   const ref = useRef<HTMLElement>(null);
   const value = useMemo<PageContextValue>(() => ({ entry, active }), [entry, active]);
-  const location = useMemo(
-    () => ({
-      pathname: entry.pathname,
-      search: entry.search,
-      hash: '',
-      state: null,
-      key: entry.id,
-    }),
-    [entry],
-  );
   useLayoutEffect(() => {
     if (ref.current && route) playEntrance(ref.current, route.page);
   }, [route]);
@@ -145,10 +144,8 @@ function PageFrame({ entry, route, active, config }: PageFrameProps) {
         data-active={active ? 'true' : 'false'}
       >
         <Suspense fallback={null}>
-          {/* Each page reads its own location, so a covered page keeps its query. */}
-          <Routes location={location}>
-            <Route path="*" element={content} />
-          </Routes>
+          {content}
+          <PageShown entry={entry} config={config} />
         </Suspense>
       </main>
     </PageContext.Provider>
