@@ -97,7 +97,10 @@ describe('sign-in', () => {
     context = opened.context;
     const requests: string[] = [];
     opened.page.on('request', (r) => {
-      if (r.url().includes('/api/graphql')) requests.push(r.url());
+      if (!r.url().includes('/api/graphql')) return;
+      // The app's version check starts on its own once the first screen is on screen.
+      const operation = (r.postDataJSON() as { operationName?: string } | null)?.operationName;
+      if (operation !== 'getAppVersion') requests.push(r.url());
     });
     await opened.signIn.signIn('volunteer@example', 'whatever');
     await opened.signIn.root.getByText('Invalid email input, please check again.').waitFor();
