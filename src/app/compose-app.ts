@@ -11,10 +11,11 @@ import { FORCED_UPDATE_DIALOG } from '#/graphql/forced-update-dialog';
 import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
 import { installShellServices } from '#/layouts/shell-services';
 import { widgetNavigation } from '#/routes/widget-navigation';
-import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 import { installSyncDialogs } from '#/sync/sync-dialogs';
-import { installGroupBindings } from './group-bindings';
+import { whenFirstScreenShown } from '#/routes/stack/first-screen';
+import { afterPaintWhenIdle } from '#/utils/after-paint';
+import { installGroupBindings, loadGroupArea } from './group-bindings';
 
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {
@@ -28,8 +29,12 @@ function showForcedUpdateDialog(): void {
   });
 }
 
-/** The header chip follows the realtime channel's connected flag and the upload status. */
-export function followConnectivity(): void {
+/**
+ * The header chip follows the realtime channel's connected flag and the upload status. The
+ * channel's code loads for it; until then the chip shows the defaults (not connected).
+ */
+export async function followConnectivity(): Promise<void> {
+  const { phoenixServiceProvider } = await import('#/sync/channel/phoenix-service-provider');
   connectivitySource.setState({
     isConnected: phoenixServiceProvider.getState().isConnected,
     status: syncStatusProvider.getState().status,
@@ -58,7 +63,6 @@ export function bindAppWidgets(): void {
         new m.TreeService().regenerateSignUrlAttachment('Get', address),
       ),
   });
-  followConnectivity();
 }
 
 /**
@@ -91,10 +95,16 @@ export function composeApp(): void {
         m.showPendingUploadDialog(),
       ),
   });
-  // The group shells, the channel's join-request count and the groups' sign-out reset.
-  installGroupBindings();
+  // The group shells, the channel's join-request count and the groups' sign-out reset; the
+  // group area itself loads when first needed, or once the first screen is on screen.
+  installGroupBindings({ preload: false });
   // A version the server refuses shows the forced-update dialog.
   setForcedUpdateHandler(showForcedUpdateDialog);
   // Sign-out puts the upload status back to NONE.
   registerSignOutReset(SignOutReset.syncStatus, () => syncStatusProvider.getState().reset());
+  // What the first screen does not draw: the channel's code for the header chip, the groups.
+  void whenFirstScreenShown()
+    .then(() => afterPaintWhenIdle())
+    .then(() => Promise.all([followConnectivity(), loadGroupArea()]))
+    .catch(() => {});
 }

@@ -1,4 +1,3 @@
-import { getStoredGroupByServerId } from '#/features/group/app/stored-groups';
 import type { Group } from '#/features/group/domain/group';
 import { intOrNone } from '#/routes/query-readers';
 import { errorText } from '#/utils/app-error';
@@ -19,7 +18,9 @@ export interface GroupShellSource {
 /** Until the composition root installs the group bindings, the stored group answers. */
 const localOnly: GroupShellSource = {
   clear: () => {},
-  getGroupById: getStoredGroupByServerId,
+  // The stored groups' table loads with the first group page, not with the first screen.
+  getGroupById: (serverId) =>
+    import('#/features/group/app/stored-groups').then((m) => m.getStoredGroupByServerId(serverId)),
   getTotalRequestJoinGroup: () => Promise.reject(new Error('No group service')),
   findGroupByCode: () => Promise.reject(new Error('No group service')),
   publish: () => {},

@@ -1,4 +1,18 @@
-import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import type { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+
+type ChannelStore = typeof phoenixServiceProvider;
+
+// The channel's code loads with the first shell that follows it, not with the first screen.
+let channelStore: ChannelStore | null = null;
+const loadChannelStore = (): Promise<ChannelStore> =>
+  import('#/sync/channel/phoenix-service-provider').then(
+    (m) => (channelStore = m.phoenixServiceProvider),
+  );
+
+function followChannel(store: ChannelStore, listener: (isConnected: boolean) => void) {
+  listener(store.getState().isConnected);
+  return store.subscribe((state) => listener(state.isConnected));
+}
 
 /** What the signed-in shell needs of the realtime channel, the sync queue and the reminder. */
 export interface ShellServices {
@@ -14,9 +28,18 @@ export interface ShellServices {
 }
 
 const defaults: ShellServices = {
+  // At once when the channel's code is loaded, else as soon as it is.
   subscribeChannel: (listener) => {
-    listener(phoenixServiceProvider.getState().isConnected);
-    return phoenixServiceProvider.subscribe((state) => listener(state.isConnected));
+    if (channelStore) return followChannel(channelStore, listener);
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    void loadChannelStore().then((store) => {
+      if (!cancelled) stop = followChannel(store, listener);
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
   },
   // The queue loads with its first run, keeping it out of the start chunk.
   syncAction: async () => {

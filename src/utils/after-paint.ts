@@ -3,7 +3,7 @@
  * spare (at most `idleTimeoutMs` later), so that work started then does not hold up what
  * the user sees first.
  */
-export function afterPaintWhenIdle(idleTimeoutMs = 2000): Promise<void> {
+export function afterPaintWhenIdle(idleTimeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => {
     // A task queued from a frame callback runs after that frame's paint.
     requestAnimationFrame(() => {

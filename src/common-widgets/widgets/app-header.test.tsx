@@ -9,9 +9,12 @@ import type { UploadStatus } from './connectivity-source';
 import { HexTreeCoin } from './hex-tree-coin';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { syncStatusProvider } from '#/sync/status/sync-status-provider';
-import { bindAppWidgets } from '#/app/compose-app';
+import { bindAppWidgets, followConnectivity } from '#/app/compose-app';
 
-beforeAll(() => bindAppWidgets());
+beforeAll(async () => {
+  bindAppWidgets();
+  await followConnectivity();
+});
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 
