@@ -100,54 +100,22 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
   const [tabs, setTabs] = useState<PlantTreeTabFormField[]>([]);
   const [confirmed, setConfirmed] = useState(false);
   const trail = useRef<GpsPoint[]>([]);
-  const mounted = useRef(true);
   const busy = useRef(false);
 
   const resetGroup = useCallback(async () => {
     const groupId = await planting.storedGroupId();
-    if (groupId === undefined || !mounted.current) return;
+    if (groupId === undefined) return;
     const group = await selectedGroupProvider.getState().getOfflineGroupByServerK(groupId);
-    if (group && mounted.current) form.setValue('group', group);
+    if (group) form.setValue('group', group);
   }, [planting, form]);
 
+  // A covered page (the camera on top) runs its effects' clean-ups and runs them again when it
+  // comes back: the start work runs once per page, the position trail follows the page.
+  const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    const service = new PlatformService();
-    let unsubscribe: (() => void) | undefined;
-    void service.removeBubble().catch(() => undefined);
-
-    if (!isReSubmit) {
-      const startTrail = async () => {
-        try {
-          unsubscribe = service.onChangeLocation((position, timestamp) => {
-            if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
-            trail.current = [
-              ...trail.current,
-              { latitude: position.latitude, longitude: position.longitude, timestamp },
-            ];
-          });
-          await service.startListeningLocationUpdates();
-        } catch (error) {
-          if (!mounted.current) return;
-          const text = errorText(error);
-          const toSettings =
-            text.includes('PERMISSION_DENIED') || text.includes('SERVICE_NOT_AVAILABLE');
-          void showAppDialog(getAppLocalization().trackLocationFailed, {
-            type: EDialogType.error,
-            exception: error,
-            ...(toSettings
-              ? {
-                  onConfirm: () => {
-                    void platform().permissions.openLocationSettings();
-                    if (canPop()) pop();
-                  },
-                }
-              : {}),
-          });
-        }
-      };
-      void startTrail();
-    }
+    if (started.current) return;
+    started.current = true;
+    void new PlatformService().removeBubble().catch(() => undefined);
 
     const loadGroups = async () => {
       setGroupsLoading(true);
@@ -159,7 +127,6 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
           exception: error,
         });
       }
-      if (!mounted.current) return;
       setGroupsLoading(false);
       void resetGroup().catch(() => undefined);
     };
@@ -171,7 +138,6 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
       } else {
         try {
           const reloaded = await planting.fetchBatch();
-          if (!mounted.current) return;
           for (const [name, value] of Object.entries(reloaded.initialValues)) {
             form.setValue(name, value);
           }
@@ -179,20 +145,57 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
         } catch (error) {
           // The page shows what it could load; the volunteer can still leave or discard.
           logger.debug('Reloading the batch failed:', error);
-          if (mounted.current)
-            setTabs([...planting.treesByTab.keys()].map((id) => new PlantTreeTabFormField({ id })));
+          setTabs([...planting.treesByTab.keys()].map((id) => new PlantTreeTabFormField({ id })));
         }
       }
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     };
     void loadTrees();
+  }, [planting, form, resetGroup]);
 
+  const trailFailed = useRef(false);
+  useEffect(() => {
+    if (isReSubmit) return;
+    let live = true;
+    const service = new PlatformService();
+    let unsubscribe: (() => void) | undefined;
+    const startTrail = async () => {
+      try {
+        unsubscribe = service.onChangeLocation((position, timestamp) => {
+          if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
+          trail.current = [
+            ...trail.current,
+            { latitude: position.latitude, longitude: position.longitude, timestamp },
+          ];
+        });
+        await service.startListeningLocationUpdates();
+      } catch (error) {
+        if (!live || trailFailed.current) return;
+        trailFailed.current = true;
+        const text = errorText(error);
+        const toSettings =
+          text.includes('PERMISSION_DENIED') || text.includes('SERVICE_NOT_AVAILABLE');
+        void showAppDialog(getAppLocalization().trackLocationFailed, {
+          type: EDialogType.error,
+          exception: error,
+          ...(toSettings
+            ? {
+                onConfirm: () => {
+                  void platform().permissions.openLocationSettings();
+                  if (canPop()) pop();
+                },
+              }
+            : {}),
+        });
+      }
+    };
+    void startTrail();
     return () => {
-      mounted.current = false;
-      if (!isReSubmit) void service.stopListeningLocationUpdates().catch(() => undefined);
+      live = false;
+      void service.stopListeningLocationUpdates().catch(() => undefined);
       unsubscribe?.();
     };
-  }, [isReSubmit, planting, form, resetGroup]);
+  }, [isReSubmit]);
 
   const tabIds = tabs.map((t) => t.id);
 
