@@ -143,6 +143,18 @@ describe('registration', () => {
     expect((await gql(REGISTER, { input })).errors?.[0]?.message).toContain(text);
   });
 
+  it('takes personal data without a token only for a confirmed address', async () => {
+    const info = (email: string) => ({
+      input: { email, firstName: 'Neema', surname: 'Wafula', country: 'Kenya' },
+    });
+    expect((await gql(REGISTER_INFO, info('unconfirmed@sylvra.test'))).errors?.[0]?.message).toBe(
+      'Please confirm your email address first',
+    );
+    expect(
+      (await gql(REGISTER_INFO, info('profileless@sylvra.test'))).data?.registerUserInformation,
+    ).toEqual({ email: 'profileless@sylvra.test' });
+  });
+
   it('resends the confirmation e-mail only while unconfirmed', async () => {
     await gql(RESEND, { email: 'unconfirmed@sylvra.test' });
     await gql(RESEND, { email: 'demo@sylvra.test' });
@@ -173,6 +185,27 @@ describe('password recovery and changes', () => {
     expect((await gql(LOGIN, { email, password: server.demo.password })).errors?.[0]?.message).toBe(
       'Invalid credentials',
     );
+    expect(await signIn(email, 'a-new-secret')).toEqual(expect.any(String));
+  });
+
+  it('writes a "+" of the address raw into the reset link, which the app reads back as a blank', async () => {
+    const email = 'amani+field@sylvra.test';
+    expect((await gql(FORGOT, { input: { email } })).data?.forgotPasswordAccount).toBe(true);
+    const raw = (await admin.mail(email))[0]!.link!;
+    expect(raw).toContain('email=amani+field%40sylvra.test&');
+    const link = new URL(raw);
+    expect(link.searchParams.get('email')).toBe('amani field@sylvra.test');
+    const input = {
+      email: link.searchParams.get('email')!.replaceAll(' ', '+'),
+      password: 'a-new-secret',
+      passwordConfirmation: 'a-new-secret',
+      token: link.searchParams.get('token')!,
+    };
+    // The token belongs to this address only.
+    expect(
+      (await gql(RESET, { input: { ...input, email: server.demo.email } })).errors?.[0]?.message,
+    ).toMatch(/invalid or has expired/);
+    expect((await gql(RESET, { input })).data?.resetUserPassword).toBe(true);
     expect(await signIn(email, 'a-new-secret')).toEqual(expect.any(String));
   });
 

@@ -241,6 +241,7 @@ export const MESSAGES = {
   forbidden: 'You are not allowed to do this',
   badResetToken: 'The password reset link is invalid or has expired',
   confirmationMismatch: 'Password confirmation does not match',
+  unconfirmed: 'Please confirm your email address first',
   wrongCurrentPassword: 'Current password is incorrect',
   oldVersion: 'This app version is no longer supported. Please update your app.',
 } as const;
@@ -562,6 +563,8 @@ export const schema = createSchema<GraphQLContext>({
         // Without a token only an account whose personal data is still missing may be completed.
         if (ctx.user ? ctx.user.id !== user.id : user.country !== null)
           fail(MESSAGES.forbidden, 'FORBIDDEN');
+        // Without a token the e-mail must have been confirmed first, as the sign-up steps do.
+        if (!ctx.user && !user.confirmedAt) fail(MESSAGES.unconfirmed, 'FORBIDDEN');
         const firstName = optionalText(input.firstName, 'First name');
         const surname = optionalText(input.surname, 'Surname');
         if (!firstName || !surname) fail('First name and surname are required');
@@ -600,7 +603,10 @@ export const schema = createSchema<GraphQLContext>({
         const user = ctx.store.findUserByEmail(input.email);
         if (!user) fail(MESSAGES.unknownEmail);
         const token = ctx.store.issueEmailToken(user.id, 'reset');
-        const link = `${ctx.appOrigin}/forgot-password?email=${encodeURIComponent(user.email)}&token=${encodeURIComponent(token)}`;
+        // The address keeps a raw "+", as many mail links do: the app turns the blank it reads
+        // back into "+".
+        const address = encodeURIComponent(user.email).replaceAll('%2B', '+');
+        const link = `${ctx.appOrigin}/forgot-password?email=${address}&token=${encodeURIComponent(token)}`;
         ctx.store.sendMail({
           to: user.email,
           subject: 'Reset your password',
