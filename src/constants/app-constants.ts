@@ -18,3 +18,12 @@ export const EMAIL_REGEX = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** Thousands separators, removed before a number text is parsed. */
 export const NUMBER_REGEX = /,/g;
+
+/**
+ * The seconds before a code or e-mail may be sent again: the environment's `RESEND_THRESHOLD`
+ * as a whole number, 60 when it is absent or not a number. Read at each call, like the endpoint.
+ */
+export function RESEND_THRESHOLD(): number {
+  const text = (getEnv('RESEND_THRESHOLD') ?? '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 60;
+}

@@ -17,6 +17,7 @@ import { frameEn } from '#/l10n/parts/frame';
 import { mapEn } from '#/l10n/parts/map';
 import { plantingEn } from '#/l10n/parts/planting';
 import { homeEn } from '#/l10n/parts/home';
+import { signUpEn } from '#/l10n/parts/sign-up';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -44,6 +45,7 @@ export const en = {
   ...mapEn,
   ...plantingEn,
   ...homeEn,
+  ...signUpEn,
 };
 
 export type AppLocalizations = typeof en;

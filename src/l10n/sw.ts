@@ -18,6 +18,7 @@ import { frameSw } from '#/l10n/parts/frame';
 import { mapSw } from '#/l10n/parts/map';
 import { plantingSw } from '#/l10n/parts/planting';
 import { homeSw } from '#/l10n/parts/home';
+import { signUpSw } from '#/l10n/parts/sign-up';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -41,4 +42,5 @@ export const sw: AppLocalizations = {
   ...mapSw,
   ...plantingSw,
   ...homeSw,
+  ...signUpSw,
 };

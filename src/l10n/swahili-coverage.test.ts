@@ -27,6 +27,22 @@ const SAME_IN_BOTH = new Set([
   'hubVideoSource', // the video service's name
   'seedlingAreaName', // a place name
   'seedlingMapError', // a dialog title shown in English in both languages
+  // The account pages' dialog titles and failure texts, English in both languages.
+  'checkEmailFailedTitle',
+  'resendEmailFailedTitle',
+  'openMailAppFailedTitle',
+  'noMailAppsInstalled',
+  'chooseMailAppTitle',
+  'signUpErrorTitle',
+  'signUpFailed',
+  'getConfigurationFailedTitle',
+  'updateUserProfileFailedTitle',
+  'somethingErrorTitle',
+  'resetPasswordFailedTitle',
+  'resetSuccessTitle',
+  'resetSuccessText',
+  'resetNoToken',
+  'resetNoEmail',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.

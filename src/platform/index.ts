@@ -33,6 +33,8 @@ import type { MapFactory, TileRegions } from '#/platform/map/map-view';
 import { MaplibreMapFactory } from '#/platform/map/maplibre-map-view';
 import { CacheTileRegions } from '#/platform/map/cache-tile-regions';
 import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
+import type { MailAppLauncher } from '#/platform/mail-app/mail-app-launcher';
+import { WebMailAppLauncher } from '#/platform/mail-app/web-mail-app-launcher';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -54,6 +56,7 @@ export interface Platform {
   imageCache: ImageCache;
   maps: MapFactory;
   tileRegions: TileRegions;
+  mailApps: MailAppLauncher;
 }
 
 let current: Platform | null = null;
@@ -85,5 +88,6 @@ function createWebPlatform(): Platform {
     imageCache: createWebImageCache((message) => logger.warn(message)),
     maps: new MaplibreMapFactory(() => new WebGeolocationService()),
     tileRegions: new CacheTileRegions(),
+    mailApps: new WebMailAppLauncher(new WebOutsideLinks()),
   };
 }

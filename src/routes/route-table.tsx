@@ -43,6 +43,22 @@ const SignInScreen = lazy(() =>
   })),
 );
 
+const SignUpScreen = lazy(() =>
+  import('#/features/auth/presentation/sign-up/sign-up-screen').then((m) => ({
+    default: m.SignUpScreen,
+  })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('#/features/auth/presentation/forgot-password/forgot-password-screen').then((m) => ({
+    default: m.ForgotPasswordScreen,
+  })),
+);
+const TermAndPolicyScreen = lazy(() =>
+  import('#/features/auth/presentation/term-and-policy/term-and-policy-screen').then((m) => ({
+    default: m.TermAndPolicyScreen,
+  })),
+);
+
 const WelcomeScreen = lazy(() =>
   import('#/features/home/presentation/welcome/welcome-screen').then((m) => ({
     default: m.WelcomeScreen,
@@ -195,17 +211,14 @@ function badgeExtra(extra: unknown): AppBadges {
 export const routeTable: readonly AppRouteDef[] = [
   // auth shell
   route('sign-in', AUTH, 'slide', () => <SignInScreen />),
-  route('sign-up', AUTH, 'slide', (q) => notAvailable('sign-up', { email: email(q, 'email') })),
+  route('sign-up', AUTH, 'slide', (q) => <SignUpScreen email={email(q, 'email')} />),
   route('welcome', AUTH, 'fade', () => <WelcomeScreen />),
-  route('forgot-password', AUTH, 'slide', (q) =>
-    notAvailable('forgot-password', { email: email(q, 'email'), token: text(q, 'token') }),
-  ),
-  route('term-and-policy', AUTH, 'slide', (q) =>
-    notAvailable('term-and-policy', {
-      type: documentKind(q),
-      isHideHeader: flag(q, 'isHideHeader'),
-    }),
-  ),
+  route('forgot-password', AUTH, 'slide', (q) => (
+    <ForgotPasswordScreen email={email(q, 'email')} token={text(q, 'token')} />
+  )),
+  route('term-and-policy', AUTH, 'slide', (q) => (
+    <TermAndPolicyScreen type={documentKind(q)} isHideHeader={flag(q, 'isHideHeader')} />
+  )),
   // app shell
   route('your-badges', APP, 'slide', () => <YourBadgesScreen />),
   route('badges-detail', APP, 'slide', (_q, extra) => <BadgesDetail badge={badgeExtra(extra)} />),
@@ -247,9 +260,9 @@ export const routeTable: readonly AppRouteDef[] = [
   route('data-usage', APP, 'slide'),
   route('join-group', APP, 'slide', (q) => notAvailable('join-group', { code: text(q, 'code') })),
   route('settings', APP, 'slide'),
-  route('term-and-policy-in-app', APP, 'slide', (q) =>
-    notAvailable('term-and-policy-in-app', { type: documentKind(q), isHideHeader: false }),
-  ),
+  route('term-and-policy-in-app', APP, 'slide', (q) => (
+    <TermAndPolicyScreen type={documentKind(q)} />
+  )),
   // group-request shell
   route('request-join', GROUP_REQUEST, 'slide'),
   route('group-request', GROUP_REQUEST, 'slide', (q) => (

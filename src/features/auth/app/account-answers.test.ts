@@ -63,6 +63,12 @@ describe('answers without the expected data', () => {
       'Your email has not been verified',
     ],
     [
+      'resendEmailVerifyAccount',
+      { resendEmailVerifyAccount: null },
+      () => auth().resendEmailVerifyAccount('a@b.co'),
+      'Register user failed!',
+    ],
+    [
       'checkEmailResetPasswordConfirmed',
       { checkEmailResetPassword: false },
       () => auth().checkEmailResetPasswordConfirmed('a@b.co'),

@@ -53,17 +53,19 @@ beforeEach(async () => {
 });
 
 describe('account flows', () => {
-  it('registers an e-mail, then the personal data, and resends the confirmation', async () => {
+  it('registers an e-mail, resends the confirmation, then takes the personal data', async () => {
     const email = 'new.planter@sylvra.test';
     expect(await auth.signUpEmail(email, 'long-enough-pass')).toBe(true);
+    await expect(auth.resendEmailVerifyAccount(email)).resolves.toBeUndefined();
+    const mail = await lastMail(email);
+    expect(mail.to).toBe(email);
+    expect((await fetch(mail.link ?? '')).ok).toBe(true);
     const user = new User(email, 'Achieng', 'Odhiambo', {
       phoneNumber: '712345678',
       country: new CountryType({ name: 'Kenya' }),
       birthday: new Date(1995, 2, 3),
     });
     expect(await auth.signUpInformation(user)).toBe(true);
-    await expect(auth.resendEmailVerifyAccount(email)).resolves.toBeUndefined();
-    expect((await lastMail(email)).to).toBe(email);
   });
 
   it('resets a forgotten password through the mailed link', async () => {

@@ -143,8 +143,15 @@ export class AuthService implements IAuthService {
     return true;
   }
 
+  /** An answer without the account is a failure: the e-mail was not sent again. */
   async resendEmailVerifyAccount(email: string): Promise<void> {
-    await this.graphql.performMutation(RESEND_EMAIL_VERIFY_ACCOUNT_MUTATION, { email });
+    const result = await this.graphql.performMutation(RESEND_EMAIL_VERIFY_ACCOUNT_MUTATION, {
+      email,
+    });
+    const data: Data = result.data;
+    if (!data || !isMap(data['resendEmailVerifyAccount'])) {
+      throw new AppError('Register user failed!');
+    }
   }
 
   async forgotPasswordAccount(email: string): Promise<boolean> {

@@ -29,3 +29,6 @@ export function createAppConfigProvider(service: ConfigService = new ConfigServi
     reset: () => set({ item: null }),
   }));
 }
+
+/** The legal document on screen, shared by the terms pages. */
+export const appConfigProvider = createAppConfigProvider();
