@@ -12,7 +12,11 @@ const files = readdirSync('bench')
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);
-  const result = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+  // A collection before each timed run (see the benchmarks) needs the engine's gc().
+  const result = spawnSync('npx', ['tsx', `bench/${file}`], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+  });
   if (result.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

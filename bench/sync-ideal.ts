@@ -37,6 +37,11 @@ function push(channel: Channel, event: string, payload: object): Promise<Record<
 
 const ROUNDS = 5;
 
+/** A collection before each timed run when the engine allows it, so no run pays for another's garbage. */
+function settle(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -89,6 +94,7 @@ async function ideal(trees: number): Promise<number> {
       }),
     );
   };
+  settle();
   const start = performance.now();
   let next = 0;
   await Promise.all(
@@ -109,6 +115,7 @@ const userId = await signIn(admin, server.demo.email);
 async function app(trees: number): Promise<number> {
   await plantBatch(files, userId, trees, PHOTOS_PER_TREE);
   for (const path of files.files.keys()) await files.write(path, PHOTO_BYTES);
+  settle();
   const start = performance.now();
   await new SyncService().syncAction();
   const ms = performance.now() - start;
