@@ -49,6 +49,7 @@ export function installGroupBindings({ preload = true }: { preload?: boolean } =
       if (area) area.groupProvider.getState().publish(next);
       else void group().then((state) => state.publish(next));
     },
+    current: () => area?.groupProvider.getState().state ?? null,
   });
   // The event names the group by its server id.
   setOpenGroupTarget({

@@ -4,12 +4,15 @@ import { useShell } from '#/routes/stack/page-context';
 import { readGroupId } from './group-shell-source';
 import { GroupShellFrame } from './group-shell-frame';
 
-/** The join-request pages of one group; a missing `groupId` reads as 0. */
+/**
+ * The join-request pages of one group; a missing `groupId` reads as 0. A private group found
+ * by its code is in no local table: the group already held stands in for it.
+ */
 export function GroupRequestLayout({ children }: { children: ReactNode }) {
   const first = useShell()?.entries[0];
   const [groupId] = useState(() => readGroupId(first?.search) ?? 0);
   return (
-    <GroupShellFrame groupId={groupId} panel={null}>
+    <GroupShellFrame groupId={groupId} panel={null} keepHeld>
       {children}
     </GroupShellFrame>
   );

@@ -7,13 +7,16 @@ import { useShellGroup } from './use-shell-group';
 export function GroupShellFrame({
   groupId,
   panel,
+  keepHeld = false,
   children,
 }: {
   groupId: number | null;
   panel: ReactNode;
+  /** Keep the held group when no local table has the shell's group. */
+  keepHeld?: boolean;
   children: ReactNode;
 }) {
-  const { loading, group } = useShellGroup(groupId);
+  const { loading, group } = useShellGroup(groupId, keepHeld);
   return (
     <div
       className="group-layout"

@@ -13,6 +13,8 @@ export interface GroupShellSource {
   findGroupByCode(code: string): Promise<Group | null>;
   /** Makes the group the shared state. */
   publish(group: Group): void;
+  /** The group the shared state holds now. */
+  current(): Group | null;
 }
 
 /** Until the composition root installs the group bindings, the stored group answers. */
@@ -24,6 +26,7 @@ const localOnly: GroupShellSource = {
   getTotalRequestJoinGroup: () => Promise.reject(new Error('No group service')),
   findGroupByCode: () => Promise.reject(new Error('No group service')),
   publish: () => {},
+  current: () => null,
 };
 
 let source: GroupShellSource = localOnly;
@@ -40,12 +43,17 @@ function wholeNumber(value: unknown): number {
 /**
  * Loads the group of a shell: local first (a read error is reported), then the server's
  * counts, whose failure leaves the local ones. Returns null when no group was found.
+ * With `keepHeld` (the join-request pages) a group that no local table holds, such as a
+ * private group found by its code, is the one held before, when it is the shell's group
+ * (or the shell names none).
  */
 export async function loadShellGroup(
   groupId: number,
   onError: (message: string) => void,
   src: GroupShellSource = source,
+  { keepHeld = false }: { keepHeld?: boolean } = {},
 ): Promise<Group | null> {
+  const held = keepHeld ? src.current() : null;
   src.clear();
   let group: Group | null;
   try {
@@ -53,6 +61,10 @@ export async function loadShellGroup(
   } catch (error) {
     onError(errorText(error));
     return null;
+  }
+  if (!group && held && (groupId === 0 || held.serverk === groupId)) {
+    group = held;
+    src.publish(held);
   }
   if (!group) return null;
   try {

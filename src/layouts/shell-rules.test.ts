@@ -61,6 +61,7 @@ describe('group shells', () => {
       getTotalRequestJoinGroup: async () => '4',
       findGroupByCode: async () => new Group({ memberCount: 12, adminCount: 2 }),
       publish: (g) => void published.push(g),
+      current: () => null,
       ...over,
     };
   };
@@ -103,5 +104,19 @@ describe('group shells', () => {
     await db.execute('DROP TABLE PlantingGroup');
     await expect(loadShellGroup(31, (m) => errors.push(m), local())).resolves.toBeNull();
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ["the held group is the shell's", 77, 77, true, 'Private by code'],
+    ['the shell names no group', 0, 77, true, 'Private by code'],
+    ['the held group is another', 78, 77, true, null],
+    ['the group shell keeps its rule', 77, 77, false, null],
+  ])('a group in no local table: %s', async (_case, shellId, heldId, keepHeld, expected) => {
+    const held = new Group({ serverk: heldId, name: 'Private by code', invitationCode: 'MAU4' });
+    const source = local({ current: () => held });
+    const group = await loadShellGroup(shellId, () => {}, source, { keepHeld });
+    expect(group?.name ?? null).toBe(expected);
+    // The counts are still refreshed for the kept group.
+    if (expected) expect(source.published.at(-1)).toMatchObject({ memberCount: 12 });
   });
 });

@@ -5,7 +5,10 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { loadShellGroup } from './group-shell-source';
 
 /** Loads the shell's group once per shell state; `loading` is true until it is settled. */
-export function useShellGroup(groupId: number | null): { loading: boolean; group: Group | null } {
+export function useShellGroup(
+  groupId: number | null,
+  keepHeld = false,
+): { loading: boolean; group: Group | null } {
   const [state, setState] = useState<{ loading: boolean; group: Group | null }>({
     loading: true,
     group: null,
@@ -19,12 +22,17 @@ export function useShellGroup(groupId: number | null): { loading: boolean; group
       return undefined;
     }
     let alive = true;
-    void loadShellGroup(groupId, (message) => {
-      void showAppDialog(getAppLocalization().getGroupDetailsFail, {
-        type: 'error',
-        description: message,
-      });
-    }).then((group) => {
+    void loadShellGroup(
+      groupId,
+      (message) => {
+        void showAppDialog(getAppLocalization().getGroupDetailsFail, {
+          type: 'error',
+          description: message,
+        });
+      },
+      undefined,
+      { keepHeld },
+    ).then((group) => {
       if (!alive) return;
       done.current = true;
       setState({ loading: false, group });
@@ -33,6 +41,6 @@ export function useShellGroup(groupId: number | null): { loading: boolean; group
       // A shell hidden before its load settled loads again when it shows.
       alive = false;
     };
-  }, [groupId]);
+  }, [groupId, keepHeld]);
   return state;
 }

@@ -136,6 +136,27 @@ const GroupRequestScreen = lazy(() =>
   })),
 );
 
+const GroupLandingPage = lazy(() =>
+  import('#/features/group/presentation/group-landing-page').then((m) => ({
+    default: m.GroupLandingPage,
+  })),
+);
+const JoinGroupScreen = lazy(() =>
+  import('#/features/group/presentation/join-group-screen').then((m) => ({
+    default: m.JoinGroupScreen,
+  })),
+);
+const JoinGroupRequestScreen = lazy(() =>
+  import('#/features/group/presentation/join-group-request-screen').then((m) => ({
+    default: m.JoinGroupRequestScreen,
+  })),
+);
+const ResultRequestJoinGroup = lazy(() =>
+  import('#/features/group/presentation/result-request-join-group').then((m) => ({
+    default: m.ResultRequestJoinGroup,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -258,22 +279,21 @@ export const routeTable: readonly AppRouteDef[] = [
   route('how-to-plant-a-tree', APP, 'slide'),
   route('notifications', APP, 'slide'),
   route('data-usage', APP, 'slide'),
-  route('join-group', APP, 'slide', (q) => notAvailable('join-group', { code: text(q, 'code') })),
+  route('join-group', APP, 'slide', (q) => <JoinGroupScreen code={text(q, 'code')} />),
   route('settings', APP, 'slide'),
   route('term-and-policy-in-app', APP, 'slide', (q) => (
     <TermAndPolicyScreen type={documentKind(q)} />
   )),
   // group-request shell
-  route('request-join', GROUP_REQUEST, 'slide'),
+  route('request-join', GROUP_REQUEST, 'slide', () => <JoinGroupRequestScreen />),
   route('group-request', GROUP_REQUEST, 'slide', (q) => (
     <GroupRequestScreen groupId={requiredInt(q, 'groupId')} />
   )),
   route('result-request', GROUP_REQUEST, 'slide', (q) => {
     requiredInt(q, 'groupId');
-    return notAvailable('result-request', {
-      icon: requiredText(q, 'icon'),
-      title: requiredText(q, 'title'),
-    });
+    return (
+      <ResultRequestJoinGroup icon={requiredText(q, 'icon')} title={requiredText(q, 'title')} />
+    );
   }),
   // group shell
   route('group-detail', GROUP, 'slide'),
@@ -295,7 +315,7 @@ export const routeTable: readonly AppRouteDef[] = [
     notAvailable('manage-group', { groupId: intOrNone(q, 'groupId') }),
   ),
   // app shell, continued
-  route('group-landing', APP, 'slide'),
+  route('group-landing', APP, 'slide', () => <GroupLandingPage />),
   route('create-planting-group', APP, 'slide'),
   route('learning-hub', APP, 'slide'),
   route('help-centre', APP, 'slide'),
