@@ -21,6 +21,8 @@ export interface GraphQLContext {
   appOrigin: string;
   /** Base address of this server, for links in e-mails. */
   serverUrl: string;
+  /** The request's "accept-language": "sw_KE" or "en". */
+  language?: string | null;
 }
 
 const typeDefs = /* GraphQL */ `
@@ -554,6 +556,8 @@ export const schema = createSchema<GraphQLContext>({
         checkNewPassword(input.password);
         if (ctx.store.findUserByEmail(email)) fail(MESSAGES.emailTaken);
         const user = await ctx.store.createUser(email, input.password);
+        // A new account speaks the language the app was in when it signed up.
+        if (ctx.language?.toLowerCase().startsWith('sw')) user.locale = 'sw_KE';
         sendConfirmation(ctx, user);
         return { email: user.email };
       }) satisfies Resolver<Inputs['register']>,

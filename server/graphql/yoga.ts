@@ -35,12 +35,13 @@ export function createGraphQLHandler(server: ServerContext) {
     context: ({ request, params }): GraphQLContext => {
       const user = server.store.userForToken(bearer(request.headers.get('authorization')));
       const appVersion = request.headers.get('app-version');
+      const language = request.headers.get('accept-language');
       server.received.graphqlCall({
         operationName: params.operationName ?? operationNameOf(params.query),
         userId: user?.id ?? null,
         variables: params.variables ?? {},
         appVersion,
-        language: request.headers.get('accept-language'),
+        language,
       });
       const host = request.headers.get('host');
       return {
@@ -51,6 +52,7 @@ export function createGraphQLHandler(server: ServerContext) {
         latestVersion: server.config.latestVersion,
         appOrigin: server.config.appOrigin,
         serverUrl: server.baseUrl(host ? { host } : {}),
+        language,
       };
     },
   });

@@ -7,11 +7,11 @@ import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import type { AppLocalizations } from '#/l10n/app-localizations';
+import { localeProvider } from '#/l10n/locale-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatDateTimeHalfYearString } from '#/utils/date-formatter';
 import { appConfigProvider } from '#/features/base/data/app-config-provider';
-import { languageCodeProvider } from '#/features/base/data/setting-provider';
 import { AppConfigKeys, fromStringToAppLanguages } from '#/features/base/domain/app-config-item';
 import { AcceptRow } from './accept-row';
 import { DocumentScrollView } from './document-scroll-view';
@@ -43,7 +43,7 @@ const END_SLACK = 1;
 /** One legal document in the current language, read from the configuration asset. */
 export function RuleContent({ type, onClose }: RuleContentProps) {
   const l10n = useAppLocalization();
-  const languageCode = useStore(languageCodeProvider, (s) => s.value);
+  const languageCode = useStore(localeProvider, (s) => s.languageCode);
   const item = useStore(appConfigProvider, (s) => s.item);
   const [loading, setLoading] = useState(true);
   const [reachedEnd, setReachedEnd] = useState(false);
