@@ -126,6 +126,7 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       await app.visiblePage.getByTestId('badges-detail').waitFor();
       await check(page, 'badge detail', faults);
 
+      await visit('home', '/home', 'home-screen');
       await visit('about', '/about', 'about-screen');
       await visit('select activity', '/select-activity', 'select-activity-screen');
       await visit('congrat, first tree', '/congrat?isFirstTree=true', 'congrat-screen');

@@ -187,7 +187,7 @@ describe('your trees', () => {
       const screen = app.visiblePage;
       expect(await serverKeys(rows)).toEqual([String(NEWEST), '207', '206']);
       // 12 planted, 1 invalid.
-      await expect.poll(() => screen.getByTestId('planted-count').innerText()).toContain('11');
+      await expect.poll(() => screen.getByTestId('tree-tab-plant').innerText()).toContain('11');
       expect(await screen.getByTestId('group-list').count()).toBe(1);
       expect(await screen.getByTestId('join-group-card').count()).toBe(0);
 
@@ -298,7 +298,7 @@ describe('your trees', () => {
       await loaded(app.visiblePage.getByTestId('your-trees-screen'));
       const offlineRows = app.visiblePage.getByTestId('tree-tab-item');
       expect(await offlineRows.count()).toBe(3);
-      expect(await app.visiblePage.getByTestId('planted-count').innerText()).toContain('11');
+      expect(await app.visiblePage.getByTestId('tree-tab-plant').innerText()).toContain('11');
       await offlineRows.first().click();
       const offlinePhotos = app.visiblePage.getByTestId('caching-image');
       await expect.poll(() => offlinePhotos.count()).toBe(2);

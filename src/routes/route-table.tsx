@@ -114,6 +114,11 @@ const PlantTreeScreen = lazy(() =>
     default: m.PlantTreeScreen,
   })),
 );
+const HomeScreen = lazy(() =>
+  import('#/features/home/presentation/home-screen').then((m) => ({
+    default: m.HomeScreen,
+  })),
+);
 const SaplingProviderScreen = lazy(() =>
   import('#/features/seedling-provider/presentation/seedling-provider-screen').then((m) => ({
     default: m.SaplingProviderScreen,
@@ -243,7 +248,7 @@ export const routeTable: readonly AppRouteDef[] = [
   // app shell
   route('your-badges', APP, 'slide', () => <YourBadgesScreen />),
   route('badges-detail', APP, 'slide', (_q, extra) => <BadgesDetail badge={badgeExtra(extra)} />),
-  route('home', APP, 'fade'),
+  route('home', APP, 'fade', () => <HomeScreen />),
   route('reward', APP, 'fade'),
   route('about', APP, 'fade', () => <AboutScreen />),
   route('store', APP, 'instant', (q) => (

@@ -9,9 +9,9 @@ export function SaplingProviderScreen({ hasBackBtn }: { hasBackBtn: boolean }) {
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }}
     >
       <AppHeader theme={AppColorTheme.cream} />
-      <main style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <SeedlingProviderList hasBackBtn={hasBackBtn} />
-      </main>
+      </div>
     </div>
   );
 }

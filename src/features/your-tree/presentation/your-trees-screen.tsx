@@ -19,7 +19,7 @@ import { localPlantsProvider } from '#/features/tree/data/local-plants-provider'
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
 import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
 import { reloadOnStoredRows } from './reload-on-stored-rows';
-import { TreeCountCards } from './tree-count-cards';
+import { YourTree } from '#/features/home/presentation/your-tree';
 import { TreeTabItem } from './tree-tab-item';
 import { treeTypeOf } from './tree-type-of';
 import { AppColors } from '#/theme/colors';
@@ -90,7 +90,7 @@ export function YourTreesScreen() {
       style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, overflowY: 'auto' }}
     >
       <AppText.h5 text={l10n.ytPlantedTrees} as="h2" />
-      <TreeCountCards />
+      <YourTree isHome={false} />
       {loading ? (
         new AppLoading().render()
       ) : (

@@ -13,6 +13,7 @@ import { goNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { groupsProvider } from '#/features/group/data/groups-provider';
 import type { Group } from '#/features/group/domain/group';
 import { UserExperience } from '#/features/home/presentation/widgets/user-experience';
 import { congratFigures } from './congrat-figures';
@@ -90,6 +91,8 @@ export function CongratScreen({
 
   const plantAgain = async () => {
     if (await checkStorageAndShowDialog()) return;
+    // The planting form loads the volunteer's groups afresh.
+    groupsProvider.getState().publish([]);
     await replaceNamed('planting-tree');
   };
 

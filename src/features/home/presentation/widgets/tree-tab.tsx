@@ -65,10 +65,12 @@ export interface TreeTabProps {
   count: number;
   type: TreeTabType;
   showActions: boolean;
+  /** The least height of the card; it grows when its texts need more. */
+  height?: number;
 }
 
 /** A card with the number of trees planted or protected, or what to do when there are none. */
-export function TreeTab({ count, type, showActions }: TreeTabProps) {
+export function TreeTab({ count, type, showActions, height }: TreeTabProps) {
   const l10n = useAppLocalization();
   const look = lookOf(type, l10n);
   return (
@@ -78,6 +80,8 @@ export function TreeTab({ count, type, showActions }: TreeTabProps) {
       style={{
         flex: '1 1 0',
         minWidth: 0,
+        minHeight: height,
+        boxSizing: 'border-box',
         borderRadius: 16,
         padding: '18px 12px',
         background: look.fill,
