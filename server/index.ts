@@ -17,6 +17,7 @@ import { UrlSigner } from './http/signed-urls.ts';
 import { handleTestApi } from './http/test-api.ts';
 import { handleMap } from './http/map-tiles.ts';
 import { handleUpload } from './http/uploads.ts';
+import { handleVideos } from './http/videos.ts';
 import { ReceivedLog } from './received-log.ts';
 import { DataStore } from './store/data-store.ts';
 
@@ -151,6 +152,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     }
     if (path.startsWith('/uploads/')) return handleUpload(ctx, req, res, url);
     if (path.startsWith('/map/') && handleMap(ctx, req, res, path)) return;
+    if (handleVideos(ctx, req, res, url)) return;
     if (path === '/__test' || path.startsWith('/__test/')) return handleTestApi(ctx, req, res, url);
     if (path === '/links/confirm-email' && req.method === 'GET') {
       const user = store.takeEmailToken(url.searchParams.get('token') ?? '', 'confirm', true);

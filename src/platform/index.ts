@@ -35,6 +35,11 @@ import { CacheTileRegions } from '#/platform/map/cache-tile-regions';
 import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
 import type { MailAppLauncher } from '#/platform/mail-app/mail-app-launcher';
 import { WebMailAppLauncher } from '#/platform/mail-app/web-mail-app-launcher';
+import {
+  OEmbedVideoMetadataClient,
+  type VideoMetadataClient,
+} from '#/platform/video/video-metadata-client';
+import { WebVideoPlayerFactory, type VideoPlayerFactory } from '#/platform/video/video-player';
 
 /**
  * The platform adapters in use, chosen once at start-up. Tests install fakes with
@@ -57,6 +62,8 @@ export interface Platform {
   maps: MapFactory;
   tileRegions: TileRegions;
   mailApps: MailAppLauncher;
+  videoMetadata: VideoMetadataClient;
+  videoPlayer: VideoPlayerFactory;
 }
 
 let current: Platform | null = null;
@@ -89,5 +96,7 @@ function createWebPlatform(): Platform {
     maps: new MaplibreMapFactory(() => new WebGeolocationService()),
     tileRegions: new CacheTileRegions(),
     mailApps: new WebMailAppLauncher(new WebOutsideLinks()),
+    videoMetadata: new OEmbedVideoMetadataClient(),
+    videoPlayer: new WebVideoPlayerFactory(),
   };
 }

@@ -119,6 +119,11 @@ const HomeScreen = lazy(() =>
     default: m.HomeScreen,
   })),
 );
+const LearningHubScreen = lazy(() =>
+  import('#/features/home/presentation/learning-hub/learning-hub-screen').then((m) => ({
+    default: m.LearningHubScreen,
+  })),
+);
 const SaplingProviderScreen = lazy(() =>
   import('#/features/seedling-provider/presentation/seedling-provider-screen').then((m) => ({
     default: m.SaplingProviderScreen,
@@ -322,7 +327,7 @@ export const routeTable: readonly AppRouteDef[] = [
   // app shell, continued
   route('group-landing', APP, 'slide', () => <GroupLandingPage />),
   route('create-planting-group', APP, 'slide'),
-  route('learning-hub', APP, 'slide'),
+  route('learning-hub', APP, 'slide', () => <LearningHubScreen />),
   route('help-centre', APP, 'slide'),
   route('incomplete-activity', APP, 'slide'),
   route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),

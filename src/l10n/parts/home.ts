@@ -20,7 +20,8 @@ export const homeEn = {
   hubVideoLoading: 'Loading video',
   hubPlayerTitle: 'Training video',
   hubPlayerClose: 'Close video',
-  hubPlayerUnavailable: 'The video cannot be played right now.',
+  hubVideosUnavailable:
+    'The training videos cannot be reached right now. Check your connection and open the hub again.',
   seedlingHeading: 'Sapling Providers:',
   seedlingFindMore: 'Find more in Google Map',
   seedlingAreaLead: 'Sapling providers within ',
@@ -58,7 +59,8 @@ export const homeSw: typeof homeEn = {
   hubVideoLoading: 'Video inapakiwa',
   hubPlayerTitle: 'Video ya mafunzo',
   hubPlayerClose: 'Funga video',
-  hubPlayerUnavailable: 'Video haiwezi kuchezwa kwa sasa.',
+  hubVideosUnavailable:
+    'Video za mafunzo haziwezi kufikiwa kwa sasa. Angalia muunganisho wako kisha ufungue kitovu tena.',
   seedlingHeading: 'Watoa huduma wa mbegu:',
   seedlingFindMore: 'Pata zaidi katika Ramani ya Google',
   seedlingAreaLead: 'Watoa miche ndani ya ',

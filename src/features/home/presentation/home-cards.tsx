@@ -8,10 +8,10 @@ import { pushNamed } from '#/routes/navigation';
 import { HomeColors } from '#/theme/home-colors';
 
 const LEAVES = [
-  { path: 'assets/svgs/leaf_green.svg', left: -8, bottom: -10, size: 44, turn: 20 },
-  { path: 'assets/svgs/leaf_red.svg', left: 28, bottom: -14, size: 32, turn: -30 },
-  { path: 'assets/svgs/leaf_teal_no_detail.svg', right: 30, bottom: -12, size: 34, turn: 35 },
-  { path: 'assets/svgs/leaf_yellow.svg', right: -8, bottom: -8, size: 44, turn: -15 },
+  { path: 'assets/svgs/leaf_green.svg', left: 0, bottom: 0, size: 36, turn: 20 },
+  { path: 'assets/svgs/leaf_red.svg', left: 32, bottom: 0, size: 28, turn: -30 },
+  { path: 'assets/svgs/leaf_teal_no_detail.svg', right: 34, bottom: 0, size: 28, turn: 35 },
+  { path: 'assets/svgs/leaf_yellow.svg', right: 0, bottom: 0, size: 36, turn: -15 },
 ] as const;
 
 /** The blue card on points: the rate, and "Learn more" to the points screen. */
@@ -23,7 +23,8 @@ export function PointsCard() {
       style={{
         position: 'relative',
         margin: '16px 20px',
-        padding: '20px 20px 36px',
+        // The leaves sit in the band under the button.
+        padding: '20px 20px 48px',
         borderRadius: 16,
         background: HomeColors.pointsCard,
         color: HomeColors.pointsText,
