@@ -1,0 +1,256 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Account } from '../src/features/auth/domain/account';
+import { UserInformation } from '../src/features/auth/domain/user-information';
+import { SignInPage } from './pages/sign-in-page';
+import { StackApp } from './pages/stack-app';
+import { seriousViolations } from './support/axe';
+import { setupStack } from './support/harness';
+
+const stack = setupStack();
+
+// Kangundo Road, a few hundred metres from the first provider of the list.
+const NJIRU = { latitude: -1.2625, longitude: 36.9575 };
+
+interface Language {
+  code: 'en' | 'sw';
+  seedlings: string;
+  yourTrees: string;
+  explore: string;
+  away: RegExp;
+  grant: string;
+  findMore: string;
+}
+
+const LANGUAGES: Language[] = [
+  {
+    code: 'en',
+    seedlings: 'Get Seedlings',
+    yourTrees: 'Your Trees',
+    explore: 'Explore now ➔',
+    away: /^\d+(m|\.\d\dkm) away$/,
+    grant: 'Grant Location Permission',
+    findMore: 'Find more in Google Map',
+  },
+  {
+    code: 'sw',
+    seedlings: 'Pata Miche',
+    yourTrees: 'Miti Yako',
+    explore: 'Chunguza sasa ➔',
+    away: /^\d+(m|\.\d\dkm) mbali$/,
+    grant: 'Ruhusu Ruhusa ya Mahali',
+    findMore: 'Pata zaidi katika Ramani ya Google',
+  },
+];
+
+/** Signs the demo volunteer in on a phone at `geolocation`, then opens home in the language. */
+async function signInDemo(
+  language: Language['code'],
+  geolocation?: typeof NJIRU,
+): Promise<{ page: Page; context: BrowserContext; app: StackApp }> {
+  const { page, context } = await stack().newPage({
+    ...(geolocation ? { geolocation } : {}),
+    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+  });
+  const app = new StackApp(page);
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
+  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  if (language === 'sw') {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
+    await page.goto('/home');
+  }
+  await app.visiblePage.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  return { page, context, app };
+}
+
+/** A signed-in phone of a volunteer who has planted nothing, without the sign-in form. */
+async function volunteerWithoutTrees(language: string): Promise<Record<string, string>> {
+  const email = 'otieno@sylvra.test';
+  const res = await fetch(`${stack().serverUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { userId, token } = (await res.json()) as { userId: number; token: string };
+  const profile = new UserInformation(email, 'Otieno', 'Ochieng', {
+    id: userId,
+    confirmedAt: new Date('2025-01-01T00:00:00Z'),
+    acceptedPolicyAt: new Date(),
+  });
+  return {
+    ACCESS_TOKEN: token,
+    ACCOUNT: JSON.stringify(JSON.stringify({ email: new Account(email).email })),
+    userProfile: profile.toJson(),
+    languageCode: language,
+    [`WELCOME_VIEWED${email}`]: 'true',
+  };
+}
+
+const plantedCount = (app: StackApp) =>
+  app.visiblePage.getByTestId('tree-tab-plant').locator('h1, [data-text-type]').allInnerTexts();
+
+describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it(
+    'the demo volunteer: his home after the first sync, the points card, then the providers by distance',
+    { timeout: 180000 },
+    async () => {
+      const opened = await signInDemo(lang.code, NJIRU);
+      context = opened.context;
+      const { page, app } = opened;
+      const home = app.visiblePage.getByTestId('home-screen');
+      // Four trees planted, one of them judged invalid: three count.
+      await expect.poll(() => plantedCount(app), { timeout: 45000 }).toContain('3');
+      await expect
+        .poll(() => home.getByTestId('user-card').innerText(), { timeout: 45000 })
+        .toContain('Wanjiru Demo');
+      expect(await home.getByTestId('user-card-points').innerText()).toContain('100');
+      // Synced and connected: no upload banner.
+      await expect.poll(() => home.locator('[data-testid^="sync-"]').count()).toBe(0);
+      for (const part of [
+        'shortcut-buttons',
+        'points-card',
+        'your-tree',
+        'help-centre-tab',
+        'learning-hub-tab',
+        'helper-contact',
+      ])
+        expect(await home.getByTestId(part).count()).toBe(1);
+      expect(await home.locator('.welcome-panel').count()).toBe(1);
+      expect(await home.getByTestId('first-planting-card').count()).toBe(0);
+      expect(await home.getByRole('heading', { name: lang.yourTrees }).count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await home.getByTestId('points-learn-more').click();
+      await expect.poll(() => app.path()).toBe('/reward');
+      await page.goBack();
+      await expect.poll(() => app.path()).toBe('/home');
+
+      await app.visiblePage.getByRole('button', { name: lang.seedlings }).click();
+      await expect.poll(() => app.path()).toBe('/store?hasBackBtn=true');
+      const store = app.visiblePage.getByTestId('seedling-provider-screen');
+      await store.getByTestId('provider-list').waitFor({ timeout: 30000 });
+      expect(await store.getByTestId('store-back').count()).toBe(1);
+      const items = store.getByTestId('provider-item');
+      expect(await items.count()).toBe(9);
+      // The list keeps the file's order; only in-store providers tell their distance.
+      const rows = await items.evaluateAll((els) =>
+        els.map((el) => ({
+          name: el.querySelector('h3')?.textContent ?? '',
+          type: el.querySelector('[data-testid="provider-type"]')?.getAttribute('data-type'),
+          distance: el.querySelector('[data-testid="provider-distance"]')?.textContent ?? null,
+        })),
+      );
+      expect(rows[0]).toEqual({
+        name: 'Mti Bora Agrovet',
+        type: 'INSTORE_ONLY',
+        distance: lang.code === 'en' ? '271m away' : '271m mbali',
+      });
+      for (const row of rows) {
+        const inStore = row.type === 'INSTORE_ONLY' || row.type === 'INSTORE_AND_ONLINE';
+        if (inStore) expect(row.distance).toMatch(lang.away);
+        else expect(row.distance).toBeNull();
+      }
+      const first = items.first();
+      expect(await first.getByTestId('provider-phone').innerText()).toBe('+254 711 000101');
+      expect(await first.getByTestId('provider-phone').getAttribute('href')).toBe(
+        'tel:+254711000101',
+      );
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // Directions open the outside map service in a new window (blocked here, but asked).
+      const asked = context.waitForEvent('request', (r) => r.url().includes('daddr='));
+      await first.getByTestId('provider-directions').click();
+      expect((await asked).url()).toBe('https://www.google.com/maps?daddr=-1.2605,36.9561');
+
+      await store.getByTestId('store-back').getByRole('button').click();
+      await expect.poll(() => app.path()).toBe('/home');
+    },
+  );
+
+  it(
+    'the learning hub: four videos from the local server, the player in landscape, and offline an empty list',
+    { timeout: 180000 },
+    async () => {
+      const opened = await signInDemo(lang.code);
+      context = opened.context;
+      const { page, app } = opened;
+      await app.visiblePage.getByRole('button', { name: lang.explore }).click();
+      await expect.poll(() => app.path()).toBe('/learning-hub');
+      const hub = app.visiblePage.getByTestId('learning-hub-screen');
+      await expect
+        .poll(() => hub.getByTestId('video-tab-item').count(), { timeout: 30000 })
+        .toBe(4);
+      const pictures = await hub
+        .getByTestId('video-tab-item')
+        .locator('img')
+        .evaluateAll((els) =>
+          (els as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+        );
+      expect(pictures).toBe(true);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await hub.getByTestId('video-tab-item').first().click();
+      const player = page.getByTestId('youtube-player-dialog');
+      await player.waitFor();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.dataset.orientation))
+        .toBe('landscape');
+      await player.and(page.locator('[data-ready="true"]')).waitFor({ timeout: 30000 });
+      expect(
+        await player
+          .locator('iframe')
+          .evaluate((f) => new URL((f as HTMLIFrameElement).src).pathname),
+      ).toBe('/videos/embed/sylvra-plant-01');
+      const fullScreen = await page.evaluate(() => document.fullscreenElement !== null);
+      // Leaving full screen closes a ready player; where the page could not go full screen,
+      // its close button does.
+      if (fullScreen) await page.evaluate(() => document.exitFullscreen());
+      else await player.getByRole('button').click();
+      await player.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe(
+        'portrait',
+      );
+
+      await page.goBack();
+      await expect.poll(() => app.path()).toBe('/home');
+      await context.setOffline(true);
+      await app.visiblePage.getByRole('button', { name: lang.explore }).click();
+      const offline = app.visiblePage.getByTestId('learning-hub-screen');
+      const list = offline.getByTestId('video-list');
+      await list.and(page.locator('[aria-busy="false"]')).waitFor({ timeout: 30000 });
+      expect(await list.getByTestId('video-tab-item').count()).toBe(0);
+      expect(await list.getByTestId('video-skeleton').count()).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
+
+  it('a volunteer without trees sees the first-planting card; without the location permission, the grant card', async () => {
+    const opened = await stack().newPage({ preferences: await volunteerWithoutTrees(lang.code) });
+    context = opened.context;
+    const { page } = opened;
+    const app = new StackApp(page);
+    await page.goto('/home');
+    const home = app.visiblePage.getByTestId('home-screen');
+    await home.getByTestId('first-planting-card').waitFor({ timeout: 30000 });
+    expect(await plantedCount(app)).not.toContain('3');
+
+    await page.goto('/store');
+    const store = app.visiblePage.getByTestId('seedling-provider-screen');
+    await store.getByText(lang.grant).waitFor({ timeout: 30000 });
+    // From the tabs there is no back link.
+    expect(await store.getByTestId('store-back').count()).toBe(0);
+    expect(await store.getByTestId('provider-item').count()).toBe(0);
+    await store.getByRole('button', { name: lang.findMore }).click();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(context.pages()).toHaveLength(1);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
