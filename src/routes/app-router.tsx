@@ -142,6 +142,7 @@ export function createAppNavigation(options: { memory?: string } = {}): AppNavig
       return redirectToApp(location);
     },
     storage: typeof sessionStorage === 'undefined' ? null : sessionStorage,
+    keep: (name, extra) => lookup(name)?.keep?.(extra),
     interceptBack: dispatchBackHandlers,
     exitApp: () => void platform().appLifecycle.exitApp(),
   });

@@ -4,6 +4,7 @@ import type { AppBadges } from '#/features/auth/domain/app-badges';
 import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
 import { fromStringToAppConfigKeys } from '#/features/base/domain/app-config-item';
 import { isTree } from '#/features/tree/domain/tree-brand';
+import type { Tree } from '#/features/tree/domain/tree';
 import type { PageArguments } from './not-available-page';
 import { NotAvailablePage } from './not-available-page';
 import type { RouteName, ShellId } from './app-route';
@@ -166,6 +167,21 @@ const ResultRequestJoinGroup = lazy(() =>
     default: m.ResultRequestJoinGroup,
   })),
 );
+// Pages rebuilt after a reload find their record again; loaded only then.
+const StoredTreePage = lazy(() =>
+  import('./stored-tree-page').then((m) => ({ default: m.StoredTreePage })),
+);
+const KeptBadgeDetail = lazy(async () => {
+  const [{ BadgesDetail: Detail }, { badgesList }] = await Promise.all([
+    import('#/features/your-tree/presentation/badges-detail'),
+    import('#/features/auth/domain/app-badges'),
+  ]);
+  function KeptBadge({ level }: { level: number }) {
+    const badge = badgesList().find((b) => b.level === level);
+    return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
+  }
+  return { default: KeptBadge };
+});
 
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
@@ -182,7 +198,9 @@ export interface AppRouteDef extends StackRoute {
   readonly shells: readonly ShellId[];
 }
 
-type Build = (query: URLSearchParams, extra: unknown) => ReactNode;
+/** Builds a page from its query, its extra and, after a reload, what the stack kept of it. */
+type Build = (query: URLSearchParams, extra: unknown, kept: unknown) => ReactNode;
+type Keep = (extra: unknown) => unknown;
 
 /** The page of a route whose screen comes later; the arguments are read so bad links fail now. */
 function notAvailable(name: RouteName, args?: PageArguments): ReactNode {
@@ -195,6 +213,7 @@ function route(
   page: PageKind,
   build: Build = () => notAvailable(name),
   freshKey = false,
+  keep?: Keep,
 ): AppRouteDef {
   return {
     name,
@@ -202,15 +221,26 @@ function route(
     shells,
     page,
     freshKey,
+    keep,
     build: (entry: StackEntry) => {
       try {
-        return build(new URLSearchParams(entry.search), entry.extra);
+        return build(new URLSearchParams(entry.search), entry.extra, entry.kept);
       } catch (error) {
         if (error instanceof RouteArgumentError) return <RouteErrorPage />;
         throw error;
       }
     },
   };
+}
+
+/** A tree passed along with a navigation is kept by its local and server ids. */
+const keepTree: Keep = (extra) =>
+  isTree(extra) ? { id: extra.id ?? null, serverk: extra.serverk ?? null } : undefined;
+
+/** The tree passed along, or after a reload the stored one with the kept ids. */
+function withTree(extra: unknown, kept: unknown, page: (tree: Tree) => ReactNode): ReactNode {
+  if (isTree(extra)) return page(extra);
+  return <StoredTreePage kept={kept}>{page}</StoredTreePage>;
 }
 
 /** A map of text keys when the extra is one; otherwise the page cannot be built. */
@@ -238,6 +268,9 @@ function badgeExtra(extra: unknown): AppBadges {
   throw new RouteArgumentError('This page needs a planter level.');
 }
 
+/** A level is kept by its number; after a reload it is looked up among the levels again. */
+const keepBadge: Keep = (extra) => badgeExtra(extra).level;
+
 /** Every route of the app, in the order of its shells. */
 export const routeTable: readonly AppRouteDef[] = [
   // auth shell
@@ -252,7 +285,19 @@ export const routeTable: readonly AppRouteDef[] = [
   )),
   // app shell
   route('your-badges', APP, 'slide', () => <YourBadgesScreen />),
-  route('badges-detail', APP, 'slide', (_q, extra) => <BadgesDetail badge={badgeExtra(extra)} />),
+  route(
+    'badges-detail',
+    APP,
+    'slide',
+    (_q, extra, kept) =>
+      extra === undefined && typeof kept === 'number' ? (
+        <KeptBadgeDetail level={kept} />
+      ) : (
+        <BadgesDetail badge={badgeExtra(extra)} />
+      ),
+    false,
+    keepBadge,
+  ),
   route('home', APP, 'fade', () => <HomeScreen />),
   route('reward', APP, 'fade'),
   route('about', APP, 'fade', () => <AboutScreen />),
@@ -264,14 +309,16 @@ export const routeTable: readonly AppRouteDef[] = [
     'your-tree-detail',
     YOUR_TREES,
     'instant',
-    (q, extra) => (
-      <YourTreeDetail
-        tree={isTree(extra) ? extra : undefined}
-        isFromList={flag(q, 'fromList')}
-        isHiddenPagination={flag(q, 'isHiddenPagination')}
-      />
-    ),
+    (q, extra, kept) =>
+      withTree(extra, kept, (tree) => (
+        <YourTreeDetail
+          tree={tree}
+          isFromList={flag(q, 'fromList')}
+          isHiddenPagination={flag(q, 'isHiddenPagination')}
+        />
+      )),
     true,
+    keepTree,
   ),
   route('tree-list', YOUR_TREES, 'slide', () => <TreeListScreen />),
   route('point-history', APP, 'slide'),
@@ -334,15 +381,24 @@ export const routeTable: readonly AppRouteDef[] = [
   route('support', APP, 'slide'),
   route('recent-activities', APP, 'slide'),
   route('tree-plant-areas', APP, 'slide'),
-  route('congrat', APP, 'fade', (q, extra) => (
-    <CongratScreen
-      isFirstTree={flag(q, 'isFirstTree')}
-      protect={flag(q, 'protect')}
-      groupId={intOrNone(q, 'groupId')}
-      totalTreePlanted={wholeOrNone(mapExtra(extra)?.['totalTreePlanted'])}
-      showToast={flag(q, 'showToast')}
-    />
-  )),
+  route(
+    'congrat',
+    APP,
+    'fade',
+    (q, extra, kept) => (
+      <CongratScreen
+        isFirstTree={flag(q, 'isFirstTree')}
+        protect={flag(q, 'protect')}
+        groupId={intOrNone(q, 'groupId')}
+        totalTreePlanted={wholeOrNone(mapExtra(extra ?? kept)?.['totalTreePlanted'])}
+        // A reload does not greet twice.
+        showToast={extra !== undefined || kept === undefined ? flag(q, 'showToast') : false}
+      />
+    ),
+    false,
+    // The map holds plain values: it is kept as it is.
+    (extra) => ({ totalTreePlanted: mapExtra(extra)?.['totalTreePlanted'] ?? null }),
+  ),
   route('invite-members', APP, 'slide'),
   route('select-activity', APP, 'instant', () => <SelectActivityScreen />),
   // planting shell
@@ -360,21 +416,45 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   // protecting shell
   route('protect-tree-list', PROTECTING, 'slide'),
-  route('protecting-tree-missing-tree', PROTECTING, 'slide', (q, extra) =>
-    notAvailable('protecting-tree-missing-tree', {
-      tree: isTree(extra) ? extra : undefined,
-      isSupport: flag(q, 'isSupport'),
-    }),
+  route(
+    'protecting-tree-missing-tree',
+    PROTECTING,
+    'slide',
+    (q, extra, kept) => {
+      const page = (tree: Tree | undefined) =>
+        notAvailable('protecting-tree-missing-tree', { tree, isSupport: flag(q, 'isSupport') });
+      return kept === undefined || isTree(extra)
+        ? page(isTree(extra) ? extra : undefined)
+        : withTree(extra, kept, page);
+    },
+    false,
+    keepTree,
   ),
-  route('protecting-tree', PROTECTING, 'slide', (q, extra) =>
-    notAvailable('protecting-tree', {
-      tree: requiredExtra(extra, isTree, 'a tree'),
-      monitoringEventId: intOrNone(q, 'monitoringEventId'),
-    }),
+  route(
+    'protecting-tree',
+    PROTECTING,
+    'slide',
+    (q, extra, kept) => {
+      const monitoringEventId = intOrNone(q, 'monitoringEventId');
+      if (kept === undefined) requiredExtra(extra, isTree, 'a tree');
+      return withTree(extra, kept, (tree) =>
+        notAvailable('protecting-tree', { tree, monitoringEventId }),
+      );
+    },
+    false,
+    keepTree,
   ),
   route('your-location-protecting-tree', PROTECTING, 'slide', () => <UseYourLocation />),
-  route('protecting-tree-detail', PROTECTING, 'instant', (_q, extra) =>
-    notAvailable('protecting-tree-detail', { tree: requiredExtra(extra, isTree, 'a tree') }),
+  route(
+    'protecting-tree-detail',
+    PROTECTING,
+    'instant',
+    (_q, extra, kept) => {
+      if (kept === undefined) requiredExtra(extra, isTree, 'a tree');
+      return withTree(extra, kept, (tree) => notAvailable('protecting-tree-detail', { tree }));
+    },
+    false,
+    keepTree,
   ),
   route('sync-upload-progress', APP, 'slide', () => <SyncProgressScreen />),
   // in-app shell, outside the app shell

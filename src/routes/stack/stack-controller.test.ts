@@ -31,6 +31,7 @@ function setup(
     intercept?: () => boolean;
     storage?: MemoryStorage;
     history?: MemoryNavHistory;
+    keep?: (name: string, extra: unknown) => unknown;
   } = {},
 ) {
   const history = opts.history ?? new MemoryNavHistory(opts.initial ?? '/home');
@@ -42,6 +43,7 @@ function setup(
     storage,
     redirect: opts.redirect,
     interceptBack: opts.intercept,
+    keep: opts.keep,
     exitApp: () => {
       exited += 1;
     },
@@ -142,6 +144,34 @@ describe('StackController', () => {
     expect(reloaded.names()).toEqual(['home', 'planting-tree', 'camera']);
     expect(reloaded.controller.stack[1]?.search).toBe('?batchId=7');
     expect((reloaded.history.location.state as StackHistoryState).idx).toBe(2);
+  });
+
+  it('keeps what a page needs to find its record again, and not the record, across a reload', async () => {
+    const storage = new MemoryStorage();
+    // Trees are kept by their ids; a record whose key does not survive JSON keeps nothing.
+    const keep = (name: string, extra: unknown) =>
+      name === 'your-tree-detail' ? { id: (extra as { id: unknown }).id } : undefined;
+    const first = setup({ storage, keep });
+    await first.controller.start();
+    const tree = { id: 12, name: 'Mango' };
+    await first.controller.push('/your-tree-detail', tree);
+    await first.controller.push('/badges-detail', { level: 2 });
+    await first.controller.replace('/your-tree-detail', { id: BigInt(1) });
+    expect(first.controller.stack[1]).toMatchObject({ extra: tree, kept: { id: 12 } });
+    expect(first.controller.stack[2]?.kept).toBeUndefined();
+    const loc = first.history.location;
+    first.controller.dispose();
+
+    const reloaded = setup({
+      storage,
+      keep,
+      history: new MemoryNavHistory(loc.pathname + loc.search, loc.state),
+    });
+    await reloaded.controller.start();
+    const [, detail, top] = reloaded.controller.stack;
+    expect(detail).toMatchObject({ name: 'your-tree-detail', kept: { id: 12 } });
+    expect(detail?.extra).toBeUndefined();
+    expect(top?.kept).toBeUndefined();
   });
 
   it('runs every navigation and the first location through the redirects', async () => {

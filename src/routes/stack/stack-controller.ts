@@ -25,6 +25,11 @@ export interface StackControllerOptions {
   interceptBack?: () => boolean;
   /** Leaves the app (Android back at the bottom of the root stack). */
   exitApp?: () => void;
+  /**
+   * The plain JSON value by which a route's page finds its record again after a reload (its
+   * id), or undefined: the extra itself is not kept across a reload.
+   */
+  keep?: (name: string, extra: unknown) => unknown;
 }
 
 const SNAPSHOT_PREFIX = 'sylvra.stack.';
@@ -32,7 +37,7 @@ const MAX_REDIRECTS = 10;
 const POP_TIMEOUT_MS = 1000;
 
 interface Snapshot {
-  entries: { id: string; name: string; pathname: string; search: string }[];
+  entries: { id: string; name: string; pathname: string; search: string; kept?: unknown }[];
 }
 
 /**
@@ -206,14 +211,27 @@ export class StackController {
 
   private makeEntry(location: string, extra: unknown): StackEntry {
     const { pathname, search } = splitLocation(location);
+    const name = this.opts.routeName(pathname) ?? '';
+    const kept = extra === undefined ? undefined : this.keptOf(name, extra);
     const entry: StackEntry = {
       id: newEntryId(),
-      name: this.opts.routeName(pathname) ?? '',
+      name,
       pathname,
       search,
       extra,
+      ...(kept === undefined ? {} : { kept }),
     };
     return entry;
+  }
+
+  private keptOf(name: string, extra: unknown): unknown {
+    try {
+      const kept = this.opts.keep?.(name, extra);
+      // Only what survives the snapshot's JSON is kept.
+      return kept === undefined ? undefined : (JSON.parse(JSON.stringify(kept)) as unknown);
+    } catch {
+      return undefined;
+    }
   }
 
   private stateOf(stack: readonly StackEntry[]): StackHistoryState {
@@ -327,6 +345,7 @@ export class StackController {
         name: e.name,
         pathname: e.pathname,
         search: e.search,
+        ...(e.kept === undefined ? {} : { kept: e.kept }),
       })),
     };
     try {
@@ -356,6 +375,7 @@ export class StackController {
             name: this.opts.routeName(String(e.pathname)) ?? '',
             pathname: String(e.pathname),
             search: String(e.search),
+            ...(e.kept === undefined ? {} : { kept: e.kept }),
           },
       );
     } catch {

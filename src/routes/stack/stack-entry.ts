@@ -7,6 +7,11 @@ export interface StackEntry {
   /** The query, with its leading "?" or empty. */
   readonly search: string;
   readonly extra?: unknown;
+  /**
+   * What the page needs to load its record again when the extra is gone (after a reload): a
+   * plain JSON value such as the record's id, kept in the stack's snapshot.
+   */
+  readonly kept?: unknown;
 }
 
 /** What each history entry carries, so back, forward and a reload rebuild the same stack. */

@@ -15,6 +15,8 @@ export interface StackRoute {
   /** A new page key at every build: the screen is created afresh each time. */
   readonly freshKey?: boolean;
   readonly build: (entry: StackEntry) => ReactNode;
+  /** The plain JSON value by which the page finds its record again after a reload. */
+  readonly keep?: (extra: unknown) => unknown;
 }
 
 export interface ShellProps {

@@ -25,7 +25,7 @@ import { commonNameOf, treeTypeOf } from './tree-type-of';
 import { AppColors } from '#/theme/colors';
 
 export interface YourTreeDetailProps {
-  /** The tree opened; a detail rebuilt without one (after a reload) shows an empty tree. */
+  /** The tree opened (after a reload, the stored one the stack kept the ids of). */
   tree?: Tree;
   isFromList: boolean;
   isHiddenPagination: boolean;
@@ -50,6 +50,17 @@ export function YourTreeDetail({
     commonNameOf(treeTypeOf(types, tree)) || `${l10n.ytTreeNo} ${tree.serverk ?? ''}`.trim();
 
   const serverk = tree.serverk;
+  useEffect(() => {
+    // A detail opened again by a reload finds the newest trees empty: read them for its
+    // previous and next.
+    if (!isFromList && recentTreeListProvider.getState().state.length === 0) {
+      void recentTreeListProvider
+        .getState()
+        .getAll()
+        .catch(() => undefined);
+    }
+  }, [isFromList]);
+
   useEffect(() => {
     let live = true;
     const getAttachmentPaging = async () => {
@@ -77,7 +88,10 @@ export function YourTreeDetail({
     return <div data-testid="your-tree-detail">{new AppLoading().render()}</div>;
   }
 
-  const index = list.indexOf(tree);
+  // After a reload the tree is a fresh copy of the row: found in the list by its server id.
+  const index = list.findIndex(
+    (t) => t === tree || (tree.serverk !== undefined && t.serverk === tree.serverk),
+  );
   const go = (target: Tree | undefined) => {
     if (!target) return;
     void replaceNamed('your-tree-detail', {
