@@ -86,6 +86,10 @@ export default tseslint.config(
         { selector: `Literal[value=/${COLOUR}/]`, message: COLOUR_MESSAGE },
         { selector: `TemplateElement[value.raw=/${COLOUR}/]`, message: COLOUR_MESSAGE },
         SIDE_EFFECT_IMPORT,
+        {
+          selector: "JSXOpeningElement[name.name='main']",
+          message: 'The stack page around a screen is its main landmark: use a div.',
+        },
       ],
     },
   },

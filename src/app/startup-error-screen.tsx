@@ -5,6 +5,7 @@ import { AppColors } from '#/theme/colors';
 export function StartupErrorScreen({ message }: { message: string }) {
   const l10n = getAppLocalization();
   return (
+    // eslint-disable-next-line no-restricted-syntax -- shown instead of the app: its own main landmark
     <main
       role="alert"
       style={{

@@ -139,6 +139,7 @@ function PageFrame({ entry, route, active, config }: PageFrameProps) {
   return (
     <PageContext.Provider value={value}>
       {/* The page is the screen's main landmark; the shell's header and bars stand around it. */}
+      {/* eslint-disable-next-line no-restricted-syntax -- the one main landmark of a screen */}
       <main
         ref={ref}
         className="stack-page"

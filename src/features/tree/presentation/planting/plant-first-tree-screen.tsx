@@ -35,7 +35,7 @@ function rules(l: AppLocalizations) {
 export function PlantFirstTreeScreen() {
   const l10n = useAppLocalization();
   return (
-    <main
+    <div
       className="plant-first-tree-screen"
       style={{ background: AppColors.white, padding: 20, flex: 1 }}
     >
@@ -105,6 +105,6 @@ export function PlantFirstTreeScreen() {
           }}
         />
       </div>
-    </main>
+    </div>
   );
 }

@@ -319,7 +319,7 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
   const canRemove = !isReSubmit && tabs.length >= 2;
 
   return (
-    <main
+    <div
       className="plant-tree-screen"
       style={{ background: AppColors.white, padding: '16px 16px 32px', flex: 1 }}
     >
@@ -445,6 +445,6 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
           )}
         </form>
       </FormProvider>
-    </main>
+    </div>
   );
 }

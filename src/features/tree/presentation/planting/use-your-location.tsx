@@ -54,7 +54,7 @@ export function UseYourLocation() {
     };
   }, []);
   return (
-    <main
+    <div
       className="use-your-location"
       style={{
         background: AppColors.surface,
@@ -138,6 +138,6 @@ export function UseYourLocation() {
           </p>
         </>
       )}
-    </main>
+    </div>
   );
 }
