@@ -70,7 +70,7 @@ export function ForgotPasswordScreen({ email, token }: ForgotPasswordScreenProps
   };
 
   return (
-    <main
+    <div
       data-testid="forgot-password-screen"
       data-step={step}
       style={{
@@ -109,6 +109,6 @@ export function ForgotPasswordScreen({ email, token }: ForgotPasswordScreenProps
           />,
         ]}
       />
-    </main>
+    </div>
   );
 }

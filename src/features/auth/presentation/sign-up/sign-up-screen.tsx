@@ -86,7 +86,7 @@ export function SignUpScreen({ email }: SignUpScreenProps) {
   };
 
   return (
-    <main
+    <div
       data-testid="sign-up-screen"
       data-step={step}
       style={{
@@ -123,6 +123,6 @@ export function SignUpScreen({ email }: SignUpScreenProps) {
           <SignUpInformation key="information" form={thirdForm} email={flowEmail} />,
         ]}
       />
-    </main>
+    </div>
   );
 }

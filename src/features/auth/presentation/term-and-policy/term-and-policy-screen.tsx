@@ -99,14 +99,14 @@ export function TermAndPolicyScreen({ type, isHideHeader = false }: TermAndPolic
     );
 
   return (
-    <main
+    <div
       data-testid="term-and-policy-screen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {type !== undefined && !isHideHeader && <AppHeader theme={AppColorTheme.green} />}
       {page}
       {type !== undefined && <div style={{ height: 80, flex: 'none' }} />}
-    </main>
+    </div>
   );
 }
 
