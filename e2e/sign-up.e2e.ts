@@ -233,6 +233,36 @@ describe.each(LANGUAGES)('joining and getting back in, in %s', (code, t) => {
     },
   );
 
+  it('renders a document without its script or event handlers', async () => {
+    const { page } = await open();
+    const hostile =
+      '<h2>Hostile</h2><script>window.__ran = 1</script>' +
+      '<p><img src="/nothing.png" onerror="window.__ran = 2">Read me</p>' +
+      '<a href="javascript:window.__ran = 3">link</a>';
+    await page.route('**/assets/jsons/app_config.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(
+          ['EN', 'SW'].map((language) => ({
+            id: language,
+            key: 'TERMS_OF_USE',
+            language,
+            value: hostile,
+            effectiveDate: '2025-02-01T00:00:00.000Z',
+          })),
+        ),
+      }),
+    );
+    await page.goto('/term-and-policy?type=TERMS_OF_USE');
+    const document = page.getByTestId('legal-document').filter({ visible: true });
+    await document.getByText('Read me').waitFor();
+    expect(await document.locator('h2').innerText()).toBe('Hostile');
+    const html = await document.innerHTML();
+    expect(html).not.toMatch(/<script|onerror|javascript:/i);
+    await document.locator('a').click();
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
   it('shows a legal document by its route and reloads it in the other language', async () => {
     const res = await fetch(`${stack().serverUrl}/__test/token`, {
       method: 'POST',
