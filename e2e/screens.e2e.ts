@@ -127,6 +127,11 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       await check(page, 'badge detail', faults);
 
       await visit('home', '/home', 'home-screen');
+      const hub = await visit('learning hub', '/learning-hub', 'learning-hub-screen');
+      await expect
+        .poll(() => hub.getByTestId('video-tab-item').count(), { timeout: 30000 })
+        .toBe(4);
+      await check(page, 'learning hub with videos', faults);
       await visit('about', '/about', 'about-screen');
       await visit('select activity', '/select-activity', 'select-activity-screen');
       await visit('congrat, first tree', '/congrat?isFirstTree=true', 'congrat-screen');
