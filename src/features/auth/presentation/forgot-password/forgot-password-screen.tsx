@@ -44,8 +44,9 @@ export function ForgotPasswordScreen({ email, token }: ForgotPasswordScreenProps
     busy.current = true;
     void AppLoading.showLoading();
     try {
-      if (token === undefined) throw new AppError(l10n.resetNoToken);
-      if (email === undefined) throw new AppError(l10n.resetNoEmail);
+      // A link with an empty value opens this step too; it can never reset anything.
+      if (!token) throw new AppError(l10n.resetNoToken);
+      if (!email) throw new AppError(l10n.resetNoEmail);
       await authServiceProvider().resetUserPassword({
         email,
         password: values.password ?? '',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { dialogStore } from '#/common-widgets/widgets/dialog-store';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { setEnvFromText } from '#/config/env';
 import { localeProvider } from '#/l10n/locale-provider';
@@ -35,6 +36,7 @@ const replace = vi.fn(() => Promise.resolve());
 
 beforeEach(() => {
   window.__SYLVRA_NO_ANIMATIONS__ = true;
+  dialogStore.setState({ entries: [] });
   localeProvider.getState().reset();
   userEmailProvider.getState().reset();
   setEnvFromText('RESEND_THRESHOLD=60');

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { dialogStore } from '#/common-widgets/widgets/dialog-store';
 import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
 import { localeProvider } from '#/l10n/locale-provider';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
@@ -40,6 +41,7 @@ let poppable = false;
 
 beforeEach(() => {
   window.__SYLVRA_NO_ANIMATIONS__ = true;
+  dialogStore.setState({ entries: [] });
   localeProvider.getState().reset();
   initLocalStorage(new MemoryPreferencesStore());
   poppable = false;
