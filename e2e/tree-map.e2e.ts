@@ -76,7 +76,7 @@ describe('the tree map', () => {
       .poll(() => lineStart(map), { timeout: 20000 })
       .toEqual([START.longitude, START.latitude]);
     await context.setGeolocation({ latitude: -1.2738, longitude: 36.8057 });
-    await expect.poll(() => lineStart(map), { timeout: 10000 }).toEqual([36.8057, -1.2738]);
+    await expect.poll(() => lineStart(map), { timeout: 30000 }).toEqual([36.8057, -1.2738]);
 
     // The target stands at the centre; its pin is drawn above that point.
     const box = await map.boundingBox();

@@ -18,6 +18,7 @@ import { mapEn } from '#/l10n/parts/map';
 import { plantingEn } from '#/l10n/parts/planting';
 import { homeEn } from '#/l10n/parts/home';
 import { signUpEn } from '#/l10n/parts/sign-up';
+import { protectEn } from '#/l10n/parts/protect';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -46,6 +47,7 @@ export const en = {
   ...plantingEn,
   ...homeEn,
   ...signUpEn,
+  ...protectEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -19,6 +19,7 @@ import { mapSw } from '#/l10n/parts/map';
 import { plantingSw } from '#/l10n/parts/planting';
 import { homeSw } from '#/l10n/parts/home';
 import { signUpSw } from '#/l10n/parts/sign-up';
+import { protectSw } from '#/l10n/parts/protect';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -43,4 +44,5 @@ export const sw: AppLocalizations = {
   ...plantingSw,
   ...homeSw,
   ...signUpSw,
+  ...protectSw,
 };

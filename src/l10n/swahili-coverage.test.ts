@@ -11,6 +11,7 @@ const SAME_IN_BOTH = new Set([
   'switchLanguageEng', // language codes on the switch
   'switchLanguageSwa',
   'getGroupDetailsFail', // dialog titles shown in English whatever the language
+  'getTreeListFail',
   'groupSomethingWentWrong',
   'syncErrorTitle',
   'submitFailedCheckTrees',

@@ -141,6 +141,18 @@ const UseYourLocation = lazy(() =>
     default: m.UseYourLocation,
   })),
 );
+const ProtectListScreen = lazy(() =>
+  import('#/features/tree/presentation/protect/protect-list-screen').then((m) => ({
+    default: m.ProtectListScreen,
+  })),
+);
+
+const ProtectTreeDetail = lazy(() =>
+  import('#/features/tree/presentation/protect/protect-tree-detail').then((m) => ({
+    default: m.ProtectTreeDetail,
+  })),
+);
+
 const GroupRequestScreen = lazy(() =>
   import('#/features/group/presentation/group-request-screen').then((m) => ({
     default: m.GroupRequestScreen,
@@ -415,7 +427,7 @@ export const routeTable: readonly AppRouteDef[] = [
     notAvailable('batch-list', { isReSubmit: flag(q, 'isReSubmit') }),
   ),
   // protecting shell
-  route('protect-tree-list', PROTECTING, 'slide'),
+  route('protect-tree-list', PROTECTING, 'slide', () => <ProtectListScreen />),
   route(
     'protecting-tree-missing-tree',
     PROTECTING,
@@ -451,7 +463,7 @@ export const routeTable: readonly AppRouteDef[] = [
     'instant',
     (_q, extra, kept) => {
       if (kept === undefined) requiredExtra(extra, isTree, 'a tree');
-      return withTree(extra, kept, (tree) => notAvailable('protecting-tree-detail', { tree }));
+      return withTree(extra, kept, (tree) => <ProtectTreeDetail tree={tree} />);
     },
     false,
     keepTree,

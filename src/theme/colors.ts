@@ -22,6 +22,15 @@ export const AppColors = {
   veryLightGrey: '#F3F4F6',
   error: '#DC362E',
   /** The line from the volunteer to the tree on the tree map, and its border. */
+  /** The ownership labels of a tree. */
+  ownTreeText: '#5521B5',
+  ownTreeFill: '#EDEBFE',
+  communityTreeText: '#1842B5',
+  communityTreeFill: '#EEF7FF',
+  /** A check-up due soon (four months since the last); darkened from #C96410 to read on white. */
+  checkDue: '#B35A0E',
+  /** The box of the safety notes. */
+  safetyFill: '#FDF2F2',
   mapLine: '#5ED3C4',
   mapLineBorder: '#1F8F83',
   /** Fill of a chosen card or chip. */

@@ -48,6 +48,9 @@ function numberArg(args: Record<string, unknown> | undefined, key: string): numb
  * written into the app's files, no bubble (a web page cannot draw over other apps), and the
  * device id of the device plugin.
  */
+/** How often the last position is reported again while updates run. */
+const LOCATION_REPEAT_MS = 2000;
+
 export class WebMainChannelHost {
   private stopWatching: (() => void) | null = null;
   userId: number | null = null;
@@ -144,11 +147,22 @@ export class WebMainChannelHost {
       if (!(error instanceof GeolocationError) || error.code !== GeolocationErrorCode.TIMEOUT)
         throw error;
     }
-    this.stopWatching = this.deps.geolocation.watchPosition(
-      (p) => this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(p) }),
-      () => {},
-    );
-    if (first) this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(first) });
+    // A phone's host reports the position at a steady pace, moved or not; the browser only
+    // on a change. The last fix is repeated so that views opened later hear it too.
+    let last: GeoPosition | null = first;
+    const report = (p: GeoPosition): void => {
+      last = p;
+      this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(p) });
+    };
+    const stopWatch = this.deps.geolocation.watchPosition(report, () => {});
+    const repeat = setInterval(() => {
+      if (last) this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(last) });
+    }, LOCATION_REPEAT_MS);
+    this.stopWatching = () => {
+      clearInterval(repeat);
+      stopWatch();
+    };
+    if (first) report(first);
     return null;
   }
 }

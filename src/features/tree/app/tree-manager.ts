@@ -131,6 +131,11 @@ export class TreeManager {
   readonly actionSyncDataTable = new ActionSyncDataTable();
   readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
 
+  /** The check-in of a tree saved for later, or null. */
+  getDraftCheckIn(treeServerId: number): Promise<TreeMonitoring | null> {
+    return this.treeMonitoringEventTable.getDraftByTreeServerId(treeServerId);
+  }
+
   /** A stored tree by its server key, or null. */
   getTreeByServerK(serverk: number): Promise<Tree | null> {
     return this.treeTable.getTreeByServerK(serverk);

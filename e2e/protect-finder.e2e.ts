@@ -1,0 +1,173 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './support/axe';
+import { SignInPage } from './pages/sign-in-page';
+import { StackApp } from './pages/stack-app';
+import { setupStack } from './support/harness';
+
+const stack = setupStack();
+
+// A hundred metres south of the demo volunteer's tree 101 in central Nairobi.
+const START = { latitude: -1.293, longitude: 36.8219 };
+const AT_TREE = { latitude: -1.29215, longitude: 36.8219 };
+const FAR_TREE = 322;
+
+interface Finder {
+  page: Page;
+  context: BrowserContext;
+  app: StackApp;
+  screen: Locator;
+}
+
+const TEXTS = {
+  en: {
+    community: 'Community Trees',
+    mine: 'My Trees',
+    all: 'All',
+    change: 'Change',
+    set: 'Set Distance',
+    expand: 'Expand Search Area',
+    gotIt: 'Got it',
+    found: "I've found the tree",
+    cantFind: "I can't find the tree",
+    more: 'View More Photos',
+    yourTree: 'Your Tree',
+    count: /^\d+ trees? to protect near you:$/,
+  },
+  sw: {
+    community: 'Miti ya Jamii',
+    mine: 'Miti Yangu',
+    all: 'Yote',
+    change: 'Badilisha',
+    set: 'Weka Umbali',
+    expand: 'Panua Eneo la Utafutaji',
+    gotIt: 'Nimeelewa',
+    found: 'Nimepata mti',
+    cantFind: 'Siwezi kupata mti',
+    more: 'Tazama Picha Zaidi',
+    yourTree: 'Mti Wako',
+    count: /^(mti 1|\d+ miti) ya kulinda karibu yako:$/,
+  },
+} as const;
+
+/** Signs the demo volunteer in, waits for the first sync, then opens the protect list. */
+async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
+  const { page, context } = await stack().newPage({
+    geolocation: START,
+    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+  });
+  const app = new StackApp(page);
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
+  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  if (language === 'sw') {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
+  }
+  // The development map page shows once the channel's first sync has stored the trees.
+  await page.goto(`/dev/map?serverk=${FAR_TREE}`);
+  await app.visiblePage.getByTestId('app-map-screen').waitFor({ timeout: 45000 });
+  await page.goto('/protect-tree-list');
+  const screen = app.visiblePage.getByTestId('protect-list-screen');
+  await screen.waitFor({ timeout: 20000 });
+  await expect
+    .poll(() => screen.getByTestId('protect-item').count(), { timeout: 20000 })
+    .toBeGreaterThan(0);
+  return { page, context, app, screen };
+}
+
+async function count(screen: Locator): Promise<number> {
+  return Number.parseInt((await screen.getByTestId('protect-count').textContent()) ?? '', 10) || 1;
+}
+
+describe.each(['en', 'sw'] as const)('finding a tree to protect (%s)', (language) => {
+  const t = TEXTS[language];
+
+  it(
+    'lists the trees nearest first, filters by owner and radius, and expands the search',
+    { timeout: 180_000 },
+    async () => {
+      const { screen, page } = await openFinder(language);
+      expect(await screen.getByTestId('protect-count').textContent()).toMatch(t.count);
+      expect(await screen.getByTestId('protect-item').first().getAttribute('data-serverk')).toBe(
+        '101',
+      );
+      expect(await seriousViolations(page)).toEqual([]);
+      const all = await count(screen);
+
+      // "My Trees" holds the volunteer's own trees (and his groups'); the community the others.
+      await screen.getByRole('button', { name: t.mine, exact: true }).click();
+      await expect.poll(() => count(screen)).toBeLessThan(all);
+      expect(await screen.getByText(t.yourTree, { exact: true }).count()).toBeGreaterThan(0);
+      await screen.getByRole('button', { name: t.community, exact: true }).click();
+      await expect.poll(() => count(screen)).toBeLessThan(all);
+      await expect.poll(() => screen.getByTestId('protect-item').count()).toBeGreaterThan(0);
+
+      // The smallest radius leaves no community tree within reach.
+      await screen.getByRole('button', { name: t.change }).click();
+      await screen.getByRole('slider').fill('0');
+      await screen.getByRole('button', { name: t.set }).click();
+      await screen.getByTestId('protect-empty').waitFor();
+      expect(await screen.getByTestId('distance-text').textContent()).toContain('0.10');
+
+      await screen.getByRole('button', { name: t.expand }).click();
+      await expect.poll(() => screen.getByTestId('protect-item').count()).toBeGreaterThan(0);
+      expect(await screen.getByTestId('distance-text').textContent()).toContain('30.00');
+      expect(
+        await screen.getByRole('button', { name: t.all, exact: true }).getAttribute('aria-pressed'),
+      ).toBe('true');
+      expect(await count(screen)).toBeGreaterThan(all);
+    },
+  );
+
+  it(
+    'opens a tree on its map with the safety notes, and offers the check-in only at the tree',
+    { timeout: 180_000 },
+    async () => {
+      const { screen, page, app, context } = await openFinder(language);
+      await screen.getByTestId('protect-item').first().getByRole('button').last().click();
+      const detail = app.visiblePage.getByTestId('protect-tree-detail');
+      await detail.waitFor();
+      const dialog = page.getByTestId('safety-notes-dialog');
+      await dialog.waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole('button', { name: t.gotIt }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      const sheet = detail.getByTestId('tree-sheet');
+      await expect
+        .poll(() => sheet.getByTestId('tree-distance').textContent(), { timeout: 20000 })
+        .toMatch(/^\d+m /);
+      expect(await sheet.getByRole('button', { name: t.found }).count()).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await context.setGeolocation(AT_TREE);
+      const found = sheet.getByRole('button', { name: t.found });
+      await found.waitFor({ timeout: 30000 });
+      // The sheet gives way to the map once the volunteer stands at the tree.
+      await expect
+        .poll(async () => Number(await sheet.getAttribute('data-size')), { timeout: 30000 })
+        .toBeLessThan(0.9);
+
+      await sheet.getByRole('button', { name: t.cantFind }).click();
+      await expect.poll(() => app.route()).toBe('protecting-tree-missing-tree');
+    },
+  );
+});
+
+describe('the protect list offline', () => {
+  it(
+    'shows the stored trees with the network cut after one visit',
+    { timeout: 180_000 },
+    async () => {
+      const { page, context, app } = await openFinder('en');
+      await context.setOffline(true);
+      await page.reload();
+      const screen = app.visiblePage.getByTestId('protect-list-screen');
+      await screen.waitFor({ timeout: 20000 });
+      await expect
+        .poll(() => screen.getByTestId('protect-item').count(), { timeout: 20000 })
+        .toBeGreaterThan(0);
+    },
+  );
+});

@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import type { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { PaginationObject } from '#/features/base/domain/pagination-object';
+import { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import { Tree } from '#/features/tree/domain/tree';
+import { ProtectFilterType } from './protect-filter-type';
+import { ProtectListController } from './protect-list-controller';
+
+const HERE = { latitude: -1.29, longitude: 36.82 };
+
+function page(ids: number[], total = ids.length): ProtectTreesResult {
+  return new ProtectTreesResult({
+    trees: ids.map((serverk) => new Tree({ serverk })),
+    pagination: new PaginationObject({ totalRecords: total }),
+  });
+}
+
+function setUp(options: { position?: typeof HERE | null } = {}) {
+  let radius = 10;
+  const asked: PaginationProtectInput[] = [];
+  const replies: Array<(r: ProtectTreesResult) => void> = [];
+  const onLoadError = vi.fn();
+  const controller = new ProtectListController({
+    getCurrentLocation: async () => (options.position === undefined ? HERE : options.position),
+    getList: (input) => {
+      asked.push(input);
+      return new Promise((resolve) => replies.push(resolve));
+    },
+    radius: () => radius,
+    setRadius: (km) => (radius = km),
+    userId: () => 7,
+    onLoadError,
+  });
+  /** Answers the oldest open request. */
+  const answer = async (reply: ProtectTreesResult) => {
+    await vi.waitFor(() => expect(replies.length).toBeGreaterThan(0));
+    replies.shift()?.(reply);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { controller, asked, answer, onLoadError, radius: () => radius };
+}
+
+async function started(options: { position?: typeof HERE | null } = {}) {
+  const setup = setUp(options);
+  const start = setup.controller.start();
+  await setup.answer(page([1, 2], 12));
+  await start;
+  return setup;
+}
+
+describe('ProtectListController', () => {
+  it('asks page 1 of ten around the position, newest first, and appends the next pages', async () => {
+    const { controller, asked, answer } = await started();
+    expect(asked[0]).toMatchObject({ radius: 10, page: 1, perPage: 10, currentPosition: HERE });
+    expect(asked[0]?.orderBy?.map((o) => [o.field, o.direction])).toEqual([['insertedAt', 'DESC']]);
+    expect(controller.state).toMatchObject({ initializing: false, loading: false, page: 2 });
+
+    // Each arrival at the bottom asks for the next page, an empty reply too.
+    for (const [reply, pageNo] of [
+      [page([3]), 2],
+      [page([]), 3],
+    ] as const) {
+      const more = controller._onScroll(true);
+      await answer(reply);
+      await more;
+      expect(asked.at(-1)?.page).toBe(pageNo);
+    }
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([1, 2, 3]);
+    expect(controller.state.page).toBe(4);
+  });
+
+  it.each([
+    [ProtectFilterType.MYTREES, [['userId', 'EQ', '7']]],
+    [ProtectFilterType.COMMUNITYTREE, [['userId', 'NE', '7']]],
+  ])('%s sends its owner filter and starts again at page 1', async (type, filter) => {
+    const { controller, asked, answer } = await started();
+    const change = controller._handleChangeType(type);
+    await answer(page([5]));
+    await change;
+    expect(asked.at(-1)?.filterBy?.map((f) => [f.field, f.operator, f.value])).toEqual(filter);
+    expect(asked.at(-1)?.page).toBe(1);
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([5]);
+
+    const back = controller._handleChangeType(ProtectFilterType.ALL);
+    await answer(page([]));
+    await back;
+    expect(asked.at(-1)?.filterBy).toEqual([]);
+  });
+
+  it('does not reload for the filter already chosen', async () => {
+    const { controller, asked } = await started();
+    await controller._handleChangeType(ProtectFilterType.ALL);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('expands the search to 30 km and all trees, with one load', async () => {
+    const { controller, asked, answer, radius } = await started();
+    const mine = controller._handleChangeType(ProtectFilterType.MYTREES);
+    await answer(page([]));
+    await mine;
+    const expand = controller.onExpandSearch();
+    await answer(page([9]));
+    await expand;
+    expect(radius()).toBe(30);
+    expect(controller.state).toMatchObject({ expanded: true, selected: ProtectFilterType.ALL });
+    expect(asked).toHaveLength(3);
+    expect(asked.at(-1)).toMatchObject({ radius: 30, page: 1 });
+  });
+
+  it('changes the filter without loading while the first page is still coming', async () => {
+    const setup = setUp();
+    const start = setup.controller.start();
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
+    await setup.controller._handleChangeType(ProtectFilterType.MYTREES);
+    await setup.controller._setDistance(2);
+    expect(setup.asked).toHaveLength(1);
+    expect(setup.controller.state.initializing).toBe(true);
+    await setup.answer(page([1]));
+    await start;
+  });
+
+  it('drops the reply of a request made before a filter change', async () => {
+    const { controller, answer, asked } = await started();
+    const late = controller._onScroll(true);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    const change = controller._handleChangeType(ProtectFilterType.COMMUNITYTREE);
+    await answer(page([100, 101]));
+    await answer(page([7]));
+    await Promise.all([late, change]);
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([7]);
+    expect(controller.state.page).toBe(2);
+  });
+
+  it('asks nothing without a position, and starts with the first position update', async () => {
+    const { controller, asked, answer } = setUp({ position: null });
+    await controller.start();
+    expect(asked).toHaveLength(0);
+    expect(controller.state).toMatchObject({ initializing: false, trees: [] });
+    controller.onPosition(new LatLng(-1.3, 36.8));
+    await answer(page([4]));
+    await vi.waitFor(() => expect(controller.state.trees.map((t) => t.serverk)).toEqual([4]));
+    expect(asked[0]?.currentPosition).toEqual({ latitude: -1.3, longitude: 36.8 });
+  });
+
+  it('keeps what it had and reports a failed page', async () => {
+    const setup = setUp();
+    const failing = new ProtectListController({
+      getCurrentLocation: async () => HERE,
+      getList: async () => {
+        throw new Error('boom');
+      },
+      radius: () => 10,
+      setRadius: () => {},
+      userId: () => 7,
+      onLoadError: setup.onLoadError,
+    });
+    await failing.start();
+    expect(setup.onLoadError).toHaveBeenCalledOnce();
+    expect(failing.state).toMatchObject({ loading: false, initializing: false, trees: [] });
+  });
+});

@@ -1,0 +1,181 @@
+import type { DevicePosition } from '#/features/base/domain/pagination-protect-input';
+import { PaginationProtectInput } from '#/features/base/domain/pagination-protect-input';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { LatLng } from '#/features/base/domain/lat-lng';
+import type { FilterByInput } from '#/features/base/domain/filter-by-input';
+import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
+import type { Tree } from '#/features/tree/domain/tree';
+import { filterByFor, ProtectFilterType } from './protect-filter-type';
+
+export const EXPANDED_RADIUS_KM = 30.0;
+const PER_PAGE = 10;
+
+export interface ProtectListState {
+  readonly selected: ProtectFilterType;
+  readonly filterBy: readonly FilterByInput[];
+  readonly page: number;
+  readonly trees: readonly Tree[];
+  readonly lastReply: ProtectTreesResult | null;
+  readonly currentPosition: LatLng | null;
+  readonly initializing: boolean;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly expanded: boolean;
+}
+
+export interface ProtectListDeps {
+  getCurrentLocation: () => Promise<DevicePosition | null>;
+  getList: (input: PaginationProtectInput) => Promise<ProtectTreesResult>;
+  radius: () => number;
+  setRadius: (km: number) => void;
+  userId: () => number | undefined;
+  /** Shows "Get tree list fail" with the error. */
+  onLoadError: (error: unknown) => void;
+}
+
+const INITIAL: ProtectListState = {
+  selected: ProtectFilterType.ALL,
+  filterBy: [],
+  page: 1,
+  trees: [],
+  lastReply: null,
+  currentPosition: null,
+  initializing: true,
+  loading: false,
+  loadingMore: false,
+  expanded: false,
+};
+
+/**
+ * The protect list's state and operations, apart from its view. Every filter or radius change
+ * starts a new generation: a reply of an earlier one is dropped, never mixed into the list.
+ */
+export class ProtectListController {
+  state: ProtectListState = INITIAL;
+  private generation = 0;
+  private lastPosition: LatLng | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: ProtectListDeps) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<ProtectListState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Entry: the position, then the first page. Without a position the list is not asked; it
+   * starts with the first position update instead (`onPosition`).
+   */
+  async start(): Promise<void> {
+    let position: DevicePosition | null = null;
+    try {
+      position = await this.deps.getCurrentLocation();
+    } catch {
+      position = null;
+    }
+    if (position === null) {
+      this.set({ initializing: false });
+      return;
+    }
+    this.set({ currentPosition: LatLng.fromMap(position) });
+    await this._onInitList();
+  }
+
+  /** A position update of the protect shell; the first one starts a list that had none. */
+  onPosition(position: LatLng): void {
+    this.lastPosition = position;
+    // Later positions reach the cards' headers directly; the list keeps its first one.
+    if (this.state.currentPosition !== null || this.disposed) return;
+    this.set({ currentPosition: position, initializing: true });
+    void this._onInitList();
+  }
+
+  async _onInitList(): Promise<void> {
+    this._resetState();
+    await this._loadData();
+    this.set({ initializing: false });
+  }
+
+  async _loadData(): Promise<void> {
+    const generation = this.generation;
+    const more = this.state.loadingMore;
+    if (!more) this.set({ loading: true });
+    try {
+      const asked = await this.deps.getCurrentLocation().catch(() => null);
+      const at = this.lastPosition ?? this.state.currentPosition;
+      const position = asked ?? (at ? { latitude: at.latitude, longitude: at.longitude } : null);
+      if (position === null || generation !== this.generation) return;
+      const reply = await this.deps.getList(
+        new PaginationProtectInput({
+          radius: this.deps.radius(),
+          currentPosition: position,
+          page: this.state.page,
+          perPage: PER_PAGE,
+          filterBy: [...this.state.filterBy],
+          orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+        }),
+      );
+      if (generation !== this.generation || reply.trees === undefined) return;
+      this.set({
+        lastReply: reply,
+        trees: [...this.state.trees, ...reply.trees],
+        page: this.state.page + 1,
+      });
+    } catch (error) {
+      if (generation === this.generation && !this.disposed) this.deps.onLoadError(error);
+    } finally {
+      if (!more && generation === this.generation) this.set({ loading: false });
+    }
+  }
+
+  /** The bottom of the list was reached: the next page, without a `hasNext` test. */
+  async _onScroll(atBottom: boolean): Promise<void> {
+    if (!atBottom || this.state.trees.length === 0) {
+      if (this.state.loadingMore) this.set({ loadingMore: false });
+      return;
+    }
+    if (this.state.loadingMore || this.state.loading) return;
+    this.set({ loadingMore: true });
+    await this._loadData();
+    this.set({ loadingMore: false });
+  }
+
+  async _handleChangeType(type: ProtectFilterType, needLoadData = true): Promise<void> {
+    if (type === this.state.selected) return;
+    this._resetState();
+    this.set({ selected: type, filterBy: filterByFor(type, this.deps.userId()) });
+    if (!this.state.initializing && needLoadData) await this._loadData();
+  }
+
+  async _setDistance(km: number, needLoadData = true): Promise<void> {
+    this._resetState();
+    this.deps.setRadius(km);
+    if (!this.state.initializing && needLoadData) await this._loadData();
+  }
+
+  async onExpandSearch(): Promise<void> {
+    await this._setDistance(EXPANDED_RADIUS_KM, false);
+    await this._handleChangeType(ProtectFilterType.ALL, false);
+    this.set({ expanded: true });
+    await this._loadData();
+  }
+
+  _resetState(): void {
+    this.generation += 1;
+    this.set({ expanded: false, page: 1, trees: [], loading: false, loadingMore: false });
+  }
+
+  dispose(): void {
+    this.generation += 1;
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
