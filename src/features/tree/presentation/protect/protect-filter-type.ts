@@ -10,10 +10,6 @@ export type ProtectFilterType = (typeof ProtectFilterType)[keyof typeof ProtectF
 
 export const protectFilterTypes: readonly ProtectFilterType[] = ['ALL', 'MYTREES', 'COMMUNITYTREE'];
 
-export function protectFilterTypeText(type: ProtectFilterType): string {
-  return `ProtectFilterType.${type}`;
-}
-
 /** The `filterBy` of a list page: the volunteer's own trees, everyone else's, or all. */
 export function filterByFor(type: ProtectFilterType, userId: number | undefined): FilterByInput[] {
   const value = userId === undefined ? '' : String(userId);

@@ -20,7 +20,7 @@ import { plural } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { DistanceBox, ProtectEmpty, ProtectFilter, ProtectItem } from './protect-list-parts';
 import { ProtectListController } from './protect-list-controller';
 

@@ -5,7 +5,7 @@ import { PlatformService } from '#/features/base/app/platform-service';
 import type { LatLng } from '#/features/base/domain/lat-lng';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { buildTreeTypeLabel, TreeDistanceWidget } from './tree-distance-widget';
 
 export interface TreeNameWidgetProps {

@@ -14,7 +14,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { motionMs } from '#/theme/motion';
-import { getUserInfo } from '#/utils/local-storage';
+import { getUserInfo } from '#/features/auth/data/stored-user';
 import { DraggableSheet } from './draggable-sheet';
 import { SafetyNotes } from './safety-notes';
 import { isFound, SheetProximity } from './sheet-proximity';
