@@ -13,6 +13,11 @@ const SAME_IN_BOTH = new Set([
   'getGroupDetailsFail', // dialog titles shown in English whatever the language
   'getTreeListFail',
   'groupSomethingWentWrong',
+  'groupInternetRequired',
+  'groupFindByCodeFailed',
+  'groupRequestJoinFailed',
+  'groupCreateFail',
+  'groupUpdateQuestionsFail',
   'syncErrorTitle',
   'submitFailedCheckTrees',
   'pendingUploadCheckTrees',
