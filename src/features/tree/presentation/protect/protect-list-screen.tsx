@@ -76,7 +76,7 @@ export function ProtectListScreen() {
   const count = state.lastReply?.pagination?.totalRecords ?? 0;
   const showSpinner = state.initializing || state.loading;
   return (
-    <main
+    <div
       data-testid="protect-list-screen"
       style={{
         display: 'flex',
@@ -163,6 +163,6 @@ export function ProtectListScreen() {
           </div>
         )}
       </div>
-    </main>
+    </div>
   );
 }

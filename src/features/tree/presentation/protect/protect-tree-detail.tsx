@@ -29,13 +29,13 @@ export function ProtectTreeDetail({ tree }: { tree: Tree }) {
     }
   }, [tree]);
   return (
-    <main data-testid="protect-tree-detail" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="protect-tree-detail" style={{ position: 'absolute', inset: 0 }}>
       <AppMapScreen
         serverk={tree.serverk}
         tree={tree}
         position={tree.locationData}
         sheet={(controller) => <TreeBottomSheet controller={controller} tree={tree} />}
       />
-    </main>
+    </div>
   );
 }
