@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { setupTestServer } from '#server/test-server';
 import { createPhoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { freshFixture, signIn, until } from '#/test/phoenix-test-fixture';
 import type { AppWideJobDeps } from './app-wide-jobs';
 import { postFrameJob, runPostFrameJobs, startChannel, stopAppWideJobs } from './app-wide-jobs';
-
-vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
 const server = setupTestServer();
 
