@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { DatabaseHelper } from '#/data/config/database-helper';
@@ -8,6 +8,12 @@ import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { localeProvider } from '#/l10n/locale-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
+import { groupsProvider } from '#/features/group/data/groups-provider';
+import { Group } from '#/features/group/domain/group';
+import { installPlatform } from '#/platform';
+import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
+import { installNavigation } from '#/routes/navigation';
+import type { StackController } from '#/routes/stack/stack-controller';
 import { CongratScreen, type CongratScreenProps } from './congrat-screen';
 
 const TOAST = 'Yay! Thank you for planting this tree! You will earn 10 points for each valid tree.';
@@ -119,5 +125,33 @@ describe('CongratScreen for a group', () => {
     expect(card.textContent).toContain('1 Tree');
     expect(card.textContent).toContain('for Group');
     expect(card.textContent).toContain('0 trees planted');
+  });
+});
+
+describe('"Plant Another Tree ➔"', () => {
+  const replace = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+  beforeEach(() => {
+    vi.useRealTimers();
+    installNavigation({ replace, canPop: () => false } as unknown as StackController);
+    groupsProvider.getState().publish([new Group({ name: 'Mti Moja' })]);
+  });
+  afterEach(() => {
+    installNavigation(null);
+    groupsProvider.getState().reset();
+    replace.mockClear();
+  });
+
+  it.each([
+    ['enough storage', 10_000, 0, ['/planting-tree']],
+    ['low storage', 100, 1, []],
+  ])('with %s', async (_case, freeMb, groupsLeft, replaced) => {
+    installPlatform({ storageEstimate: new MemoryStorageEstimate(freeMb) });
+    renderPage({ totalTreePlanted: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Plant Another Tree ➔' }));
+    if (replaced.length > 0) await waitFor(() => expect(replace).toHaveBeenCalled());
+    else await screen.findByRole('dialog', { name: 'Low Storage Warning' });
+    expect(replace.mock.calls.map(([location]) => location)).toEqual(replaced);
+    // The list held for the form is emptied; the stored groups stay.
+    expect(groupsProvider.getState().state).toHaveLength(groupsLeft);
   });
 });
