@@ -63,6 +63,64 @@ export const SERVER_ALIAS = {
   replacement: fileURLToPath(new URL('./server/', import.meta.url)),
 };
 
+/** What the first screen needs after the entry: loaded by `main.tsx` once start-up is done. */
+const START_MODULES = [
+  'src/app/compose-app.ts',
+  'src/app/main-app.tsx',
+  'src/features/home/presentation/welcome/welcome-screen.tsx',
+];
+
+/**
+ * Lets the browser fetch the environment file and the first screen's chunks while the entry
+ * loads and runs start-up (its fetch and their dynamic imports would only ask for them
+ * afterwards). The chunks are fetched and parsed, not run.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          if (files.has(fileName) || fileName === entry?.fileName) return;
+          files.add(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.split('\\').join('/') ?? '';
+          if (START_MODULES.some((m) => id.endsWith(`/${m}`))) add(chunk.fileName);
+        }
+        // Already preloaded by Vite as the entry's own imports.
+        for (const imported of entry?.imports ?? []) files.delete(imported);
+        return {
+          html,
+          tags: [
+            // Start-up reads the environment file first (a path of its own, kept out of the
+            // asset pipeline).
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', href: '/lib/.env', as: 'fetch', crossorigin: '' },
+              injectTo: 'head' as const,
+            },
+            ...[...files].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies of the text assets, written last so that the service worker is among them. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -130,6 +188,7 @@ export default defineConfig(({ mode }) => ({
       },
       devOptions: { enabled: false },
     }),
+    preloadStartChunks(),
     precompress(),
   ],
   define: {

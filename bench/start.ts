@@ -5,7 +5,7 @@
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_VERBOSE=1 lists
 // the scripts fetched before the first paint.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,6 +68,8 @@ async function lighthouseRun(url: string): Promise<{ score: number; lcpMs: numbe
     });
     if (!result) throw new Error('Lighthouse gave no result.');
     const { lhr } = result;
+    // BENCH_LHR=file keeps the last report for a closer look.
+    if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
     const score = lhr.categories.performance?.score;
     const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
     if (typeof score !== 'number' || typeof lcp !== 'number') {

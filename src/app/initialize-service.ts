@@ -4,10 +4,16 @@ import { getEnv, loadEnvFile } from '#/config/env';
 import { getCameras } from '#/features/camera/app/cameras';
 import { localeProvider } from '#/l10n/locale-provider';
 import { fetchLocale, initLocalStorage } from '#/features/base/app/main-app-services';
+import { preconnect } from '#/utils/preconnect';
 
 /** The start-up jobs that must finish before the first screen is built. */
 export async function initializeService(): Promise<void> {
-  await Promise.all([initLocalStorage(), loadEnvFile(), getCameras()]);
+  await Promise.all([
+    initLocalStorage(),
+    // The welcome page's version check and sign-in go to the server: connect early.
+    loadEnvFile().then(() => preconnect(getEnv('WEBSITE_ENDPOINT'))),
+    getCameras(),
+  ]);
   // Applied before the first screen, and so also to a start-up failure below.
   localeProvider.getState().setLanguage((await fetchLocale()).languageCode);
   await assertDatabaseNotInUse();

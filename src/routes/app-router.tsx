@@ -12,7 +12,7 @@ import { installNavigation } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
 import { RouteErrorPage } from './route-error-page';
 import type { AppRouteDef } from './route-table';
-import { routeDef } from './route-table';
+import { preloadRoute, routeDef } from './route-table';
 import { shellLayouts } from './shells';
 import { dispatchBackHandlers, registerBackHandler } from '#/routes/stack/back-handlers';
 import { MemoryNavHistory, browserNavHistory, type NavHistory } from '#/routes/stack/nav-history';
@@ -138,8 +138,11 @@ export function createAppNavigation(options: { memory?: string } = {}): AppNavig
     routeName: routeNameOf,
     redirect: async (location) => {
       const path = location.split(/[?#]/)[0] ?? '';
-      if (path === '' || path === '/') return INITIAL_LOCATION;
-      return redirectToApp(location);
+      const target = path === '' || path === '/' ? INITIAL_LOCATION : await redirectToApp(location);
+      // A screen that is built with its code in comes in without React's reveal delay.
+      const name = routeNameOf((target ?? location).split(/[?#]/)[0] ?? '');
+      if (name) await preloadRoute(name).catch(() => {});
+      return target;
     },
     storage: typeof sessionStorage === 'undefined' ? null : sessionStorage,
     keep: (name, extra) => lookup(name)?.keep?.(extra),

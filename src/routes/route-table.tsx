@@ -20,6 +20,7 @@ import {
   text,
 } from './query-readers';
 import { RouteErrorPage } from './route-error-page';
+import { lazyScreen } from './lazy-screen';
 import type { StackRoute } from '#/routes/stack/stack-host';
 import type { StackEntry } from '#/routes/stack/stack-entry';
 import type { PageKind } from '#/routes/stack/transitions';
@@ -60,10 +61,8 @@ const TermAndPolicyScreen = lazy(() =>
   })),
 );
 
-const WelcomeScreen = lazy(() =>
-  import('#/features/home/presentation/welcome/welcome-screen').then((m) => ({
-    default: m.WelcomeScreen,
-  })),
+const WelcomeScreen = lazyScreen(() =>
+  import('#/features/home/presentation/welcome/welcome-screen').then((m) => m.WelcomeScreen),
 );
 
 const AboutScreen = lazy(() =>
@@ -477,6 +476,16 @@ export const routeTable: readonly AppRouteDef[] = [
 ];
 
 const byName = new Map<string, AppRouteDef>(routeTable.map((r) => [r.name, r]));
+
+/** Screens whose code a navigation loads before it shows them: the pages a start opens on. */
+const PRELOADED: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  welcome: WelcomeScreen.preload,
+};
+
+/** Loads the code of a route's screen ahead of its build, where the route table has it. */
+export function preloadRoute(name: string): Promise<unknown> {
+  return PRELOADED[name as RouteName]?.() ?? Promise.resolve();
+}
 
 export function routeDef(name: string): AppRouteDef | null {
   return byName.get(name) ?? null;

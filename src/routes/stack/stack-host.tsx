@@ -114,9 +114,14 @@ function ShellFrame({ shellId, entries, depth, active, config, build }: ShellFra
   );
 }
 
+// The hosts (by their configuration) that have shown a page: the app's first page comes in
+// at once, with no entrance to wait for before the first screen is complete.
+const shownBy = new WeakSet<StackConfig>();
+
 /** Stands beside a page in its suspense boundary, so it mounts only with the page's content. */
 function PageShown({ entry, config }: { entry: StackEntry; config: StackConfig }) {
   useEffect(() => {
+    shownBy.add(config);
     config.onPageShown?.(entry);
   }, [entry, config]);
   return null;
@@ -133,8 +138,8 @@ function PageFrame({ entry, route, active, config }: PageFrameProps) {
   const ref = useRef<HTMLElement>(null);
   const value = useMemo<PageContextValue>(() => ({ entry, active }), [entry, active]);
   useLayoutEffect(() => {
-    if (ref.current && route) playEntrance(ref.current, route.page);
-  }, [route]);
+    if (ref.current && route && shownBy.has(config)) playEntrance(ref.current, route.page);
+  }, [route, config]);
   const content = route ? route.build(entry) : config.unknown(entry);
   return (
     <PageContext.Provider value={value}>
