@@ -139,6 +139,10 @@ describe('the tree map', () => {
       body: JSON.stringify({ kind: 'dropMap', count: 10000 }),
     });
     await fetch(`${stack().serverUrl}/__test/received`, { method: 'DELETE' });
+    // The app's own files come from the service worker, which registers after the first screen.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await context.setOffline(true);
     await page.reload();
     const again = app.visiblePage.getByTestId('app-map');
