@@ -85,6 +85,8 @@ export const AppColors = {
   plantIconGrey: '#6A7389',
   plantNoPhotoFill: '#F0F0F0',
   plantGroupIcon: '#108526',
+  /** "Photos & Details Complete": a green dark enough to read on the tab's fill. */
+  plantCompleteText: '#15803D',
   /** The dark barrier of the full-page dialogs. */
   barrierDark: 'rgba(33, 34, 37, 0.5)',
 } as const;

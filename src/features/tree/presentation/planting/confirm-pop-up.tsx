@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { openDialog, type DialogClose } from '#/common-widgets/widgets/dialog-store';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors, BARRIER_COLOR, Shadows } from '#/theme/colors';
 
@@ -16,11 +17,13 @@ export interface ConfirmPopUpProps {
 /** Asks to confirm a step that cannot be undone: "By clicking confirm, " and the description. */
 export function ConfirmPopUp({ title, description, close, buildActions }: ConfirmPopUpProps) {
   const l10n = useAppLocalization();
+  // The dialog host names its box by the same title.
+  const titleId = useDialogRoute()?.titleId ?? 'confirm-pop-up-title';
   return (
     <div
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="confirm-pop-up-title"
+      aria-labelledby={titleId}
       className="confirm-pop-up"
       style={{
         background: AppColors.white,
@@ -32,7 +35,7 @@ export function ConfirmPopUp({ title, description, close, buildActions }: Confir
         maxWidth: 360,
       }}
     >
-      <AppText.h4 id="confirm-pop-up-title" as="h2" text={title} />
+      <AppText.h4 id={titleId} as="h2" text={title} />
       <p
         style={{
           margin: 0,

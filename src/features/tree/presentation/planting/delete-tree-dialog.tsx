@@ -3,17 +3,20 @@ import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors, Shadows } from '#/theme/colors';
 
 /** Confirms removing one tree of the planting form with its details and photos. */
 export function DeleteTreeDialog({ onAnswer }: { onAnswer: (remove: boolean) => void }) {
   const l10n = useAppLocalization();
+  // The dialog host names its box by the same title.
+  const titleId = useDialogRoute()?.titleId ?? 'delete-tree-dialog-title';
   return (
     <div
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="delete-tree-dialog-title"
+      aria-labelledby={titleId}
       className="delete-tree-dialog"
       style={{
         background: AppColors.white,
@@ -30,7 +33,7 @@ export function DeleteTreeDialog({ onAnswer }: { onAnswer: (remove: boolean) => 
           <X size={24} color={AppColors.plantIconGrey} aria-hidden />
         </IconButton>
       </div>
-      <AppText.h4 id="delete-tree-dialog-title" as="h2" text={`${l10n.deleteThisTreeTitle}?`} />
+      <AppText.h4 id={titleId} as="h2" text={`${l10n.deleteThisTreeTitle}?`} />
       <p style={{ margin: 0, fontSize: 16, color: AppColors.textBody, lineHeight: 1.5 }}>
         {`${l10n.deletingThisTreeWill} `}
         <b>{l10n.permanently}</b>

@@ -1,6 +1,7 @@
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors, BARRIER_COLOR, Shadows } from '#/theme/colors';
 
@@ -13,11 +14,13 @@ export interface GoBackPopUpProps {
 /** Asks before leaving a page whose work would be lost; it never navigates itself. */
 export function GoBackPopUp({ title, description, onAnswer }: GoBackPopUpProps) {
   const l10n = useAppLocalization();
+  // The dialog host names its box by the same title.
+  const titleId = useDialogRoute()?.titleId ?? 'go-back-pop-up-title';
   return (
     <div
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="go-back-pop-up-title"
+      aria-labelledby={titleId}
       aria-describedby="go-back-pop-up-description"
       className="go-back-pop-up"
       style={{
@@ -30,7 +33,7 @@ export function GoBackPopUp({ title, description, onAnswer }: GoBackPopUpProps) 
         maxWidth: 360,
       }}
     >
-      <AppText.h4 id="go-back-pop-up-title" as="h2" text={title} fontWeight={500} />
+      <AppText.h4 id={titleId} as="h2" text={title} fontWeight={500} />
       <AppText.h4 id="go-back-pop-up-description" as="p" text={description} fontWeight={500} />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
         <AppButton

@@ -4,17 +4,20 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors, Shadows } from '#/theme/colors';
 
 /** Explains that planting on someone else's land needs the owner's permission. */
 export function PermissionPlantDialog({ onAnswer }: { onAnswer: (value?: boolean) => void }) {
   const l10n = useAppLocalization();
+  // The dialog host names its box by the same title.
+  const titleId = useDialogRoute()?.titleId ?? 'permission-plant-dialog-title';
   return (
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby="permission-plant-dialog-title"
+      aria-labelledby={titleId}
       className="permission-plant-dialog"
       style={{
         background: AppColors.white,
@@ -34,7 +37,7 @@ export function PermissionPlantDialog({ onAnswer }: { onAnswer: (value?: boolean
       </div>
       <img src={assetUrl('assets/images/stop.png')} alt="" width={89} style={{ marginTop: 10 }} />
       <AppText.h4
-        id="permission-plant-dialog-title"
+        id={titleId}
         as="h2"
         text={l10n.needPermissionToPlant}
         style={{ marginTop: 24 }}

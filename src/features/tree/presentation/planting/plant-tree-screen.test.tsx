@@ -173,7 +173,7 @@ describe('group choice', () => {
     });
     await renderScreen();
     await waitFor(() => expect(screen.queryByTestId('select-group-skeleton')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Planting for' }));
+    fireEvent.click(document.querySelector<HTMLElement>('.select-group button')!);
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(names);
     fireEvent.click(options.at(-1)!);

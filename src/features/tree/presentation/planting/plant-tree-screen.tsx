@@ -386,7 +386,7 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
                       valid={isTabValid(values, tab.id)}
                       hasBefore={hasBefore}
                       hasAfter={hasAfter}
-                      onRemove={canRemove ? () => removeTab(tab.id) : undefined}
+                      onRemove={canRemove ? removeTab : undefined}
                       onChange={noop}
                       onToggle={handleToggleExpandCollapse}
                     />

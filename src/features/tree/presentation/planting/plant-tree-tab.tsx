@@ -21,7 +21,8 @@ export interface PlantTreeTabProps {
   valid: boolean;
   hasBefore: boolean;
   hasAfter: boolean;
-  onRemove?: (() => void) | undefined;
+  /** Removes the tab with that id; absent when removing is not allowed. */
+  onRemove?: ((tabId: string) => void) | undefined;
   onChange: () => void;
   onToggle: (tabId: string) => void;
 }
@@ -187,7 +188,7 @@ export const PlantTreeTab = memo(function PlantTreeTab({
               alignItems: 'center',
               gap: 6,
               marginTop: 12,
-              color: AppColors.successGreen,
+              color: AppColors.plantCompleteText,
             }}
           >
             <CircleCheck size={18} aria-hidden />
@@ -205,7 +206,7 @@ export const PlantTreeTab = memo(function PlantTreeTab({
               leadingIcon={<Trash2 size={18} aria-hidden />}
               onTap={() => {
                 void showDeleteTreeDialog().then((answer) => {
-                  if (answer === true) onRemove();
+                  if (answer === true) onRemove(tab.id);
                 });
               }}
             />

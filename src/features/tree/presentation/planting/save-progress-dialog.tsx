@@ -5,6 +5,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
+import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { animationsEnabled } from '#/theme/motion';
@@ -15,6 +16,8 @@ export const SAVE_PROGRESS_INTRO_MS = 800;
 /** Asks whether to leave the page and keep the work as a draft. */
 export function SaveProgressDialog({ onAnswer }: { onAnswer: (save: boolean) => void }) {
   const l10n = useAppLocalization();
+  // The dialog host names its box by the same title.
+  const titleId = useDialogRoute()?.titleId ?? 'save-progress-title';
   const [contentVisible, setContentVisible] = useState(false);
   const [moved, setMoved] = useState(false);
   useEffect(() => {
@@ -30,7 +33,7 @@ export function SaveProgressDialog({ onAnswer }: { onAnswer: (save: boolean) => 
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby="save-progress-title"
+      aria-labelledby={titleId}
       className="save-progress-dialog"
       style={{
         position: 'fixed',
@@ -78,12 +81,7 @@ export function SaveProgressDialog({ onAnswer }: { onAnswer: (save: boolean) => 
           alt=""
           style={{ marginTop: 20, width: '70vw', height: '30vh', objectFit: 'contain' }}
         />
-        <AppText.h2
-          id="save-progress-title"
-          as="h2"
-          text={l10n.leavePage}
-          style={{ marginTop: 36 }}
-        />
+        <AppText.h2 id={titleId} as="h2" text={l10n.leavePage} style={{ marginTop: 36 }} />
         <AppText.h5
           as="p"
           align="center"

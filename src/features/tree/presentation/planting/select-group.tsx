@@ -56,7 +56,7 @@ export function SelectGroup({ loading }: { loading: boolean }) {
           <div title={l10n.onlyGroupEarnsPoints}>
             <AppSingleDropdownField<Group>
               name="group"
-              label={undefined}
+              label=""
               hintText={l10n.plantingFor}
               options={options}
               required={false}

@@ -128,7 +128,8 @@ export function UseYourLocation() {
                 padding: '12px 0',
                 font: 'inherit',
                 fontWeight: 500,
-                color: AppColors.loaderBlue,
+                // The lighter link blue does not read on this grey; the app's blue does.
+                color: AppColors.primary,
                 textDecoration: 'underline',
                 cursor: 'pointer',
               }}
