@@ -16,6 +16,7 @@ import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
 import { PermissionStatus } from '#/platform/permissions/permission-service';
 import { openTestDatabase } from '#/test/test-database';
+import { PlantingBatch } from '#/features/tree/app/planting-batch';
 import { PlantTreeScreen } from './plant-tree-screen';
 import { treeTypeMatches } from './select-tree-type-bottom-sheet';
 import { acceptLocation } from './use-your-location';
@@ -151,6 +152,15 @@ describe('tree tabs', () => {
     // Closed again, the invalid tab says so under its title.
     fireEvent.click(screen.getByRole('button', { name: 'Open or close tree 2' }));
     expect(within(invalid).getByText('Missing fields')).toBeTruthy();
+  });
+});
+
+describe('reload', () => {
+  it('ends loading when reading the batch fails', async () => {
+    vi.spyOn(PlantingBatch.prototype, 'fetchBatch').mockRejectedValueOnce(new Error('disk'));
+    render(<PlantTreeScreen isFirstTree={false} isReSubmit={false} batchId="b-1" />);
+    await waitFor(() => expect(screen.queryByTestId('plant-tree-skeleton')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Discard this batch' })).toBeTruthy();
   });
 });
 
