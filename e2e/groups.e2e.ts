@@ -66,8 +66,9 @@ describe('groups', () => {
 
       await opened.page.goto('/your-trees');
       // The groups arrive with the channel's first sync.
-      await expect.poll(() => groups.cards.count(), { timeout: 45000 }).toBe(1);
-      const card = groups.cards.first();
+      // He belongs to two groups; the test looks at the one whose figures it knows.
+      await expect.poll(() => groups.cards.count(), { timeout: 45000 }).toBe(2);
+      const card = groups.cards.filter({ hasText: 'Nairobi Green Hands' });
       expect(await groups.strip.getByRole('heading', { level: 2 }).textContent()).toBe(
         texts.heading,
       );

@@ -20,7 +20,7 @@ import { PhoenixService, replyMessage, type ChannelReply } from '#/sync/channel/
 import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
 import { FileUploadActionSync } from '#/sync/queue/file-upload-action-sync';
 import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
-import type { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { lookupMediaType } from '#/utils/media-type';
 import type { ProtectTreesResult } from '#/features/tree/domain/protect-trees-result';
 import { plantingClientKey } from '#/features/tree/domain/planting-client-key';
@@ -246,6 +246,10 @@ export class TreeManager {
         await this.markDeletedWithin(tx, tree);
         const copy = tree.makeNull();
         copy.gpsTracking = tree.gpsTracking;
+        // The copy's photos get rows of their own: an upload of the old rows still in flight
+        // then marks only rows that are gone, never the copy's photos as uploaded.
+        copy.attachments = tree.attachments.map((p) => new AppAttachment({ ...p, id: undefined }));
+        if (tree.id !== undefined) await this.appAttachmentTable.within(tx).deleteByTreeId(tree.id);
         saved.push(await this.writePlantedTree(tx, copy, write.submit));
       }
       return saved;

@@ -1,0 +1,183 @@
+import type { BrowserContext } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlantingPages, type PlantingLanguage } from './pages/planting-pages';
+import { signedInPreferences, StackApp } from './pages/stack-app';
+import { seriousViolations } from './support/axe';
+import { setupStack } from './support/harness';
+
+const stack = setupStack();
+
+const POSITION = { latitude: -1.292066, longitude: 36.821945 };
+
+interface Received {
+  pushes: { event: string; payload: Record<string, unknown> }[];
+  uploads: { method: string; path: string; status: number }[];
+  graphql: { operationName: string | null; variables: unknown }[];
+}
+
+async function received(): Promise<Received> {
+  return (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as Received;
+}
+
+async function treePushes(): Promise<Record<string, unknown>[]> {
+  return (await received()).pushes
+    .filter((p) => p.event === 'app:tree_db:push')
+    .map((p) => p.payload.tree as Record<string, unknown>);
+}
+
+/** The demo volunteer, signed in with a real token, with the position and camera allowed. */
+async function openAsDemo(language: PlantingLanguage, options: { location?: boolean } = {}) {
+  const email = stack().server.demo.email;
+  const res = await fetch(`${stack().serverUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  const opened = await stack().newPage({
+    ...(options.location === false ? {} : { geolocation: POSITION }),
+    preferences: {
+      ...signedInPreferences({ email }),
+      ACCESS_TOKEN: token,
+      languageCode: language === 'sw' ? 'sw_KE' : 'en',
+      [`WELCOME_VIEWED${email}`]: 'true',
+    },
+  });
+  await opened.context.grantPermissions(
+    options.location === false ? ['camera'] : ['geolocation', 'camera'],
+  );
+  return opened;
+}
+
+/** Opens the app and waits for the first sync, which brings the volunteer's groups. */
+async function openSynced(language: PlantingLanguage) {
+  const opened = await openAsDemo(language);
+  await opened.page.goto('/your-trees');
+  await expect
+    .poll(() => opened.page.getByTestId('group-card').count(), {
+      timeout: 60000,
+    })
+    .toBeGreaterThan(0);
+  return opened;
+}
+
+/** Fills one tree for the group "Karura Friends" with the species Mango and two photos. */
+async function fillOneTree(planting: PlantingPages): Promise<void> {
+  await planting.screen.waitFor({ timeout: 30000 });
+  await planting.chooseGroup('Karura Friends');
+  const tab = planting.tab(0);
+  await planting.chooseSpecies(tab, '  MANGO ', 'Mango');
+  await planting.takePhoto(tab, 0);
+  await planting.takePhoto(tab, 1);
+  await expect.poll(() => tab.getAttribute('data-valid')).toBe('true');
+  await planting.tickPermission();
+}
+
+describe('planting a batch', () => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it.each(['en', 'sw'] as const)(
+    'fills a tree with photos, submits it once with its group, position and photos (%s)',
+    { timeout: 240000 },
+    async (language) => {
+      const opened = await openSynced(language);
+      context = opened.context;
+      const app = new StackApp(opened.page);
+      const planting = new PlantingPages(app, language);
+
+      await planting.openFromActivityChoice();
+      // The checklist comes first only to a volunteer who has not planted yet.
+      await expect.poll(() => app.route(), { timeout: 30000 }).toMatch(/^planting-tree(-first)?$/);
+      if ((await app.route()) === 'planting-tree-first') {
+        await app.visiblePage.getByRole('button', { name: planting.texts.plantMyTrees }).click();
+      }
+      await expect.poll(() => app.route()).toBe('planting-tree');
+
+      await fillOneTree(planting);
+      // The photos show from their local files.
+      await expect.poll(() => planting.tab(0).locator('.photo-box img').count()).toBe(2);
+      expect(await seriousViolations(opened.page, '.stack-page[data-active="true"]')).toEqual([]);
+
+      await planting.submit();
+      const confirm = opened.page.getByRole('alertdialog', { name: planting.texts.submitOne });
+      await confirm.waitFor();
+      expect(await seriousViolations(opened.page)).toEqual([]);
+      await confirm.getByRole('button', { name: planting.texts.confirm }).click();
+      await expect.poll(() => app.route(), { timeout: 30000 }).toBe('congrat');
+
+      // The upload runs on: one push of the tree, then its two photos.
+      await expect
+        .poll(async () => (await received()).uploads.filter((u) => u.status === 200).length, {
+          timeout: 90000,
+        })
+        .toBe(2);
+      const pushes = await treePushes();
+      expect(pushes).toHaveLength(1);
+      expect(pushes[0]).toMatchObject({
+        group_id: 2,
+        plant_id: 13,
+      });
+      // The position went through the photo's EXIF data: equal to the set one within 1e-6.
+      const location = pushes[0]?.location as { latitude: number; longitude: number };
+      expect(location.latitude).toBeCloseTo(POSITION.latitude, 6);
+      expect(location.longitude).toBeCloseTo(POSITION.longitude, 6);
+      expect(pushes[0]?.attachments).toHaveLength(2);
+      const trail = JSON.parse(String(pushes[0]?.gps_tracking)) as unknown[];
+      expect(Array.isArray(trail)).toBe(true);
+    },
+  );
+
+  it('saves a draft with Save & Exit and lands on home', { timeout: 180000 }, async () => {
+    const opened = await openAsDemo('en');
+    context = opened.context;
+    const app = new StackApp(opened.page);
+    const planting = new PlantingPages(app, 'en');
+    await opened.page.goto('/planting-tree-first');
+    await app.visiblePage.getByRole('button', { name: planting.texts.plantMyTrees }).waitFor();
+    expect(await seriousViolations(opened.page)).toEqual([]);
+    await app.visiblePage.getByRole('button', { name: planting.texts.plantMyTrees }).click();
+    await expect.poll(() => app.path()).toContain('isFirstTree=true');
+    await planting.screen.waitFor({ timeout: 30000 });
+    await planting.screen.getByRole('button', { name: planting.texts.saveAndExit }).click();
+    const dialog = opened.page.getByRole('dialog', { name: planting.texts.leavePage });
+    await dialog.getByRole('button', { name: planting.texts.saveProgress }).waitFor();
+    expect(await seriousViolations(opened.page)).toEqual([]);
+    await dialog.getByRole('button', { name: planting.texts.saveProgress }).click();
+    await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
+  });
+
+  it.each(['en', 'sw'] as const)(
+    'shows the location page while the permission is refused, and the form once it is granted (%s)',
+    { timeout: 180000 },
+    async (language) => {
+      const opened = await openAsDemo(language, { location: false });
+      context = opened.context;
+      const app = new StackApp(opened.page);
+      const planting = new PlantingPages(app, language);
+      await opened.page.goto('/planting-tree');
+      await expect.poll(() => app.route(), { timeout: 30000 }).toBe('your-location-planting-tree');
+      await app.visiblePage
+        .getByRole('heading', { name: planting.texts.useYourLocation })
+        .waitFor();
+      expect(await seriousViolations(opened.page)).toEqual([]);
+
+      await opened.context.grantPermissions(['geolocation', 'camera']);
+      await opened.context.setGeolocation(POSITION);
+      // The app comes back to the foreground.
+      await opened.page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect.poll(() => app.route(), { timeout: 30000 }).toMatch(/^planting-tree(-first)?$/);
+    },
+  );
+});
