@@ -287,7 +287,12 @@ describe('your trees', () => {
         );
       expect(failedRequests.filter((r) => r.includes('/assets/'))).toEqual([]);
 
-      // Offline, after a restart: stored trees and cached photos.
+      // Offline, after a restart: stored trees and cached photos. The worker controls the page
+      // from the first load after it is active; on a busy machine that is after this walk.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
       await expect
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
           timeout: 60000,
