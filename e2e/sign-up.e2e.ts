@@ -10,6 +10,7 @@ import { ForgotPasswordPage, SignUpPage } from './pages/sign-up-pages';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { layoutFaults, smallTapTargets } from './support/layout';
 
 const stack = setupStack();
 
@@ -61,8 +62,14 @@ async function signInAs(page: Page, t: AppLocalizations, email: string, password
   await root.getByRole('button', { name: t.signInLogIn }).click();
 }
 
+/** No serious axe violation, no tap area under 44 px, nothing over a button or a heading. */
 async function noSeriousViolations(page: Page, where: string): Promise<void> {
-  expect((await seriousViolations(page)).map((v) => `${where}: ${v}`)).toEqual([]);
+  const faults = [
+    ...(await seriousViolations(page)),
+    ...(await smallTapTargets(page)),
+    ...(await layoutFaults(page)),
+  ];
+  expect(faults.map((v) => `${where}: ${v}`)).toEqual([]);
 }
 
 describe.each(LANGUAGES)('joining and getting back in, in %s', (code, t) => {

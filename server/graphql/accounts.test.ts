@@ -143,6 +143,19 @@ describe('registration', () => {
     expect((await gql(REGISTER, { input })).errors?.[0]?.message).toContain(text);
   });
 
+  it('gives a new account the language the app asked in', async () => {
+    const email = 'mpya@sylvra.test';
+    await gql(
+      REGISTER,
+      { input: { email, password: 'long-enough' } },
+      { 'accept-language': 'sw_KE' },
+    );
+    await fetch((await admin.mail(email))[0]!.link!);
+    const token = await signIn(email, 'long-enough');
+    const profile = await gql(PROFILE, { email }, bearer(token));
+    expect(profile.data?.getUserProfileByEmail).toMatchObject({ locale: 'sw_KE' });
+  });
+
   it('takes personal data without a token only for a confirmed address', async () => {
     const info = (email: string) => ({
       input: { email, firstName: 'Neema', surname: 'Wafula', country: 'Kenya' },
