@@ -87,7 +87,10 @@ describe('redirects and links', () => {
       signedInPreferences({ confirmedAt: null, email: 'new@example.org' }),
     );
     await expect.poll(() => app.route()).toBe('sign-up');
-    await expect.poll(() => app.arg('email').textContent()).toBe('new@example.org');
+    // The unfinished account goes on at the e-mail check, for the stored address.
+    await expect
+      .poll(() => app.visiblePage.getByTestId('verify-email').textContent())
+      .toContain('new@example.org.');
     await context.close();
   });
 
@@ -115,8 +118,18 @@ describe('redirects and links', () => {
   it('opens recovery from a deep link with the "+" of the e-mail kept', async () => {
     const { app, context } = await open('/forgot-password?email=a+b@example.org&token=t', {});
     await expect.poll(() => app.route()).toBe('forgot-password');
-    await expect.poll(() => app.arg('email').textContent()).toBe('a+b@example.org');
-    await expect.poll(() => app.arg('token').textContent()).toBe('t');
+    // The link opens the new-password step, which sends the address with its "+".
+    const step = app.visiblePage.getByTestId('reset-password');
+    await step.getByLabel('Password', { exact: true }).fill('pass-word-1');
+    await step.getByLabel('Confirm Password').fill('pass-word-1');
+    await step.getByRole('button', { name: 'Save' }).click();
+    await app.page.getByRole('dialog', { name: 'Reset Password Failed' }).waitFor();
+    const res = await fetch(`${stack().serverUrl}/__test/received`);
+    const { graphql } = (await res.json()) as {
+      graphql: { operationName: string | null; variables: { input?: Record<string, string> } }[];
+    };
+    const sent = graphql.find((g) => g.operationName === 'ResetUserPassword')?.variables.input;
+    expect(sent?.email).toBe('a+b@example.org');
     await context.close();
   });
 

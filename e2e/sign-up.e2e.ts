@@ -138,6 +138,10 @@ describe.each(LANGUAGES)('joining and getting back in, in %s', (code, t) => {
       await terms.getByRole('checkbox', { name: t.termsAcceptTerms }).click();
       await accept.click();
       await expect.poll(() => app.path(), { timeout: 30000 }).toBe('/on-board');
+      // The password went only into the requests.
+      expect(
+        await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })),
+      ).not.toContain(password);
       const updates = (await operations()).filter((o) => o.operationName === 'UpdateUserProfile');
       expect(updates).toHaveLength(1);
       expect(JSON.stringify(updates[0]?.variables)).toMatch(/"acceptedPolicyAt":"20\d\d-/);
