@@ -30,8 +30,6 @@ import type { ConnectivityService } from '#/platform/connectivity/connectivity-s
 import { CapacitorConnectivityService } from '#/platform/connectivity/capacitor-connectivity-service';
 import { createWebImageCache, type ImageCache } from '#/platform/image-cache';
 import type { MapFactory, TileRegions } from '#/platform/map/map-view';
-import { MaplibreMapFactory } from '#/platform/map/maplibre-map-view';
-import { CacheTileRegions } from '#/platform/map/cache-tile-regions';
 import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
 import type { MailAppLauncher } from '#/platform/mail-app/mail-app-launcher';
 import { WebMailAppLauncher } from '#/platform/mail-app/web-mail-app-launcher';
@@ -78,6 +76,39 @@ export function installPlatform(overrides: Partial<Platform>): Platform {
   return current;
 }
 
+// The map adapters load with the first map, not with the first screen.
+function lazyMaps(): MapFactory {
+  let factory: Promise<MapFactory> | null = null;
+  return {
+    create: async (container, options) => {
+      factory ??= import('#/platform/map/maplibre-map-view').then(
+        (m) => new m.MaplibreMapFactory(() => new WebGeolocationService()),
+        (error: unknown) => {
+          factory = null;
+          throw error;
+        },
+      );
+      return (await factory).create(container, options);
+    },
+  };
+}
+
+function lazyTileRegions(): TileRegions {
+  let regions: Promise<TileRegions> | null = null;
+  return {
+    downloadTileRegion: async (region) => {
+      regions ??= import('#/platform/map/cache-tile-regions').then(
+        (m) => new m.CacheTileRegions(),
+        (error: unknown) => {
+          regions = null;
+          throw error;
+        },
+      );
+      return (await regions).downloadTileRegion(region);
+    },
+  };
+}
+
 function createWebPlatform(): Platform {
   return {
     preferences: new CapacitorPreferencesStore(),
@@ -93,8 +124,8 @@ function createWebPlatform(): Platform {
     outsideLinks: new WebOutsideLinks(),
     connectivity: new CapacitorConnectivityService(),
     imageCache: createWebImageCache((message) => logger.warn(message)),
-    maps: new MaplibreMapFactory(() => new WebGeolocationService()),
-    tileRegions: new CacheTileRegions(),
+    maps: lazyMaps(),
+    tileRegions: lazyTileRegions(),
     mailApps: new WebMailAppLauncher(new WebOutsideLinks()),
     videoMetadata: new OEmbedVideoMetadataClient(),
     videoPlayer: new WebVideoPlayerFactory(),
