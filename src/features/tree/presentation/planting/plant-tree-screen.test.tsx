@@ -155,6 +155,24 @@ describe('tree tabs', () => {
   });
 });
 
+describe('position trail', () => {
+  it.each([
+    ['PERMISSION_DENIED', true],
+    ['SERVICE_NOT_AVAILABLE', true],
+    ['TIMEOUT', false],
+  ])('a failure "%s" offers the settings: %s', async (code, offersSettings) => {
+    const permissions = new MemoryPermissionService({ location: PermissionStatus.granted });
+    installPlatform({
+      permissions,
+      mainChannel: new MemoryMainChannel().failWith('startListeningLocationUpdates', code),
+    });
+    await renderScreen();
+    const dialog = await screen.findByRole('dialog', { name: 'Track Location Failed' });
+    fireEvent.click(within(dialog).getAllByRole('button').at(-1)!);
+    expect(permissions.locationSettingsOpened).toBe(offersSettings ? 1 : 0);
+  });
+});
+
 describe('reload', () => {
   it('ends loading when reading the batch fails', async () => {
     vi.spyOn(PlantingBatch.prototype, 'fetchBatch').mockRejectedValueOnce(new Error('disk'));
