@@ -150,6 +150,19 @@ describe('planting a batch', () => {
     await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
   });
 
+  it('discards a new batch at once and leaves the form', { timeout: 180000 }, async () => {
+    const opened = await openAsDemo('sw');
+    context = opened.context;
+    const app = new StackApp(opened.page);
+    const planting = new PlantingPages(app, 'sw');
+    await opened.page.goto('/home');
+    await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
+    await opened.page.goto('/planting-tree');
+    await planting.screen.waitFor({ timeout: 30000 });
+    await planting.screen.getByRole('button', { name: planting.texts.discard }).click();
+    await expect.poll(() => app.route(), { timeout: 30000 }).not.toBe('planting-tree');
+  });
+
   it.each(['en', 'sw'] as const)(
     'shows the location page while the permission is refused, and the form once it is granted (%s)',
     { timeout: 180000 },
