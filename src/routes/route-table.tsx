@@ -194,6 +194,12 @@ const KeptBadgeDetail = lazy(async () => {
   return { default: KeptBadge };
 });
 
+const CreatePlantingGroupPage = lazy(() =>
+  import('#/features/group/presentation/create-planting-group/create-planting-group-page').then(
+    (m) => ({ default: m.CreatePlantingGroupPage }),
+  ),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -384,7 +390,7 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   // app shell, continued
   route('group-landing', APP, 'slide', () => <GroupLandingPage />),
-  route('create-planting-group', APP, 'slide'),
+  route('create-planting-group', APP, 'slide', () => <CreatePlantingGroupPage />),
   route('learning-hub', APP, 'slide', () => <LearningHubScreen />),
   route('help-centre', APP, 'slide'),
   route('incomplete-activity', APP, 'slide'),

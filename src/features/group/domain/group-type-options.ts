@@ -17,6 +17,8 @@ export const GROUP_TYPE_VALUES = [
   'Other',
 ] as const;
 
+export const OTHER_GROUP_TYPE = 'Other';
+
 /** The six group types: the stored English value and its label in the current language. */
 export function getGroupTypeOptions(
   l10n: AppLocalizations = getAppLocalization(),

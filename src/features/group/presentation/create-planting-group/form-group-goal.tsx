@@ -1,0 +1,119 @@
+import { useFormContext } from 'react-hook-form';
+import { AppButton } from '#/common-widgets/widgets/app-button';
+import { AppSingleDropdownField } from '#/common-widgets/widgets/app-single-dropdown-field';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { AppTextField } from '#/common-widgets/widgets/app-text-field';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { ThousandsSeparatorInputFormatter } from '#/common-widgets/widgets/thousands-separator-input-formatter';
+import { groupProvider } from '#/features/group/data/group-provider';
+import { periodGoalValidator, treesGoalValidator } from '#/features/group/domain/goal-validators';
+import { fromStringToPeriodGoalType, periodGoalTypeLabel } from '#/features/group/domain/goal-time';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { AppColors } from '#/theme/colors';
+import { intFromString } from '#/utils/parser';
+
+const PERIOD_VALUES = [
+  periodGoalTypeLabel.YEAR,
+  periodGoalTypeLabel.MONTH,
+  periodGoalTypeLabel.DAY,
+];
+const FORMATTERS = [new ThousandsSeparatorInputFormatter()];
+const BIG_DIGITS = { fontSize: 28, fontWeight: 600, textAlign: 'center' } as const;
+
+const frame = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 16,
+  border: `1px solid ${AppColors.lightGrey}`,
+  background: AppColors.white,
+} as const;
+
+/** Step 2: how many trees in how long. */
+export function FormGroupGoal({ onNext }: { onNext: () => void }) {
+  const l10n = useAppLocalization();
+  const form = useFormContext<Record<string, unknown>>();
+  // A value typed before (back from step 3) wins over the first values.
+  const first = (name: string, value: string) =>
+    form.getValues(name) === undefined ? value : undefined;
+  const periodLabel = (value: string) =>
+    ({
+      Years: l10n.groupPeriodYear,
+      Months: l10n.groupPeriodMonth,
+      Days: l10n.groupPeriodDay,
+    })[value] ?? value;
+
+  const next = async () => {
+    if (!(await form.trigger())) return;
+    const values = form.getValues();
+    const treesGoal = intFromString(String(values['treesGoal'] ?? ''));
+    const periodGoal = intFromString(String(values['periodGoal'] ?? ''));
+    const typeText = values['periodGoalType'];
+    if (treesGoal === null || periodGoal === null || typeof typeText !== 'string') return;
+    const held = groupProvider.getState();
+    held.publish(
+      held.state.copyWith({
+        treesGoal,
+        periodGoal,
+        periodGoalType: fromStringToPeriodGoalType(typeText),
+      }),
+    );
+    onNext();
+  };
+
+  return (
+    <div
+      data-testid="form-group-goal"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <AppText.h4 as="h2" text={l10n.groupGoalHeading} />
+      <AppText type="bodyMedium" text={l10n.groupWeWantToPlant} align="center" />
+      <div style={frame}>
+        <div style={{ flex: 1 }}>
+          <AppTextField
+            name="treesGoal"
+            ariaLabel={l10n.groupTreesWord}
+            keyboardType="number"
+            inputFormatters={FORMATTERS}
+            style={BIG_DIGITS}
+            textAlign="center"
+            validator={treesGoalValidator}
+            {...(first('treesGoal', '10,000') !== undefined ? { initialValue: '10,000' } : {})}
+          />
+        </div>
+        <img src={assetUrl('assets/svgs/tree.svg')} alt="" width={28} height={28} />
+        <AppText type="bodyMedium" text={l10n.groupTreesWord} />
+      </div>
+      <AppText type="bodyMedium" text={l10n.groupInWord} align="center" />
+      <div style={frame}>
+        <div style={{ flex: 1 }}>
+          <AppTextField
+            name="periodGoal"
+            ariaLabel={l10n.groupInWord}
+            keyboardType="number"
+            inputFormatters={FORMATTERS}
+            style={BIG_DIGITS}
+            textAlign="center"
+            validator={periodGoalValidator}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <AppSingleDropdownField<string>
+            name="periodGoalType"
+            options={PERIOD_VALUES}
+            itemLabel={periodLabel}
+            {...(first('periodGoalType', 'Years') !== undefined ? { initialValue: 'Years' } : {})}
+          />
+        </div>
+      </div>
+      <AppButton
+        testId="goal-next"
+        label={l10n.groupSetGoal}
+        fullWidth
+        padding={{ vertical: 12, horizontal: 16 }}
+        onPressed={() => void next()}
+      />
+    </div>
+  );
+}
