@@ -200,6 +200,12 @@ const CreatePlantingGroupPage = lazy(() =>
   ),
 );
 
+const MembershipQuestionsPage = lazy(() =>
+  import('#/features/group/presentation/membership-questions-page').then((m) => ({
+    default: m.MembershipQuestionsPage,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -382,9 +388,9 @@ export const routeTable: readonly AppRouteDef[] = [
     notAvailable('manage-members', { groupId: intOrNone(q, 'groupId') }),
   ),
   route('report-group', GROUP, 'slide'),
-  route('membership-questions', GROUP, 'slide', (q) =>
-    notAvailable('membership-questions', { groupId: intOrNone(q, 'groupId') }),
-  ),
+  route('membership-questions', GROUP, 'slide', (q) => (
+    <MembershipQuestionsPage groupId={intOrNone(q, 'groupId')} />
+  )),
   route('manage-group', GROUP, 'slide', (q) =>
     notAvailable('manage-group', { groupId: intOrNone(q, 'groupId') }),
   ),
