@@ -158,14 +158,19 @@ describe('joining and creating planting groups', () => {
     { timeout: 150000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAs(DEMO, language, '/group-landing');
+      const opened = await openAs(DEMO, language, '/your-trees');
       context = opened.context;
       const { app } = opened;
-      const discover = app.byTestId('discover-list');
-      // The groups come with the channel's first sync: five public groups of Kenya.
+      // The groups come with the channel's first sync; the landing reads the local tables.
       await expect
-        .poll(() => discover.getByTestId('group-card').count(), { timeout: 45000 })
-        .toBe(5);
+        .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
+          timeout: 45000,
+        })
+        .toBe(1);
+      await app.page.goto('/group-landing');
+      const discover = app.byTestId('discover-list');
+      // Five public groups of Kenya, none of another country.
+      await expect.poll(() => discover.getByTestId('group-card').count()).toBe(5);
       expect(await discover.textContent()).not.toContain('Kampala Canopy');
       expect(await app.byTestId('your-groups').textContent()).toContain('Nairobi Green Hands');
       expect(await app.byTestId('no-groups').count()).toBe(0);

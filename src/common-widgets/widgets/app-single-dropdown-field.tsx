@@ -193,7 +193,8 @@ export function AppSingleDropdownField<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-labelledby={label !== undefined ? `${labelId} ${buttonId}` : undefined}
-        aria-label={label === undefined ? (hintText ?? name) : undefined}
+        // Without a label the shown choice (or hint) names the button; the field name is a last resort.
+        aria-label={label === undefined && hintText === undefined && !hasValue ? name : undefined}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError ? errorId : undefined}
         aria-busy={loading || undefined}

@@ -14,6 +14,7 @@ import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-key
 import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, goNamed, pop, pushNamed } from '#/routes/navigation';
+import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
@@ -69,9 +70,23 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
 
   useEffect(() => {
     alive.current = true;
-    if (givenCode !== undefined) void getGroupByCode(givenCode);
+    let stopWaiting = () => {};
+    if (givenCode !== undefined) {
+      if (phoenixServiceProvider.getState().isConnected) void getGroupByCode(givenCode);
+      else {
+        // Opened from a link at start-up: the search waits for the channel (an edit drops it).
+        const waitingFor = ++searchRef.current;
+        setLoading(true);
+        stopWaiting = phoenixServiceProvider.subscribe((state) => {
+          if (!state.isConnected) return;
+          stopWaiting();
+          if (alive.current && waitingFor === searchRef.current) void getGroupByCode(givenCode);
+        });
+      }
+    }
     return () => {
       alive.current = false;
+      stopWaiting();
     };
     // The link's search runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
