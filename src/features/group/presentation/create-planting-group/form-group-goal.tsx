@@ -70,7 +70,7 @@ export function FormGroupGoal({ onNext }: { onNext: () => void }) {
       <AppText.h4 as="h2" text={l10n.groupGoalHeading} />
       <AppText type="bodyMedium" text={l10n.groupWeWantToPlant} align="center" />
       <div style={frame}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppTextField
             name="treesGoal"
             ariaLabel={l10n.groupTreesWord}
@@ -87,7 +87,7 @@ export function FormGroupGoal({ onNext }: { onNext: () => void }) {
       </div>
       <AppText type="bodyMedium" text={l10n.groupInWord} align="center" />
       <div style={frame}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppTextField
             name="periodGoal"
             ariaLabel={l10n.groupInWord}
@@ -98,7 +98,7 @@ export function FormGroupGoal({ onNext }: { onNext: () => void }) {
             validator={periodGoalValidator}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: '0 0 132px', minWidth: 0 }}>
           <AppSingleDropdownField<string>
             name="periodGoalType"
             options={PERIOD_VALUES}
