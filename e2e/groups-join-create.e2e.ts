@@ -129,13 +129,33 @@ describe('joining and creating planting groups', () => {
     { timeout: 150000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAs(DEMO, language, '/join-group?code=NGONG6');
+      const opened = await openAs(DEMO, language, '/your-trees');
       context = opened.context;
-      const { app } = opened;
+      const { app, page } = opened;
+      // The app runs and has synced; then the link arrives.
+      await expect
+        .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
+          timeout: 45000,
+        })
+        .toBe(1);
+      await page.evaluate(async (url) => {
+        const cap = (
+          window as unknown as {
+            Capacitor: {
+              Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } };
+            };
+          }
+        ).Capacitor;
+        await cap.Plugins.App.notifyListeners('appUrlOpen', { url });
+      }, 'sylvra://join-group?code=NGONG6');
       // The search starts by itself once the channel is up.
       const card = app.byTestId('join-group-item');
       await card.waitFor({ timeout: 45000 }).catch(async (error: unknown) => {
-        console.log('join screen:', await app.visiblePage.textContent(), await app.path());
+        console.log(
+          'join screen:',
+          await app.page.locator('[role="dialog"]').allTextContents(),
+          await app.path(),
+        );
         throw error;
       });
       expect(await app.visiblePage.locator('[data-part="pin-box"]').count()).toBe(6);
