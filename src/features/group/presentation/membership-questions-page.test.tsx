@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
 import { Group } from '#/features/group/domain/group';
@@ -10,7 +10,7 @@ import { installNavigation } from '#/routes/navigation';
 import type { StackController } from '#/routes/stack/stack-controller';
 import { MembershipQuestionsPage, nextOrderNo } from './membership-questions-page';
 
-let saved: ReturnType<typeof vi.fn>;
+let saved: MockInstance<typeof GroupService.setGroupQuestions>;
 
 function open(titles: Array<[string, number]>) {
   const questions = titles.map(([title, orderNo]) => new Question({ title, orderNo, name: '' }));
@@ -19,8 +19,7 @@ function open(titles: Array<[string, number]>) {
 }
 
 beforeEach(() => {
-  saved = vi.fn(() => Promise.resolve());
-  vi.spyOn(GroupService, 'setGroupQuestions').mockImplementation(saved);
+  saved = vi.spyOn(GroupService, 'setGroupQuestions').mockResolvedValue(undefined);
   installNavigation({ pop: vi.fn() } as unknown as StackController);
 });
 
@@ -90,7 +89,7 @@ describe('MembershipQuestionsPage', () => {
     fireEvent.change(input(3), { target: { value: 'Why join us?' } });
     fireEvent.click(setButton());
     await waitFor(() => expect(saved).toHaveBeenCalled());
-    const [groupId, sent] = saved.mock.calls[0] as [number, Question[]];
+    const [groupId, sent] = saved.mock.calls[0]!;
     expect(groupId).toBe(4);
     // The added question takes the number after the highest, not the clock's milliseconds.
     expect(sent.map((q) => [q.title, q.orderNo])).toEqual([
