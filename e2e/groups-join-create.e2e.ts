@@ -190,7 +190,10 @@ describe('joining and creating planting groups', () => {
           timeout: 45000,
         })
         .toBe(1);
-      await app.page.goto('/group-landing');
+      const more = { en: 'Join or Create Another Group', sw: 'Jiunge au Unda Kundi Lingine' }[
+        language
+      ];
+      await app.byTestId('group-list').getByRole('button', { name: more }).click();
       const discover = app.byTestId('discover-list');
       // Five public groups of Kenya, none of another country.
       await expect.poll(() => discover.getByTestId('group-card').count()).toBe(5);
@@ -200,7 +203,8 @@ describe('joining and creating planting groups', () => {
       // The discovery list scrolls sideways: its later cards lie beyond the screen's edge.
       await pageChecks(app.page, 'landing page', { layout: false });
 
-      await app.page.goto('/join-group');
+      const join = { en: 'Join a Group', sw: 'Jiunge na Kikundi' }[language];
+      await app.byTestId('your-groups').getByRole('button', { name: join }).click();
       const screen = app.byTestId('join-group-screen');
       await screen.waitFor({ timeout: 30000 });
       expect(await screen.locator('[data-part="pin-box"]').count()).toBe(4);

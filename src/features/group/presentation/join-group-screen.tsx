@@ -211,7 +211,7 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
             }}
           />
         </div>
-        <AppText.h3 as="h1" text={l10n.groupJoinByCodeTitle} />
+        <AppText.h3 as="h1" text={l10n.groupJoinByCodeTitle} style={{ paddingRight: 56 }} />
         <AppText type="bodyMedium" as="label" text={l10n.groupEnterCode} id="join-code-label" />
         <div style={{ display: 'flex', justifyContent: 'center' }} data-result={hasResult}>
           <AppPinInput
