@@ -137,7 +137,7 @@ describe('joining and creating planting groups', () => {
         .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
           timeout: 45000,
         })
-        .toBe(1);
+        .toBe(2);
       await page.evaluate(async (url) => {
         const cap = (
           window as unknown as {
@@ -189,7 +189,7 @@ describe('joining and creating planting groups', () => {
         .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
           timeout: 45000,
         })
-        .toBe(1);
+        .toBe(2);
       const more = { en: 'Join or Create Another Group', sw: 'Jiunge au Unda Kundi Lingine' }[
         language
       ];
