@@ -165,6 +165,9 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,json,csv,txt,wasm}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The first install takes the open page over at once, so that it works offline without
+        // a reload however long the precaching took.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/socket\//, /^\/__test\//, /^\/uploads\//],
         // The environment file is a dotfile, which the glob skips.
