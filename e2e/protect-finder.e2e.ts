@@ -4,6 +4,7 @@ import { seriousViolations } from './support/axe';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { waitForOfflineReady } from './support/offline';
 
 const stack = setupStack();
 
@@ -161,6 +162,7 @@ describe('the protect list offline', () => {
     { timeout: 180_000 },
     async () => {
       const { page, context, app } = await openFinder('en');
+      await waitForOfflineReady(page);
       await context.setOffline(true);
       await page.reload();
       const screen = app.visiblePage.getByTestId('protect-list-screen');

@@ -4,6 +4,7 @@ import { seriousViolations } from './support/axe';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { waitForOfflineReady } from './support/offline';
 
 const stack = setupStack();
 
@@ -140,9 +141,7 @@ describe('the tree map', () => {
     });
     await fetch(`${stack().serverUrl}/__test/received`, { method: 'DELETE' });
     // The app's own files come from the service worker, which registers after the first screen.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await waitForOfflineReady(page);
     await context.setOffline(true);
     await page.reload();
     const again = app.visiblePage.getByTestId('app-map');

@@ -9,6 +9,8 @@ import { filterByFor, ProtectFilterType } from './protect-filter-type';
 
 export const EXPANDED_RADIUS_KM = 30.0;
 const PER_PAGE = 10;
+/** A position lookup slower than this counts as none; the list then uses the last update. */
+const POSITION_WAIT_MS = 5000;
 
 export interface ProtectListState {
   readonly selected: ProtectFilterType;
@@ -59,6 +61,17 @@ export class ProtectListController {
 
   constructor(private readonly deps: ProtectListDeps) {}
 
+  /** The device position, or null when there is none soon (a fix can take long in the field). */
+  private position(): Promise<DevicePosition | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), POSITION_WAIT_MS);
+    });
+    return Promise.race([this.deps.getCurrentLocation().catch(() => null), late]).finally(() =>
+      clearTimeout(timer),
+    );
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -75,14 +88,11 @@ export class ProtectListController {
    * starts with the first position update instead (`onPosition`).
    */
   async start(): Promise<void> {
-    let position: DevicePosition | null = null;
-    try {
-      position = await this.deps.getCurrentLocation();
-    } catch {
-      position = null;
-    }
+    const position = await this.position();
     if (position === null) {
       this.set({ initializing: false });
+      // A position update may have come while the lookup waited.
+      if (this.lastPosition !== null) this.onPosition(this.lastPosition);
       return;
     }
     this.set({ currentPosition: LatLng.fromMap(position) });
@@ -109,7 +119,7 @@ export class ProtectListController {
     const more = this.state.loadingMore;
     if (!more) this.set({ loading: true });
     try {
-      const asked = await this.deps.getCurrentLocation().catch(() => null);
+      const asked = await this.position();
       const at = this.lastPosition ?? this.state.currentPosition;
       const position = asked ?? (at ? { latitude: at.latitude, longitude: at.longitude } : null);
       if (position === null || generation !== this.generation) return;
