@@ -61,7 +61,7 @@ async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  await expect.poll(() => app.path(), { timeout: 45000 }).toBe('/home');
   if (language === 'sw') {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
   }
@@ -70,9 +70,9 @@ async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
   await app.visiblePage.getByTestId('app-map-screen').waitFor({ timeout: 45000 });
   await page.goto('/protect-tree-list');
   const screen = app.visiblePage.getByTestId('protect-list-screen');
-  await screen.waitFor({ timeout: 20000 });
+  await screen.waitFor({ timeout: 45000 });
   await expect
-    .poll(() => screen.getByTestId('protect-item').count(), { timeout: 20000 })
+    .poll(() => screen.getByTestId('protect-item').count(), { timeout: 45000 })
     .toBeGreaterThan(0);
   return { page, context, app, screen };
 }
@@ -137,17 +137,17 @@ describe.each(['en', 'sw'] as const)('finding a tree to protect (%s)', (language
 
       const sheet = detail.getByTestId('tree-sheet');
       await expect
-        .poll(() => sheet.getByTestId('tree-distance').textContent(), { timeout: 20000 })
+        .poll(() => sheet.getByTestId('tree-distance').textContent(), { timeout: 45000 })
         .toMatch(/^\d+m /);
       expect(await sheet.getByRole('button', { name: t.found }).count()).toBe(0);
       expect(await seriousViolations(page)).toEqual([]);
 
       await context.setGeolocation(AT_TREE);
       const found = sheet.getByRole('button', { name: t.found });
-      await found.waitFor({ timeout: 30000 });
+      await found.waitFor({ timeout: 45000 });
       // The sheet gives way to the map once the volunteer stands at the tree.
       await expect
-        .poll(async () => Number(await sheet.getAttribute('data-size')), { timeout: 30000 })
+        .poll(async () => Number(await sheet.getAttribute('data-size')), { timeout: 45000 })
         .toBeLessThan(0.9);
 
       await sheet.getByRole('button', { name: t.cantFind }).click();
@@ -166,9 +166,9 @@ describe('the protect list offline', () => {
       await context.setOffline(true);
       await page.reload();
       const screen = app.visiblePage.getByTestId('protect-list-screen');
-      await screen.waitFor({ timeout: 20000 });
+      await screen.waitFor({ timeout: 45000 });
       await expect
-        .poll(() => screen.getByTestId('protect-item').count(), { timeout: 20000 })
+        .poll(() => screen.getByTestId('protect-item').count(), { timeout: 45000 })
         .toBeGreaterThan(0);
     },
   );

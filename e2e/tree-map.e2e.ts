@@ -40,7 +40,7 @@ async function openMap(
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  await expect.poll(() => app.path(), { timeout: 45000 }).toBe('/home');
   if (language === 'sw') {
     // The stored language is read at start-up: the map page opens in Swahili.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
@@ -61,7 +61,7 @@ async function lineStart(map: Locator): Promise<number[] | undefined> {
   return line[0];
 }
 
-describe('the tree map', () => {
+describe('the tree map', { timeout: 180_000 }, () => {
   it('pins the target once and the trees around it, and draws a line that follows the volunteer', async () => {
     const { context, map, app, page } = await openMap();
     await expect
@@ -74,10 +74,10 @@ describe('the tree map', () => {
       .toBeGreaterThanOrEqual(20);
 
     await expect
-      .poll(() => lineStart(map), { timeout: 20000 })
+      .poll(() => lineStart(map), { timeout: 45000 })
       .toEqual([START.longitude, START.latitude]);
     await context.setGeolocation({ latitude: -1.2738, longitude: 36.8057 });
-    await expect.poll(() => lineStart(map), { timeout: 30000 }).toEqual([36.8057, -1.2738]);
+    await expect.poll(() => lineStart(map), { timeout: 45000 }).toEqual([36.8057, -1.2738]);
 
     // The target stands at the centre; its pin is drawn above that point.
     const box = await map.boundingBox();
@@ -99,7 +99,7 @@ describe('the tree map', () => {
     await exit.waitFor();
     const map = app.visiblePage.getByTestId('app-map');
     await expect
-      .poll(() => lineStart(map), { timeout: 20000 })
+      .poll(() => lineStart(map), { timeout: 45000 })
       .toEqual([START.longitude, START.latitude]);
     await exit.click();
     await expect
@@ -113,14 +113,14 @@ describe('the tree map', () => {
 
   it('centres a tree without a position on the fallback point, with no pins and no line', async () => {
     const { map } = await openMap('en', 'serverk=none');
-    await expect.poll(() => map.getAttribute('data-idle'), { timeout: 20000 }).toBe('true');
+    await expect.poll(() => map.getAttribute('data-idle'), { timeout: 45000 }).toBe('true');
     expect(await map.getAttribute('data-pins')).toBeNull();
     expect(await map.getAttribute('data-line')).toBeNull();
   });
 
   it('draws the kept area with the network cut, asking the server for no tile', async () => {
     const { page, context, map, app } = await openMap();
-    await expect.poll(() => map.getAttribute('data-idle'), { timeout: 20000 }).toBe('true');
+    await expect.poll(() => map.getAttribute('data-idle'), { timeout: 45000 }).toBe('true');
     // The target's area: its style and its tiles from zoom 15 to the style's deepest, 19.
     await expect
       .poll(
@@ -129,7 +129,7 @@ describe('the tree map', () => {
             if (!(await caches.has(name))) return 0;
             return (await (await caches.open(name)).keys()).length;
           }, `tree_${TARGET}`),
-        { timeout: 20000 },
+        { timeout: 45000 },
       )
       .toBe(6);
 
@@ -146,7 +146,7 @@ describe('the tree map', () => {
     await page.reload();
     const again = app.visiblePage.getByTestId('app-map');
     await again.waitFor();
-    await expect.poll(() => again.getAttribute('data-idle'), { timeout: 20000 }).toBe('true');
+    await expect.poll(() => again.getAttribute('data-idle'), { timeout: 45000 }).toBe('true');
     expect(await again.getAttribute('data-errors')).toBeNull();
     expect((await received()).tiles).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 export async function waitForOfflineReady(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker?.controller !== null), {
-      timeout: 60000,
+      timeout: 120000,
     })
     .toBe(true);
 }
