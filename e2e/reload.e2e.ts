@@ -100,7 +100,7 @@ describe.each([
       await expect.poll(() => app.route()).toBe('protecting-tree-detail');
       await reload();
       await expect.poll(() => app.route(), { timeout: 60000 }).toBe('protecting-tree-detail');
-      await app.visiblePage.getByTestId('not-available-page').waitFor({ timeout: 60000 });
+      await app.visiblePage.getByTestId('protect-tree-detail').waitFor({ timeout: 60000 });
       expect(await app.visiblePage.getByTestId('route-error-page').count()).toBe(0);
       await context?.setOffline(false);
 
