@@ -19,6 +19,7 @@ import { plantingEn } from '#/l10n/parts/planting';
 import { homeEn } from '#/l10n/parts/home';
 import { signUpEn } from '#/l10n/parts/sign-up';
 import { protectEn } from '#/l10n/parts/protect';
+import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -48,6 +49,7 @@ export const en = {
   ...homeEn,
   ...signUpEn,
   ...protectEn,
+  ...protectCheckInEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -20,6 +20,7 @@ import { plantingSw } from '#/l10n/parts/planting';
 import { homeSw } from '#/l10n/parts/home';
 import { signUpSw } from '#/l10n/parts/sign-up';
 import { protectSw } from '#/l10n/parts/protect';
+import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -45,4 +46,5 @@ export const sw: AppLocalizations = {
   ...homeSw,
   ...signUpSw,
   ...protectSw,
+  ...protectCheckInSw,
 };

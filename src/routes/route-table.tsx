@@ -25,6 +25,11 @@ import type { StackRoute } from '#/routes/stack/stack-host';
 import type { StackEntry } from '#/routes/stack/stack-entry';
 import type { PageKind } from '#/routes/stack/transitions';
 
+const ProtectTreeScreen = lazy(() =>
+  import('#/features/tree/presentation/protect-check-in/protect-tree-screen').then((m) => ({
+    default: m.ProtectTreeScreen,
+  })),
+);
 const CameraScreen = lazy(() =>
   import('#/features/camera/presentation/camera-screen').then((m) => ({
     default: m.CameraScreen,
@@ -460,9 +465,9 @@ export const routeTable: readonly AppRouteDef[] = [
     (q, extra, kept) => {
       const monitoringEventId = intOrNone(q, 'monitoringEventId');
       if (kept === undefined) requiredExtra(extra, isTree, 'a tree');
-      return withTree(extra, kept, (tree) =>
-        notAvailable('protecting-tree', { tree, monitoringEventId }),
-      );
+      return withTree(extra, kept, (tree) => (
+        <ProtectTreeScreen tree={tree} monitoringEventId={monitoringEventId} />
+      ));
     },
     false,
     keepTree,

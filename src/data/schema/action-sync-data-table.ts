@@ -86,6 +86,19 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
     }
   }
 
+  /** Puts the queue rows of one object back to NOTSYNC; the number of rows found. */
+  async rearm(objectId: number, objectName: string): Promise<number> {
+    return (
+      await (
+        await this.db
+      ).execute('UPDATE ActionSyncData SET state = ? WHERE objectId = ? AND objectName = ?', [
+        SyncState.NOTSYNC,
+        objectId,
+        objectName,
+      ])
+    ).changes;
+  }
+
   /** Deletes a tree's rows; errors are swallowed. */
   async deleteByOption(objectId: number): Promise<void> {
     try {

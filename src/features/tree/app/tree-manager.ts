@@ -122,6 +122,21 @@ function matchPhoto(photos: readonly AppAttachment[], replyUrl: string): AppAtta
   });
 }
 
+/** The held photo as the photo row of a check-in. */
+function checkInPhoto(
+  photo: AppAttachment,
+  eventId: number,
+  tree: Tree,
+  userId: number | undefined,
+): AppAttachment {
+  return photo.copyWith({
+    treeMonitoringEventId: eventId,
+    treeServerId: tree.serverk,
+    isSynced: false,
+    userId,
+  });
+}
+
 /** Records planting and protect work locally and replays it to the server. */
 export class TreeManager {
   readonly treeTable = new TreeTable();
@@ -354,43 +369,165 @@ export class TreeManager {
   async protectTreeOffline(tree: Tree, eventId: number): Promise<void> {
     const user = getUserInfo();
     if (!user || (tree.serverk === undefined && tree.id === undefined)) throw new AppError('Error');
-    const now = new Date();
-    await DatabaseHelper.instance.transaction(async (tx) => {
-      const photoTable = this.appAttachmentTable.within(tx);
-      await this.treeMonitoringEventTable.within(tx).setReady(eventId);
-      if (tree.serverk !== undefined) {
-        await this.treeTable.within(tx).updateProtectedAt(tree.serverk, now);
+    await DatabaseHelper.instance.transaction((tx) =>
+      this.protectWithin(tx, tree, eventId, user.id),
+    );
+  }
+
+  /**
+   * Marks the check-in submitted with its photo, points and queue row. A check-in that was
+   * submitted before (reopened for a failed upload) only gets its queue row re-armed, so that
+   * finishing it again neither doubles the points nor pushes it twice.
+   */
+  private async protectWithin(
+    tx: SqlExecutor,
+    tree: Tree,
+    eventId: number,
+    userId: number | undefined,
+  ): Promise<void> {
+    const events = this.treeMonitoringEventTable.within(tx);
+    const photoTable = this.appAttachmentTable.within(tx);
+    const before = await events.getById(eventId);
+    const submittedBefore = before !== null && before.isDraft === false;
+    await events.setReady(eventId);
+    if (tree.serverk !== undefined) {
+      await this.treeTable.within(tx).updateProtectedAt(tree.serverk, new Date());
+    }
+    const photos = await photoTable.getByTreeMonitoringEventId(eventId);
+    const photo = tree.attachment;
+    if (photos.length === 0) {
+      if (!photo) throw new AppError('Error');
+      await photoTable.add(
+        photo.copyWith({
+          treeMonitoringEventId: photo.treeMonitoringEventId ?? eventId,
+          treeServerId: photo.treeServerId ?? tree.serverk,
+          userId: photo.userId ?? userId,
+        }),
+      );
+    } else if (submittedBefore && photo) {
+      await photoTable.updateAttachmentByTreeMonitoringEventId(
+        photos[0]!.copyWith({
+          attachmentUrl: photo.attachmentUrl,
+          metadata: photo.metadata,
+          treeMonitoringEventId: eventId,
+        }),
+      );
+    }
+    if (
+      submittedBefore &&
+      (await this.actionSyncDataTable.within(tx).rearm(eventId, MONITORING_OBJECT)) > 0
+    ) {
+      return;
+    }
+    await this.ledgerActiveRewardTable.within(tx).add(
+      new LedgerActiveReward({
+        title: 'Protected a tree',
+        description: 'Protected a tree',
+        rewards: POINTS_PER_TREE,
+        userId,
+      }),
+    );
+    await this.actionSyncDataTable.within(tx).add(
+      new ActionSyncData({
+        action: 0,
+        objectId: eventId,
+        objectName: MONITORING_OBJECT,
+        userId,
+        state: SyncState.NOTSYNC,
+      }),
+    );
+  }
+
+  /** The check-in row by its local id and its photos not yet uploaded, newest first. */
+  getCheckIn(eventId: number): Promise<TreeMonitoring | null> {
+    return this.treeMonitoringEventTable.getById(eventId);
+  }
+
+  getCheckInPhotos(eventId: number): Promise<AppAttachment[]> {
+    return this.appAttachmentTable.getByTreeMonitoringEventId(eventId);
+  }
+
+  /**
+   * Writes the check-in as a draft (inserted without an id, rewritten with one) and, when a
+   * photo is given, its photo row (added, or written over the newest unsynced one), in one
+   * transaction. Resolves to the row id.
+   */
+  async saveCheckInDraft(input: {
+    metadata: Record<string, unknown>;
+    tree: Tree;
+    userId: number;
+    eventId?: number | undefined;
+    photo?: AppAttachment | undefined;
+  }): Promise<number> {
+    return DatabaseHelper.instance.transaction((tx) => this.writeDraftWithin(tx, input));
+  }
+
+  /**
+   * The finish of a check-in: the row, its photo and the submit in one transaction, so that a
+   * failure leaves nothing half-written. Resolves to the row id.
+   */
+  async finishCheckIn(input: {
+    metadata: Record<string, unknown>;
+    tree: Tree;
+    userId: number;
+    eventId?: number | undefined;
+    photo: AppAttachment;
+  }): Promise<number> {
+    const user = getUserInfo();
+    const { tree } = input;
+    if (!user || (tree.serverk === undefined && tree.id === undefined)) throw new AppError('Error');
+    return DatabaseHelper.instance.transaction(async (tx) => {
+      const id = await this.writeDraftWithin(tx, { ...input, photo: undefined });
+      const photo = checkInPhoto(input.photo, id, tree, input.userId);
+      if (input.eventId !== undefined) {
+        const existing = await this.appAttachmentTable.within(tx).getByTreeMonitoringEventId(id);
+        if (existing.length > 0) {
+          await this.appAttachmentTable.within(tx).updateAttachmentByTreeMonitoringEventId(
+            existing[0]!.copyWith({
+              attachmentUrl: photo.attachmentUrl,
+              metadata: photo.metadata,
+            }),
+          );
+        }
       }
-      const photos = await photoTable.getByTreeMonitoringEventId(eventId);
-      if (photos.length === 0) {
-        const photo = tree.attachment;
-        if (!photo) throw new AppError('Error');
-        await photoTable.add(
-          photo.copyWith({
-            treeMonitoringEventId: photo.treeMonitoringEventId ?? eventId,
-            treeServerId: photo.treeServerId ?? tree.serverk,
-            userId: photo.userId ?? user.id,
-          }),
+      const copy = tree.copyWith({ attachment: photo });
+      await this.protectWithin(tx, copy, id, user.id);
+      return id;
+    });
+  }
+
+  private async writeDraftWithin(
+    tx: SqlExecutor,
+    input: {
+      metadata: Record<string, unknown>;
+      tree: Tree;
+      userId: number;
+      eventId?: number | undefined;
+      photo?: AppAttachment | undefined;
+    },
+  ): Promise<number> {
+    const events = this.treeMonitoringEventTable.within(tx);
+    let id = input.eventId;
+    if (id === undefined) {
+      const inserted = await events.insertEvent(input.metadata, input.tree, input.userId);
+      if (inserted === null) throw new AppError('Error');
+      id = inserted;
+    } else {
+      await events.updateEvent(id, input.metadata, input.tree, input.userId);
+    }
+    if (input.photo) {
+      const photos = this.appAttachmentTable.within(tx);
+      const photo = checkInPhoto(input.photo, id, input.tree, input.userId);
+      const existing =
+        input.eventId === undefined ? [] : await photos.getByTreeMonitoringEventId(id);
+      if (existing.length === 0) await photos.add(photo);
+      else {
+        await photos.updateAttachmentByTreeMonitoringEventId(
+          existing[0]!.copyWith({ attachmentUrl: photo.attachmentUrl, metadata: photo.metadata }),
         );
       }
-      await this.ledgerActiveRewardTable.within(tx).add(
-        new LedgerActiveReward({
-          title: 'Protected a tree',
-          description: 'Protected a tree',
-          rewards: POINTS_PER_TREE,
-          userId: user.id,
-        }),
-      );
-      await this.actionSyncDataTable.within(tx).add(
-        new ActionSyncData({
-          action: 0,
-          objectId: eventId,
-          objectName: MONITORING_OBJECT,
-          userId: user.id,
-          state: SyncState.NOTSYNC,
-        }),
-      );
-    });
+    }
+    return id;
   }
 
   /**
