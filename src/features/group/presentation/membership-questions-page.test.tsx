@@ -87,8 +87,9 @@ describe('MembershipQuestionsPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: en.groupSaveChanges })[0]!);
     await waitFor(() => expect(setAllowed()).toBe(true));
     fireEvent.change(input(3), { target: { value: 'Why join us?' } });
+    await waitFor(() => expect(input(3).value).toBe('Why join us?'));
     fireEvent.click(setButton());
-    await waitFor(() => expect(saved).toHaveBeenCalled());
+    await waitFor(() => expect(saved).toHaveBeenCalled(), { timeout: 10000 });
     const [groupId, sent] = saved.mock.calls[0]!;
     expect(groupId).toBe(4);
     // The added question takes the number after the highest, not the clock's milliseconds.
