@@ -1,9 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { SignInPage } from './pages/sign-in-page';
-import { StackApp } from './pages/stack-app';
+import type { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { openStoredTreeMap, signInDemo } from './support/demo';
 import { waitForOfflineReady } from './support/offline';
 
 const stack = setupStack();
@@ -53,21 +53,9 @@ const TEXTS = {
 
 /** Signs the demo volunteer in, waits for the first sync, then opens the protect list. */
 async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
-  const { page, context } = await stack().newPage({
-    geolocation: START,
-    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-  });
-  const app = new StackApp(page);
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 45000 }).toBe('/home');
-  if (language === 'sw') {
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
-  }
-  // The development map page shows once the channel's first sync has stored the trees.
-  await page.goto(`/dev/map?serverk=${FAR_TREE}`);
-  await app.visiblePage.getByTestId('app-map-screen').waitFor({ timeout: 45000 });
+  const signedIn = await signInDemo(stack(), START, language);
+  await openStoredTreeMap(signedIn, `serverk=${FAR_TREE}`);
+  const { page, context, app } = signedIn;
   await page.goto('/protect-tree-list');
   const screen = app.visiblePage.getByTestId('protect-list-screen');
   await screen.waitFor({ timeout: 45000 });

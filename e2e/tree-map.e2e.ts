@@ -1,9 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { SignInPage } from './pages/sign-in-page';
-import { StackApp } from './pages/stack-app';
+import type { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { openStoredTreeMap, signInDemo } from './support/demo';
 import { waitForOfflineReady } from './support/offline';
 
 const stack = setupStack();
@@ -30,26 +30,9 @@ async function openMap(
   language: 'en' | 'sw' = 'en',
   query = `serverk=${TARGET}`,
 ): Promise<MapScreen> {
-  const { page, context } = await stack().newPage({
-    geolocation: START,
-    preferences: {
-      [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true',
-    },
-  });
-  const app = new StackApp(page);
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 45000 }).toBe('/home');
-  if (language === 'sw') {
-    // The stored language is read at start-up: the map page opens in Swahili.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
-  }
-  // The trees arrive with the channel's first sync; the development page shows the map once
-  // the target is stored.
-  await page.goto(`/dev/map?${query}`);
-  await app.visiblePage.getByTestId('app-map-screen').waitFor({ timeout: 45000 });
-  return { page, context, app, map: app.visiblePage.getByTestId('app-map') };
+  const signedIn = await signInDemo(stack(), START, language);
+  await openStoredTreeMap(signedIn, query);
+  return { ...signedIn, map: signedIn.app.visiblePage.getByTestId('app-map') };
 }
 
 async function pins(map: Locator): Promise<Array<[string, number]>> {
@@ -79,12 +62,13 @@ describe('the tree map', { timeout: 180_000 }, () => {
     await context.setGeolocation({ latitude: -1.2738, longitude: 36.8057 });
     await expect.poll(() => lineStart(map), { timeout: 45000 }).toEqual([36.8057, -1.2738]);
 
-    // The target stands at the centre; its pin is drawn above that point.
+    // The target stands at the centre; its pin is drawn above that point once the map is drawn.
+    await expect.poll(() => map.getAttribute('data-idle'), { timeout: 45000 }).toBe('true');
     const box = await map.boundingBox();
     if (box === null) throw new Error('The map has no box.');
     await map.click({ position: { x: box.width / 2 + 6, y: box.height / 2 - 30 } });
     const tooltip = app.visiblePage.getByTestId('map-tooltip');
-    await expect.poll(() => tooltip.count()).toBe(1);
+    await expect.poll(() => tooltip.count(), { timeout: 45000 }).toBe(1);
     const targetName = (await pins(map)).find(([, key]) => key === 11)?.[0];
     expect(await tooltip.textContent()).toBe(targetName);
 
