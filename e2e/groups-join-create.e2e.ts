@@ -237,20 +237,15 @@ describe('joining and creating planting groups', () => {
       await pageChecks(page, 'landing without groups');
 
       const wizard = app.byTestId('create-planting-group');
-      // The create entry needs the channel; wait for it to open the wizard.
+      // The create entry needs the joined channel: wait for its first group delivery.
       await expect
         .poll(
-          async () => {
-            if ((await wizard.count()) > 0) return true;
-            // Before the channel is up the entry answers "Internet required".
-            const dialog = page.getByRole('dialog');
-            if ((await dialog.count()) > 0) await dialog.getByRole('button').last().click();
-            else await app.byTestId('create-card').getByRole('button').click();
-            return (await wizard.count()) > 0;
-          },
-          { timeout: 45000, interval: 1000 },
+          () => page.evaluate(() => localStorage.getItem('CapacitorStorage.DEVICE_SYNC') ?? ''),
+          { timeout: 45000 },
         )
-        .toBe(true);
+        .toContain('"group"');
+      await app.byTestId('create-card').getByRole('button').click();
+      await wizard.waitFor();
       const name = `Baraka Planters ${language}`;
       expect(await wizard.textContent()).toContain(texts.step(1));
       await pageChecks(page, 'wizard step 1');
