@@ -167,10 +167,7 @@ function Section({
           />
         </IconButton>
       </div>
-      <div
-        aria-expanded={expanded}
-        style={{ transition: 'opacity 200ms', opacity: expanded ? 1 : 0 }}
-      >
+      <div style={{ transition: 'opacity 200ms', opacity: expanded ? 1 : 0 }}>
         {expanded ? children : <div style={{ width: '100%' }} />}
       </div>
     </section>
