@@ -12,6 +12,8 @@ const SAME_IN_BOTH = new Set([
   'switchLanguageSwa',
   'getGroupDetailsFail', // dialog titles shown in English whatever the language
   'getTreeListFail',
+  'checkInError',
+  'checkInSaveFailed',
   'groupSomethingWentWrong',
   'groupInternetRequired',
   'groupFindByCodeFailed',

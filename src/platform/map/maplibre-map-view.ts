@@ -305,9 +305,17 @@ class MaplibreMapView implements AppMapView {
       if (settings.bearing && typeof position.heading === 'number')
         puck.setRotation(position.heading);
     };
-    this.stopWatch = this.geolocation().watchPosition(show, () => {
+    const geolocation = this.geolocation();
+    this.stopWatch = geolocation.watchPosition(show, () => {
       // No fix yet: the puck waits for the next position.
     });
+    // A watch may stay silent until the device moves; one fix places the puck at once.
+    geolocation.getCurrentPosition().then(
+      (position) => {
+        if (this.puckPosition === null) show(position);
+      },
+      () => undefined,
+    );
   }
 
   async getPuckPosition(): Promise<MapPoint | null> {
