@@ -294,7 +294,7 @@ class MaplibreMapView implements AppMapView {
     image.width = 28;
     image.height = 28;
     element.appendChild(image);
-    await image.decode().catch(() => undefined);
+    // The picture loads on its own; the position must not wait for it.
     const puck = new this.maplibre.Marker({ element, rotationAlignment: 'map' });
     this.puck = puck;
     const show = (position: GeoPosition): void => {
