@@ -43,9 +43,11 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
   const [loading, setLoading] = useState(false);
   const [questions, setQuestions] = useState<Question[]>([]);
   const [editing, setEditing] = useState<ReadonlyMap<string, boolean>>(new Map());
-  // Every page build makes the items anew, so each shows its stored wording again.
-  const [build, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
+  // Every page build shows each question's stored wording again. Written in the handler, before
+  // anything can be typed into the fields it resets.
+  const rebuild = (list: readonly Question[]) => {
+    for (const q of list) form.setValue(q.uuid, q.title);
+  };
   const busy = useRef(false);
 
   const fetchQuestion = async (alive: () => boolean) => {
@@ -60,6 +62,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
     }
     if (!alive()) return;
     const list = group.questions ?? [];
+    rebuild(list);
     setQuestions(list);
     setEditing(new Map(list.map((q) => [q.uuid, false])));
     setLoading(false);
@@ -80,7 +83,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
 
   const toggleEdit = (uuid: string) => {
     setEdit(uuid, !(editing.get(uuid) ?? false));
-    rebuild();
+    rebuild(questions);
   };
 
   const addQuestion = () => {
@@ -90,22 +93,25 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
       orderNo: nextOrderNo(questions),
       isNewQuestion: true,
     });
-    setQuestions((list) => [...list, question]);
+    const list = [...questions, question];
+    setQuestions(list);
     setEdit(question.uuid, true);
-    rebuild();
+    rebuild(list);
   };
 
   const deleteQuestion = (uuid: string) => {
-    setQuestions((list) => list.filter((q) => q.uuid !== uuid));
-    rebuild();
+    const list = questions.filter((q) => q.uuid !== uuid);
+    setQuestions(list);
+    rebuild(list);
   };
 
   const saveChanges = async (uuid: string) => {
     if (!(await form.trigger(uuid))) return;
     const title = form.getValues(uuid) ?? '';
-    setQuestions((list) => list.map((q) => (q.uuid === uuid ? q.copyWith(title) : q)));
+    const list = questions.map((q) => (q.uuid === uuid ? q.copyWith(title) : q));
+    setQuestions(list);
     setEdit(uuid, false);
-    rebuild();
+    rebuild(list);
   };
 
   const setAll = async () => {
@@ -115,7 +121,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
       const first = questions.find((q) => errors[q.uuid] && editing.get(q.uuid) !== true);
       if (first) {
         setEdit(first.uuid, true);
-        rebuild();
+        rebuild(questions);
       }
       return;
     }
@@ -179,7 +185,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
             {questions.map((q, i) => (
               <QuestionEditableItem
-                key={`${q.uuid}-${build}`}
+                key={q.uuid}
                 question={q}
                 index={i}
                 isEditing={editing.get(q.uuid) ?? false}

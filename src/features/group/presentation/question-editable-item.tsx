@@ -1,7 +1,5 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { useEffect } from 'react';
-import { useFormContext } from 'react-hook-form';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
@@ -40,11 +38,6 @@ export function QuestionEditableItem({
   onDelete,
 }: QuestionEditableItemProps) {
   const l10n = useAppLocalization();
-  const { setValue } = useFormContext();
-  useEffect(() => {
-    // A new item starts from the stored wording.
-    setValue(question.uuid, question.title);
-  }, [setValue, question.uuid, question.title]);
   return (
     <div
       data-testid="question-item"
