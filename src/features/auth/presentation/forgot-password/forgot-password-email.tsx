@@ -1,12 +1,8 @@
-import { Mail } from 'lucide-react';
 import { useRef } from 'react';
 import { FormProvider, type UseFormReturn } from 'react-hook-form';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
-import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { EMAIL_REGEX } from '#/constants/app-constants';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -15,6 +11,7 @@ import { AppColors } from '#/theme/colors';
 import { authServiceProvider } from '#/features/auth/app/auth-service';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-keyboard-visible';
+import { AuthFormFooter, EmailField } from '#/features/auth/presentation/credential-fields';
 
 export interface ForgotPasswordEmailValues {
   email: string;
@@ -63,48 +60,24 @@ export function ForgotPasswordEmail({ form, onNextStep }: ForgotPasswordEmailPro
           <p style={{ margin: '8px 0 24px', fontSize: 14, color: AppColors.textBody }}>
             {l10n.forgotExplanation}
           </p>
-          <AppTextField
-            name="email"
+          <EmailField
             label={l10n.forgotEmailLabel}
             hintText={l10n.forgotEmailHint}
-            keyboardType="email"
-            maxLines={1}
             validator={(v) => (!v || !EMAIL_REGEX.test(v.trim()) ? l10n.forgotInvalidEmail : null)}
-            prefixIcon={<Mail size={20} color={AppColors.textGrey} aria-hidden />}
           />
         </div>
         {!keyboardVisible && (
-          <div style={{ paddingTop: 16, paddingBottom: 44 }}>
-            <AppButton
-              label={l10n.forgotSubmit}
-              fullWidth
-              fontSize={16}
-              weight={500}
-              padding={{ vertical: 18, horizontal: 16 }}
-              htmlType="submit"
-              onPressed={() => {}}
-            />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: 4,
-                marginTop: 12,
-                flexWrap: 'wrap',
-              }}
-            >
-              <AppText.bodyMedium text={l10n.forgotNoAccount} fontWeight={400} />
-              <AppTextButton
-                text={l10n.forgotSignUp}
-                color={AppColors.blue}
-                underline={false}
-                fontWeight={400}
-                fontSize={14}
-                onTap={() => void replaceNamed('sign-up')}
-              />
-            </div>
-          </div>
+          <AuthFormFooter
+            submitLabel={l10n.forgotSubmit}
+            buttonPaddingVertical={18}
+            style={{ paddingTop: 16, paddingBottom: 44 }}
+            other={{
+              question: l10n.forgotNoAccount,
+              link: l10n.forgotSignUp,
+              onTap: () => void replaceNamed('sign-up'),
+              marginTop: 12,
+            }}
+          />
         )}
       </form>
     </FormProvider>

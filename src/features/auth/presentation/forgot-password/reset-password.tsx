@@ -1,13 +1,14 @@
-import { Eye, EyeOff } from 'lucide-react';
 import { useState } from 'react';
 import { FormProvider, type UseFormReturn } from 'react-hook-form';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
-import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-keyboard-visible';
+import {
+  AuthFormFooter,
+  PasswordShownToggle,
+} from '#/features/auth/presentation/credential-fields';
 import { validateConfirmPassword } from '#/features/auth/presentation/sign-up/sign-up-validators';
 
 export interface ResetPasswordValues {
@@ -26,20 +27,7 @@ export function ResetPassword({ form, onSubmit }: ResetPasswordProps) {
   const keyboardVisible = useKeyboardVisible();
   const [visible, setVisible] = useState(false);
   const [typed, setTyped] = useState('');
-  const eye = (
-    <IconButton
-      label={visible ? l10n.signInHidePassword : l10n.signInShowPassword}
-      pressed={visible}
-      onClick={() => setVisible((v) => !v)}
-      padding={0}
-    >
-      {visible ? (
-        <Eye size={18} color={AppColors.textGrey} aria-hidden />
-      ) : (
-        <EyeOff size={18} color={AppColors.textGrey} aria-hidden />
-      )}
-    </IconButton>
-  );
+  const eye = <PasswordShownToggle shown={visible} onToggle={() => setVisible((v) => !v)} />;
   return (
     <FormProvider {...form}>
       <form
@@ -79,17 +67,11 @@ export function ResetPassword({ form, onSubmit }: ResetPasswordProps) {
           />
         </div>
         {!keyboardVisible && (
-          <div style={{ paddingTop: 16, paddingBottom: 24 }}>
-            <AppButton
-              label={l10n.resetSave}
-              fullWidth
-              fontSize={16}
-              weight={500}
-              padding={{ vertical: 18, horizontal: 16 }}
-              htmlType="submit"
-              onPressed={() => {}}
-            />
-          </div>
+          <AuthFormFooter
+            submitLabel={l10n.resetSave}
+            buttonPaddingVertical={18}
+            style={{ paddingTop: 16, paddingBottom: 24 }}
+          />
         )}
       </form>
     </FormProvider>

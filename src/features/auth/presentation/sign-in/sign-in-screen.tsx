@@ -1,14 +1,12 @@
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import { Lock } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
-import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { EMAIL_REGEX } from '#/constants/app-constants';
@@ -16,6 +14,11 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, goNamed, pop, pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
+import {
+  AuthFormFooter,
+  EmailField,
+  PasswordShownToggle,
+} from '#/features/auth/presentation/credential-fields';
 import { describeSignInFailure, signInFlow, type SignInValues } from './sign-in-flow';
 import { useKeyboardVisible } from './use-keyboard-visible';
 import { errorText } from '#/utils/app-error';
@@ -99,14 +102,10 @@ export function SignInScreen() {
           <div style={{ height: 24 }} />
           <AppText.h3 as="h1" text={l10n.signInHeading} />
           <div style={{ height: 32 }} />
-          <AppTextField
-            name="email"
+          <EmailField
             label={l10n.signInEmailLabel}
             hintText={l10n.signInEmailHint}
-            keyboardType="email"
-            maxLines={1}
             validator={validateEmail}
-            prefixIcon={<Mail size={20} color={AppColors.textGrey} aria-hidden />}
           />
           {emailMismatch && (
             <p role="alert" data-testid="email-mismatch" style={ERROR_LINE}>
@@ -121,18 +120,10 @@ export function SignInScreen() {
             validator={validatePassword}
             prefixIcon={<Lock size={20} color={AppColors.textGrey} aria-hidden />}
             suffixIcon={
-              <IconButton
-                label={passwordShown ? l10n.signInHidePassword : l10n.signInShowPassword}
-                pressed={passwordShown}
-                onClick={() => setPasswordShown((shown) => !shown)}
-                padding={0}
-              >
-                {passwordShown ? (
-                  <Eye size={18} color={AppColors.textGrey} aria-hidden />
-                ) : (
-                  <EyeOff size={18} color={AppColors.textGrey} aria-hidden />
-                )}
-              </IconButton>
+              <PasswordShownToggle
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((shown) => !shown)}
+              />
             }
           />
           {wrongPassword && (
@@ -152,37 +143,18 @@ export function SignInScreen() {
           </div>
         </div>
         {!keyboardVisible && (
-          <div data-part="bottom-block" style={{ paddingTop: 24 }}>
-            <AppButton
-              label={l10n.signInLogIn}
-              fullWidth
-              fontSize={16}
-              weight={500}
-              padding={{ vertical: 14, horizontal: 16 }}
-              htmlType="submit"
-              onPressed={() => {}}
-            />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: 4,
-                marginTop: 16,
-                flexWrap: 'wrap',
-              }}
-            >
-              <AppText.bodyMedium text={l10n.signInNoAccount} fontWeight={400} />
-              <AppTextButton
-                text={l10n.signInSignUp}
-                color={LINK_BLUE}
-                underline={false}
-                fontWeight={400}
-                fontSize={14}
-                onTap={() => openWithoutEmail('sign-up')}
-              />
-            </div>
-          </div>
+          <AuthFormFooter
+            dataPart="bottom-block"
+            submitLabel={l10n.signInLogIn}
+            buttonPaddingVertical={14}
+            style={{ paddingTop: 24 }}
+            other={{
+              question: l10n.signInNoAccount,
+              link: l10n.signInSignUp,
+              onTap: () => openWithoutEmail('sign-up'),
+              marginTop: 16,
+            }}
+          />
         )}
       </form>
     </FormProvider>

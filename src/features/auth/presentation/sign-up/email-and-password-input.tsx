@@ -1,14 +1,16 @@
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import { Lock } from 'lucide-react';
 import { FormProvider, type UseFormReturn } from 'react-hook-form';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
-import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-keyboard-visible';
+import {
+  AuthFormFooter,
+  EmailField,
+  PasswordShownToggle,
+} from '#/features/auth/presentation/credential-fields';
 import {
   validateConfirmPassword,
   validateSignUpEmail,
@@ -43,20 +45,7 @@ export function EmailAndPasswordInput({
 }: EmailAndPasswordInputProps) {
   const l10n = useAppLocalization();
   const keyboardVisible = useKeyboardVisible();
-  const eye = (
-    <IconButton
-      label={passwordShown ? l10n.signInHidePassword : l10n.signInShowPassword}
-      pressed={passwordShown}
-      onClick={onToggleShown}
-      padding={0}
-    >
-      {passwordShown ? (
-        <Eye size={18} color={AppColors.textGrey} aria-hidden />
-      ) : (
-        <EyeOff size={18} color={AppColors.textGrey} aria-hidden />
-      )}
-    </IconButton>
-  );
+  const eye = <PasswordShownToggle shown={passwordShown} onToggle={onToggleShown} />;
   const lock = <Lock size={20} color={AppColors.textGrey} aria-hidden />;
 
   return (
@@ -73,14 +62,10 @@ export function EmailAndPasswordInput({
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <AppText.h3 as="h2" text={l10n.signUpHeading} />
           <div style={{ height: 24 }} />
-          <AppTextField
-            name="email"
+          <EmailField
             label={l10n.signUpEmailLabel}
             hintText={l10n.signUpEmailHint}
-            keyboardType="email"
-            maxLines={1}
             validator={(v) => validateSignUpEmail(v, l10n)}
-            prefixIcon={<Mail size={20} color={AppColors.textGrey} aria-hidden />}
           />
           {emailTaken && (
             <p
@@ -139,37 +124,17 @@ export function EmailAndPasswordInput({
           />
         </div>
         {!keyboardVisible && (
-          <div style={{ paddingTop: 16 }}>
-            <AppButton
-              label={l10n.signUpNext}
-              fullWidth
-              fontSize={16}
-              weight={500}
-              padding={{ vertical: 14, horizontal: 16 }}
-              htmlType="submit"
-              onPressed={() => {}}
-            />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: 4,
-                marginTop: 12,
-                flexWrap: 'wrap',
-              }}
-            >
-              <AppText.bodyMedium text={l10n.signUpHaveAccount} fontWeight={400} />
-              <AppTextButton
-                text={l10n.signUpSignIn}
-                color={AppColors.blue}
-                underline={false}
-                fontWeight={400}
-                fontSize={14}
-                onTap={() => void replaceNamed('sign-in')}
-              />
-            </div>
-          </div>
+          <AuthFormFooter
+            submitLabel={l10n.signUpNext}
+            buttonPaddingVertical={14}
+            style={{ paddingTop: 16 }}
+            other={{
+              question: l10n.signUpHaveAccount,
+              link: l10n.signUpSignIn,
+              onTap: () => void replaceNamed('sign-in'),
+              marginTop: 12,
+            }}
+          />
         )}
       </form>
     </FormProvider>
