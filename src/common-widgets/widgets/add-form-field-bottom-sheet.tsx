@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController } from 'react-hook-form';
 import { ChevronDown } from 'lucide-react';
 import { AppColors } from '#/theme/colors';
@@ -6,6 +6,7 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { openDialog } from './dialog-store';
 import { FieldBottomSheet } from './field-bottom-sheet';
 import type { Option } from './ratio-option';
+import { SheetFieldBox } from './sheet-field-box';
 import { useFormFieldContext } from './use-form-field-context';
 
 export interface AddFormFieldBottomSheetProps<T> {
@@ -51,8 +52,6 @@ export function AddFormFieldBottomSheet<T>({
         v === undefined || v === null ? getAppLocalization().oopsYouMissedThisField : true,
     },
   });
-  const id = useId();
-  const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,47 +85,25 @@ export function AddFormFieldBottomSheet<T>({
     onChanged(chosen);
   };
 
-  let border = `1px solid ${AppColors.lightBlue}`;
-  if (focused) border = `2px solid ${AppColors.blue}`;
-  else if (hasError) border = `1px solid ${AppColors.error}`;
-
   return (
     <div className="add-form-field-bottom-sheet">
-      <div
-        id={`${id}-label`}
-        style={{ fontSize: 18, fontWeight: 500, color: AppColors.textNearBlack, marginBottom: 8 }}
-      >
-        {label}
-        <span style={{ color: AppColors.error }}> *</span>
-      </div>
-      <button
-        type="button"
-        id={`${id}-box`}
-        ref={field.ref}
-        aria-haspopup="dialog"
-        aria-labelledby={`${id}-label ${id}-box`}
-        aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? `${id}-error` : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          field.onBlur();
-        }}
-        onClick={() => void open()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
+      <SheetFieldBox
+        label={
+          <>
+            {label}
+            <span style={{ color: AppColors.error }}> *</span>
+          </>
+        }
+        fieldRef={field.ref}
+        onBlur={field.onBlur}
+        errorText={errorText}
+        onOpen={() => void open()}
+        boxStyle={{
           padding: contentPadding,
           borderRadius: 32,
-          border,
           background: hasError ? AppColors.errorFill : AppColors.white,
-          fontFamily: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-          outline: 'none',
         }}
+        errorPadding="4px 10px 0"
       >
         <span
           style={{
@@ -142,16 +119,7 @@ export function AddFormFieldBottomSheet<T>({
           {text !== '' ? text : hintText}
         </span>
         <ChevronDown size={20} color={AppColors.textNearBlack} aria-hidden />
-      </button>
-      {hasError && (
-        <div
-          id={`${id}-error`}
-          role="alert"
-          style={{ color: AppColors.error, fontSize: 12, padding: '4px 10px 0' }}
-        >
-          {errorText}
-        </div>
-      )}
+      </SheetFieldBox>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useId, useState } from 'react';
 import { useController } from 'react-hook-form';
 import { ChevronDown, X } from 'lucide-react';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -7,6 +6,7 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { AppTextField } from './app-text-field';
 import { openDialog } from './dialog-store';
 import type { RatioOption } from './ratio-option';
+import { SheetFieldBox } from './sheet-field-box';
 import type { MultipleOptionsField } from './select-multiple-options-bottom-sheet-field';
 import {
   OTHER_OPTION_ID,
@@ -41,12 +41,9 @@ export function AppFormFieldMultipleOptionsSheet<T>({
         v === undefined || v === null ? getAppLocalization().pleaseSelectAnOption : true,
     },
   });
-  const id = useId();
-  const [focused, setFocused] = useState(false);
   const list = (field.value as readonly RatioOption<T>[] | undefined | null) ?? [];
   const hasValue = field.value !== undefined && field.value !== null;
   const errorText = fieldState.error?.message;
-  const hasError = errorText !== undefined;
 
   const open = () => {
     const handle: MultipleOptionsField<T> = {
@@ -70,46 +67,73 @@ export function AppFormFieldMultipleOptionsSheet<T>({
 
   const remove = (option: RatioOption<T>) => field.onChange(list.filter((o) => o.id !== option.id));
 
-  let border = `1px solid ${AppColors.lightBlue}`;
-  if (focused) border = `2px solid ${AppColors.blue}`;
-  else if (hasError) border = `1px solid ${AppColors.error}`;
-
   return (
     <div className="app-form-field-multiple-options-sheet">
-      <div
-        id={`${id}-label`}
-        style={{ fontSize: 18, fontWeight: 500, color: AppColors.textNearBlack, marginBottom: 8 }}
-      >
-        {label}
-      </div>
-      <button
-        type="button"
-        id={`${id}-box`}
-        ref={field.ref}
-        aria-haspopup="dialog"
-        aria-labelledby={`${id}-label ${id}-box`}
-        aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? `${id}-error` : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          field.onBlur();
-        }}
-        onClick={open}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          padding: '12px 20px',
-          borderRadius: 33,
-          border,
-          background: AppColors.white,
-          fontFamily: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-          outline: 'none',
-        }}
+      <SheetFieldBox
+        label={label}
+        fieldRef={field.ref}
+        onBlur={field.onBlur}
+        errorText={errorText}
+        onOpen={open}
+        boxStyle={{ padding: '12px 20px', borderRadius: 33, background: AppColors.white }}
+        errorPadding="4px 20px 0"
+        after={(labelId) =>
+          list.length > 0 && (
+            <ul
+              aria-labelledby={labelId}
+              style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: '10px 0 0', padding: 0 }}
+            >
+              {list.map((option) => {
+                const removeButton = (
+                  <button
+                    type="button"
+                    aria-label={l10n.removeOption(option.label)}
+                    onClick={() => remove(option)}
+                    style={{
+                      display: 'inline-flex',
+                      padding: 0,
+                      background: 'transparent',
+                      border: 'none',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <X size={18} color={AppColors.textGrey} aria-hidden />
+                  </button>
+                );
+                const chip = {
+                  listStyle: 'none',
+                  background: AppColors.choiceFill,
+                  borderRadius: 16,
+                  padding: '8px 16px',
+                } as const;
+                if (option.id === OTHER_OPTION_ID)
+                  return (
+                    <li key={option.id} style={{ ...chip, position: 'relative', width: '100%' }}>
+                      <div style={{ position: 'absolute', top: 8, right: 12 }}>{removeButton}</div>
+                      <AppTextField
+                        name={`${name}_other`}
+                        label={l10n.typeInYourAnswer}
+                        hintText={l10n.specifyOtherOptional}
+                        filled
+                        bottomSpacing={<div style={{ height: 4 }} />}
+                      />
+                    </li>
+                  );
+                return (
+                  <li
+                    key={option.id}
+                    style={{ ...chip, display: 'inline-flex', alignItems: 'center', gap: 16 }}
+                  >
+                    <span style={{ fontSize: 16, fontWeight: 500, color: AppColors.textNearBlack }}>
+                      {option.label}
+                    </span>
+                    {removeButton}
+                  </li>
+                );
+              })}
+            </ul>
+          )
+        }
       >
         <span
           style={{
@@ -122,71 +146,7 @@ export function AppFormFieldMultipleOptionsSheet<T>({
           {hintText}
         </span>
         <ChevronDown size={20} color={AppColors.textGrey} aria-hidden />
-      </button>
-      {hasError && (
-        <div
-          id={`${id}-error`}
-          role="alert"
-          style={{ color: AppColors.error, fontSize: 12, padding: '4px 20px 0' }}
-        >
-          {errorText}
-        </div>
-      )}
-      {list.length > 0 && (
-        <ul
-          aria-labelledby={`${id}-label`}
-          style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: '10px 0 0', padding: 0 }}
-        >
-          {list.map((option) => {
-            const removeButton = (
-              <button
-                type="button"
-                aria-label={l10n.removeOption(option.label)}
-                onClick={() => remove(option)}
-                style={{
-                  display: 'inline-flex',
-                  padding: 0,
-                  background: 'transparent',
-                  border: 'none',
-                  cursor: 'pointer',
-                }}
-              >
-                <X size={18} color={AppColors.textGrey} aria-hidden />
-              </button>
-            );
-            const chip = {
-              listStyle: 'none',
-              background: AppColors.choiceFill,
-              borderRadius: 16,
-              padding: '8px 16px',
-            } as const;
-            if (option.id === OTHER_OPTION_ID)
-              return (
-                <li key={option.id} style={{ ...chip, position: 'relative', width: '100%' }}>
-                  <div style={{ position: 'absolute', top: 8, right: 12 }}>{removeButton}</div>
-                  <AppTextField
-                    name={`${name}_other`}
-                    label={l10n.typeInYourAnswer}
-                    hintText={l10n.specifyOtherOptional}
-                    filled
-                    bottomSpacing={<div style={{ height: 4 }} />}
-                  />
-                </li>
-              );
-            return (
-              <li
-                key={option.id}
-                style={{ ...chip, display: 'inline-flex', alignItems: 'center', gap: 16 }}
-              >
-                <span style={{ fontSize: 16, fontWeight: 500, color: AppColors.textNearBlack }}>
-                  {option.label}
-                </span>
-                {removeButton}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      </SheetFieldBox>
     </div>
   );
 }
