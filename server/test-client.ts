@@ -51,6 +51,14 @@ export class TestServerClient {
   }
 
   /** Back to the seed data; faults and the received log are cleared. */
+  /** `count` applicants with pending, answered requests to the group; the newest first. */
+  seedJoinRequests(
+    groupId: number,
+    count: number,
+  ): Promise<{ requests: Array<{ id: number; user_id: number; name: string }> }> {
+    return this.call('POST', 'seed-join-requests', { group_id: groupId, count });
+  }
+
   async reset(): Promise<void> {
     await this.call('POST', 'reset', {});
   }

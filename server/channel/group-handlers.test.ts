@@ -333,7 +333,7 @@ describe('rights and checks', () => {
     ]);
     expect(await otieno.send('find_group_by_code', { code: 'green1' })).toMatchObject({
       status: 'ok',
-      response: { data: { group_id: 1, member_count: 2, admin_count: 1 } },
+      response: { data: { group_id: 1, member_count: 5, admin_count: 1 } },
     });
     expect((await demo.send('update_group_member_status', memberStatus(2, 'block'))).status).toBe(
       'ok',
@@ -391,7 +391,87 @@ describe('rights and checks', () => {
   });
 });
 
+describe('moderation rights', () => {
+  const decide = (id: number, status: string) => ({
+    request_join_group: { id, status, group_id: 1 },
+    group_id: 1,
+  });
+  const report = (target: Record<string, unknown>) => ({
+    input: { ...target, reason: 'Adding fake trees', description: 'Seen twice' },
+  });
+
+  it('lets a moderator decide requests but not change roles or block', async () => {
+    const [demo, otieno] = await Promise.all([session(DEMO), session(OTIENO)]);
+    expect(await otieno.send('report_group_member', report({ group_member_id: 14 }))).toMatchObject(
+      { response: { message: GroupRefusal.adminsAndModerators } },
+    );
+    expect((await otieno.send('report_group', report({ group_id: 1 }))).status).toBe('ok');
+    const promote = { input: { id: 2, roles: ['moderator'], group_id: 1 }, group_id: 1 };
+    expect((await demo.send('update_group_member_information', promote)).status).toBe('ok');
+
+    expect((await otieno.send('update_request_member_status', decide(1, 'reject'))).status).toBe(
+      'ok',
+    );
+    expect((await otieno.send('report_group_member', report({ group_member_id: 14 }))).status).toBe(
+      'ok',
+    );
+    for (const [event, payload] of [
+      ['update_group_member_information', { ...promote, input: { ...promote.input, id: 14 } }],
+      ['update_group_member_status', memberStatus(14, 'block')],
+      ['archive', { group_id: 1 }],
+    ] as const) {
+      expect((await otieno.send(event, payload)).response.message).toBe(GroupRefusal.adminsOnly);
+    }
+  });
+
+  it('takes no decisions, roles or member changes for an archived group', async () => {
+    const demo = await session(DEMO);
+    expect((await demo.send('archive', { group_id: 1 })).status).toBe('ok');
+    for (const [event, payload] of [
+      ['update_request_member_status', decide(1, 'approve')],
+      ['update_group_member_information', { input: { id: 2, roles: ['admin'], group_id: 1 } }],
+      ['update_group_member_status', memberStatus(2, 'block')],
+    ] as const) {
+      expect((await demo.send(event, { group_id: 1, ...payload })).response.message).toBe(
+        GroupRefusal.archived,
+      );
+    }
+  });
+});
+
 describe('test seeds', () => {
+  it('seeds answered pending requests, newest first, paged by offset', async () => {
+    const { requests } = await server.client.seedJoinRequests(1, 25);
+    const demo = await session(DEMO);
+    const page = async (n: number) => {
+      const reply = await demo.send('fetch_request_join_group', {
+        paging_input: {
+          page: n,
+          perPage: 10,
+          filterBy: [
+            { field: 'approvedAt', operator: 'null', value: '' },
+            { field: 'rejectedAt', operator: 'null', value: '' },
+            { field: 'groupId', operator: 'eq', value: '1' },
+          ],
+          orderBy: [{ direction: 'desc', field: 'insertedAt' }],
+        },
+      });
+      return reply.response.data as {
+        list: Array<Record<string, unknown>>;
+        pagination: Record<string, unknown>;
+      };
+    };
+    const [first, third] = [await page(1), await page(3)];
+    expect(first.list.map((r) => r.id)).toEqual(requests.slice(0, 10).map((r) => r.id));
+    expect(first.pagination).toMatchObject({ total_records: 27, has_next: true });
+    expect(JSON.parse(first.list[0]!.question_answers as string)).toEqual([
+      { title: 'Where do you live?', orderNo: 0, answer: 'Answer of applicant 1' },
+    ]);
+    // The seeded applicants are newer than the two requests of the seed data.
+    expect(third.list.map((r) => r.id)).toEqual([...requests.slice(20).map((r) => r.id), 2, 1]);
+    expect(third.pagination).toMatchObject({ has_next: false });
+  });
+
   it('accepts join requests', async () => {
     await server.client.seed({ join_requests: [{ group_id: 3, user_id: 6 }] });
     const amina = await session(AMINA);
@@ -501,7 +581,7 @@ describe('what the server tells', () => {
       user: { user_id: achieng.userId, first_name: 'Achieng' },
     });
     for (const s of [demo, otieno, achieng]) {
-      await received(s, 'app:group_db:updated', (d) => d.group_id === 1 && d.member_count === 3);
+      await received(s, 'app:group_db:updated', (d) => d.group_id === 1 && d.member_count === 6);
     }
     expect(await demo.send('total_request_join_group', { group_id: 1 })).toMatchObject({
       response: { data: 1 },

@@ -30,6 +30,7 @@ export const GroupRefusal = {
   requestNotFound: 'Request is not found',
   requestDecided: 'This request has already been decided',
   approvedFinal: 'An approved request cannot be undone',
+  archived: 'This group has been archived',
 } as const;
 
 const ADMIN = ['ADMIN'];
@@ -155,6 +156,11 @@ function requireRole(ctx: ServerContext, group: Row, userId: number, roles: stri
       roles.length === 1 ? GroupRefusal.adminsOnly : GroupRefusal.adminsAndModerators,
       'forbidden',
     );
+}
+
+/** Decisions, roles and member changes end with the group's archive. */
+function requireOpen(group: Row): void {
+  if (group.archive_at) throw new PushError(GroupRefusal.archived, 'conflict');
 }
 
 function memberOfGroup(ctx: ServerContext, group: Row, value: unknown): Row {
@@ -536,6 +542,7 @@ function decideRequest(ctx: ServerContext, channel: JoinedChannel, payload: Row)
   const group = groupById(ctx, payload.group_id ?? input.group_id);
   const groupId = Number(group.group_id);
   requireRole(ctx, group, channel.userId, ADMIN_OR_MODERATOR);
+  requireOpen(group);
   const status = choice(input.status, ['approve', 'reject', 'undo'], 'status');
   const id = integer(input.id, 'id');
   const request = id === null ? undefined : ctx.store.joinRequests.get(id);
@@ -570,6 +577,7 @@ function changeRole(ctx: ServerContext, channel: JoinedChannel, payload: Row): R
   const input = map(payload.input, 'input');
   const group = groupById(ctx, payload.group_id ?? input.group_id);
   requireRole(ctx, group, channel.userId, ADMIN);
+  requireOpen(group);
   const member = memberOfGroup(ctx, group, input.id);
   if (!isActive(member)) throw new PushError(GroupRefusal.memberNotFound, 'not_found');
   if (!Array.isArray(input.roles) || input.roles.length < 1 || input.roles.length > 3)
@@ -585,6 +593,7 @@ function changeMemberStatus(ctx: ServerContext, channel: JoinedChannel, payload:
   const input = map(payload.input, 'input');
   const group = groupById(ctx, payload.group_id ?? input.group_id);
   requireRole(ctx, group, channel.userId, ADMIN);
+  requireOpen(group);
   const member = memberOfGroup(ctx, group, input.id);
   const status = choice(input.status, ['block', 'unblock', 'remove'], 'status');
   if (status !== 'unblock' && isCreator(group, member.user_id))
@@ -610,6 +619,9 @@ function report(ctx: ServerContext, channel: JoinedChannel, payload: Row, kind: 
     const id = integer(input.group_member_id, 'group_member_id');
     const member = id === null ? undefined : ctx.store.tables.group_member.get(id)?.row;
     if (!member) throw new PushError(GroupRefusal.memberNotFound, 'not_found');
+    // Members are reported by the people who look after them; anyone may report a group.
+    const group = groupById(ctx, member.group_id);
+    requireRole(ctx, group, channel.userId, ADMIN_OR_MODERATOR);
     target = { group_member_id: id, group_id: member.group_id };
   } else {
     target = { group_id: groupById(ctx, input.group_id).group_id };

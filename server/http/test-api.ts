@@ -41,6 +41,57 @@ function userIdOf(ctx: ServerContext, body: Record<string, unknown>): number {
   return id;
 }
 
+/**
+ * `count` applicants, each with a pending request to `group_id` answering its questions; the
+ * first is the newest. Answers `{ requests: [{ id, user_id, name }] }` in that order.
+ */
+async function seedJoinRequests(ctx: ServerContext, body: Record<string, unknown>) {
+  const groupId = Number(body.group_id);
+  const count = Number(body.count);
+  const group = ctx.store.tables.group.get(groupId)?.row;
+  if (!group) throw new BadRequest('group_id must name a group.');
+  if (!Number.isInteger(count) || count < 1 || count > 500)
+    throw new BadRequest('count must be 1 to 500.');
+  const questions = (Array.isArray(group.questions) ? group.questions : []).map((q: unknown) => {
+    const parsed = (typeof q === 'string' ? JSON.parse(q) : q) as {
+      title: string;
+      orderNo: number;
+    };
+    return { title: parsed.title, orderNo: parsed.orderNo };
+  });
+  const stamp = ctx.store.nextId('applicant');
+  const people = Array.from({ length: count }, (_, i) => ({
+    email: `applicant-${stamp}-${i + 1}@sylvra.test`,
+    first_name: 'Applicant',
+    surname: String(i + 1).padStart(2, '0'),
+  }));
+  const { users } = await ctx.store.addExtras({ users: people });
+  const newest = Date.now();
+  const requests = users.map((u, i) => {
+    const at = new Date(newest - i * 60_000).toISOString();
+    return {
+      group_id: groupId,
+      user_id: u.id,
+      inserted_at: at,
+      updated_at: at,
+      question_answers: JSON.stringify(
+        questions.map((q) => ({ ...q, answer: `Answer of applicant ${i + 1}` })),
+      ),
+    };
+  });
+  await ctx.store.addExtras({ join_requests: requests });
+  const stored = [...ctx.store.joinRequests.values()].filter(
+    (r) => Number(r.group_id) === groupId && users.some((u) => u.id === Number(r.user_id)),
+  );
+  return {
+    requests: users.map((u, i) => ({
+      id: Number(stored.find((r) => Number(r.user_id) === u.id)?.id),
+      user_id: u.id,
+      name: `${people[i]!.first_name} ${people[i]!.surname}`,
+    })),
+  };
+}
+
 /** The test-control API under /__test; refused unless the server runs in test mode. */
 export async function handleTestApi(
   ctx: ServerContext,
@@ -61,6 +112,8 @@ export async function handleTestApi(
         return sendJson(res, 200, { ok: true });
       case 'POST /__test/seed':
         return sendJson(res, 200, await ctx.store.addExtras(body as SeedExtras));
+      case 'POST /__test/seed-join-requests':
+        return sendJson(res, 200, await seedJoinRequests(ctx, body));
       case 'POST /__test/emit': {
         const userId = userIdOf(ctx, body);
         if (typeof body.event !== 'string' || body.event === '')
