@@ -11,6 +11,7 @@ import { welcomeEn } from '#/l10n/parts/welcome';
 import { databaseEn } from '#/l10n/parts/database';
 import { yourTreesEn } from '#/l10n/parts/your-trees';
 import { groupsEn } from '#/l10n/parts/groups';
+import { groupPagesEn } from '#/l10n/parts/group-pages';
 import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
@@ -41,6 +42,7 @@ export const en = {
   ...databaseEn,
   ...yourTreesEn,
   ...groupsEn,
+  ...groupPagesEn,
   ...syncEn,
   ...startUpEn,
   ...frameEn,

@@ -12,6 +12,7 @@ import { welcomeSw } from '#/l10n/parts/welcome';
 import { databaseSw } from '#/l10n/parts/database';
 import { yourTreesSw } from '#/l10n/parts/your-trees';
 import { groupsSw } from '#/l10n/parts/groups';
+import { groupPagesSw } from '#/l10n/parts/group-pages';
 import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
@@ -38,6 +39,7 @@ export const sw: AppLocalizations = {
   ...databaseSw,
   ...yourTreesSw,
   ...groupsSw,
+  ...groupPagesSw,
   ...syncSw,
   ...startUpSw,
   ...frameSw,

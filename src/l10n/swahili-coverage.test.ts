@@ -20,6 +20,12 @@ const SAME_IN_BOTH = new Set([
   'groupRequestJoinFailed',
   'groupCreateFail',
   'groupUpdateQuestionsFail',
+  'groupLeaveError',
+  'groupGetProfileFailed',
+  'groupUpdateDetailError',
+  'groupSomethingWrong',
+  'groupEmail', // the share buttons' labels stay as they are
+  'groupWhatsapp',
   'syncErrorTitle',
   'submitFailedCheckTrees',
   'pendingUploadCheckTrees',
@@ -57,6 +63,11 @@ const SAME_IN_BOTH = new Set([
 const SAMPLE_ARGS: Record<string, unknown[]> = {
   timeAgo: ['day', 2],
   groupGoalLine: [1500, 2, 'YEAR'],
+  groupGoalPeriodWord: ['YEAR', 2],
+  groupValueGoal: [2, 2, 'YEAR'],
+  groupHistoryPlanted: ['2', 2],
+  groupGoalReachedSubtitle: ['2', 2],
+  groupShareText: ['Name', 'CODE', 'link', 'store'],
 };
 
 function rendered(key: string, value: unknown): string {

@@ -199,6 +199,28 @@ const KeptBadgeDetail = lazy(async () => {
   return { default: KeptBadge };
 });
 
+const BadgesGroupScreen = lazy(() =>
+  import('#/features/group/presentation/badges-group-screen').then((m) => ({
+    default: m.BadgesGroupScreen,
+  })),
+);
+const BagdesDetailGroup = lazy(() =>
+  import('#/features/group/presentation/badges-detail-group').then((m) => ({
+    default: m.BagdesDetailGroup,
+  })),
+);
+const KeptGroupBadge = lazy(async () => {
+  const [{ BagdesDetailGroup: Detail }, { badgesList }] = await Promise.all([
+    import('#/features/group/presentation/badges-detail-group'),
+    import('#/features/auth/domain/app-badges'),
+  ]);
+  function KeptBadge({ level }: { level: number }) {
+    const badge = badgesList().find((b) => b.level === level);
+    return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
+  }
+  return { default: KeptBadge };
+});
+
 const CreatePlantingGroupPage = lazy(() =>
   import('#/features/group/presentation/create-planting-group/create-planting-group-page').then(
     (m) => ({ default: m.CreatePlantingGroupPage }),
@@ -383,10 +405,22 @@ export const routeTable: readonly AppRouteDef[] = [
   // group shell
   route('group-detail', GROUP, 'slide'),
   route('admin-settings', GROUP, 'slide'),
-  route('badges-group', GROUP, 'slide', (q) =>
-    notAvailable('badges-group', { groupId: requiredInt(q, 'groupId') }),
+  route('badges-group', GROUP, 'slide', (q) => (
+    <BadgesGroupScreen groupId={requiredInt(q, 'groupId')} />
+  )),
+  route(
+    'badges-detail-group',
+    GROUP,
+    'slide',
+    (_q, extra, kept) =>
+      extra === undefined && typeof kept === 'number' ? (
+        <KeptGroupBadge level={kept} />
+      ) : (
+        <BagdesDetailGroup badge={badgeExtra(extra)} />
+      ),
+    false,
+    keepBadge,
   ),
-  route('badges-detail-group', GROUP, 'slide'),
   route('approve-new-members', GROUP, 'slide'),
   route('archive-group', GROUP, 'slide'),
   route('manage-members', GROUP, 'slide', (q) =>
