@@ -21,6 +21,7 @@ import { homeEn } from '#/l10n/parts/home';
 import { signUpEn } from '#/l10n/parts/sign-up';
 import { protectEn } from '#/l10n/parts/protect';
 import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
+import { reportEn } from '#/l10n/parts/report';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -52,6 +53,7 @@ export const en = {
   ...signUpEn,
   ...protectEn,
   ...protectCheckInEn,
+  ...reportEn,
 };
 
 export type AppLocalizations = typeof en;

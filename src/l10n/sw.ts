@@ -22,6 +22,7 @@ import { homeSw } from '#/l10n/parts/home';
 import { signUpSw } from '#/l10n/parts/sign-up';
 import { protectSw } from '#/l10n/parts/protect';
 import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
+import { reportSw } from '#/l10n/parts/report';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -49,4 +50,5 @@ export const sw: AppLocalizations = {
   ...signUpSw,
   ...protectSw,
   ...protectCheckInSw,
+  ...reportSw,
 };

@@ -14,6 +14,7 @@ const SAME_IN_BOTH = new Set([
   'getTreeListFail',
   'checkInError',
   'checkInSaveFailed',
+  'reportSubmitError',
   'groupSomethingWentWrong',
   'groupInternetRequired',
   'groupFindByCodeFailed',

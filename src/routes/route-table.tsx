@@ -30,6 +30,11 @@ const ProtectTreeScreen = lazy(() =>
     default: m.ProtectTreeScreen,
   })),
 );
+const MissingTreeRoute = lazy(() =>
+  import('#/features/tree/presentation/report/missing-tree-screen').then((m) => ({
+    default: m.MissingTreeRoute,
+  })),
+);
 const CameraScreen = lazy(() =>
   import('#/features/camera/presentation/camera-screen').then((m) => ({
     default: m.CameraScreen,
@@ -483,8 +488,10 @@ export const routeTable: readonly AppRouteDef[] = [
     PROTECTING,
     'slide',
     (q, extra, kept) => {
-      const page = (tree: Tree | undefined) =>
-        notAvailable('protecting-tree-missing-tree', { tree, isSupport: flag(q, 'isSupport') });
+      const isSupport = flag(q, 'isSupport');
+      const page = (tree: Tree | undefined) => (
+        <MissingTreeRoute tree={tree} extra={extra} isSupport={isSupport} />
+      );
       return kept === undefined || isTree(extra)
         ? page(isTree(extra) ? extra : undefined)
         : withTree(extra, kept, page);

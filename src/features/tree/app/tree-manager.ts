@@ -10,6 +10,7 @@ import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-tabl
 import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
 import { TreePlantingEventTable } from '#/data/schema/tree-planting-event-table';
+import { TreeFeedbackTable } from '#/data/schema/tree-feedback-table';
 import { TreeTable } from '#/data/schema/tree-table';
 import { AppError, errorText } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
@@ -28,6 +29,7 @@ import { decodeJsonMap, isMap, utcIso } from '#/utils/record-values';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import type { Tree } from '#/features/tree/domain/tree';
 import { TreeAttachment } from '#/features/tree/domain/tree-attachment';
+import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import type { TreeMonitoring } from '#/features/tree/domain/tree-monitoring';
 import { PlantTreeTask, TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
 import { CreateTreeResult, ProtectEventResult } from './create-tree-result';
@@ -145,6 +147,12 @@ export class TreeManager {
   readonly ledgerActiveRewardTable = new LedgerActiveRewardTable();
   readonly actionSyncDataTable = new ActionSyncDataTable();
   readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
+  readonly treeFeedbackTable = new TreeFeedbackTable();
+
+  /** Stores a problem report on this phone and answers its row id; nothing sends it on. */
+  addTreeFeedback(feedback: TreeFeedback): Promise<number | null> {
+    return this.treeFeedbackTable.add(feedback);
+  }
 
   /** The check-in of a tree saved for later, or null. */
   getDraftCheckIn(treeServerId: number): Promise<TreeMonitoring | null> {
