@@ -1,77 +1,19 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlantingPages, type PlantingLanguage } from './pages/planting-pages';
-import { signedInPreferences, StackApp } from './pages/stack-app';
+import { PlantingPages } from './pages/planting-pages';
+import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import {
+  POSITION,
+  fillOneTree,
+  openAsDemo,
+  openSynced,
+  received,
+  treePushes,
+} from './support/planting';
 
 const stack = setupStack();
-
-const POSITION = { latitude: -1.292066, longitude: 36.821945 };
-
-interface Received {
-  pushes: { event: string; payload: Record<string, unknown> }[];
-  uploads: { method: string; path: string; status: number }[];
-  graphql: { operationName: string | null; variables: unknown }[];
-}
-
-async function received(): Promise<Received> {
-  return (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as Received;
-}
-
-async function treePushes(): Promise<Record<string, unknown>[]> {
-  return (await received()).pushes
-    .filter((p) => p.event === 'app:tree_db:push')
-    .map((p) => p.payload.tree as Record<string, unknown>);
-}
-
-/** The demo volunteer, signed in with a real token, with the position and camera allowed. */
-async function openAsDemo(language: PlantingLanguage, options: { location?: boolean } = {}) {
-  const email = stack().server.demo.email;
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  const opened = await stack().newPage({
-    ...(options.location === false ? {} : { geolocation: POSITION }),
-    preferences: {
-      ...signedInPreferences({ email }),
-      ACCESS_TOKEN: token,
-      languageCode: language === 'sw' ? 'sw_KE' : 'en',
-      [`WELCOME_VIEWED${email}`]: 'true',
-    },
-  });
-  await opened.context.grantPermissions(
-    options.location === false ? ['camera'] : ['geolocation', 'camera'],
-  );
-  return opened;
-}
-
-/** Opens the app and waits for the first sync, which brings the volunteer's groups. */
-async function openSynced(language: PlantingLanguage) {
-  const opened = await openAsDemo(language);
-  await opened.page.goto('/your-trees');
-  await expect
-    .poll(() => opened.page.getByTestId('group-card').count(), {
-      timeout: 60000,
-    })
-    .toBeGreaterThan(0);
-  return opened;
-}
-
-/** Fills one tree for the group "Karura Friends" with the species Mango and two photos. */
-async function fillOneTree(planting: PlantingPages): Promise<void> {
-  await planting.screen.waitFor({ timeout: 30000 });
-  await planting.chooseGroup('Karura Friends');
-  const tab = planting.tab(0);
-  await planting.chooseSpecies(tab, '  MANGO ', 'Mango');
-  await planting.takePhoto(tab, 0);
-  await planting.takePhoto(tab, 1);
-  await expect.poll(() => tab.getAttribute('data-valid')).toBe('true');
-  await planting.tickPermission();
-}
 
 describe('planting a batch', () => {
   let context: BrowserContext | undefined;
@@ -84,7 +26,7 @@ describe('planting a batch', () => {
     'fills a tree with photos, submits it once with its group, position and photos (%s)',
     { timeout: 240000 },
     async (language) => {
-      const opened = await openSynced(language);
+      const opened = await openSynced(stack(), language);
       context = opened.context;
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, language);
@@ -111,11 +53,14 @@ describe('planting a batch', () => {
 
       // The upload runs on: one push of the tree, then its two photos.
       await expect
-        .poll(async () => (await received()).uploads.filter((u) => u.status === 200).length, {
-          timeout: 90000,
-        })
+        .poll(
+          async () => (await received(stack())).uploads.filter((u) => u.status === 200).length,
+          {
+            timeout: 90000,
+          },
+        )
         .toBe(2);
-      const pushes = await treePushes();
+      const pushes = await treePushes(stack());
       expect(pushes).toHaveLength(1);
       expect(pushes[0]).toMatchObject({
         group_id: 2,
@@ -132,7 +77,7 @@ describe('planting a batch', () => {
   );
 
   it('saves a draft with Save & Exit and lands on home', { timeout: 180000 }, async () => {
-    const opened = await openAsDemo('en');
+    const opened = await openAsDemo(stack(), 'en');
     context = opened.context;
     const app = new StackApp(opened.page);
     const planting = new PlantingPages(app, 'en');
@@ -151,7 +96,7 @@ describe('planting a batch', () => {
   });
 
   it('discards a new batch at once and leaves the form', { timeout: 180000 }, async () => {
-    const opened = await openAsDemo('sw');
+    const opened = await openAsDemo(stack(), 'sw');
     context = opened.context;
     const app = new StackApp(opened.page);
     const planting = new PlantingPages(app, 'sw');
@@ -167,7 +112,7 @@ describe('planting a batch', () => {
     'shows the location page while the permission is refused, and the form once it is granted (%s)',
     { timeout: 180000 },
     async (language) => {
-      const opened = await openAsDemo(language, { location: false });
+      const opened = await openAsDemo(stack(), language, { location: false });
       context = opened.context;
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, language);

@@ -1,0 +1,74 @@
+import { expect } from 'vitest';
+import type { PlantingLanguage, PlantingPages } from '../pages/planting-pages';
+import { signedInPreferences } from '../pages/stack-app';
+import type { Stack } from './harness';
+
+export const POSITION = { latitude: -1.292066, longitude: 36.821945 };
+
+export interface Received {
+  pushes: { event: string; payload: Record<string, unknown> }[];
+  uploads: { method: string; path: string; status: number }[];
+  graphql: { operationName: string | null; variables: unknown }[];
+}
+
+export async function received(stack: Stack): Promise<Received> {
+  return (await (await fetch(`${stack.serverUrl}/__test/received`)).json()) as Received;
+}
+
+export async function treePushes(stack: Stack): Promise<Record<string, unknown>[]> {
+  return (await received(stack)).pushes
+    .filter((p) => p.event === 'app:tree_db:push')
+    .map((p) => p.payload.tree as Record<string, unknown>);
+}
+
+/** The demo volunteer, signed in with a real token, with the position and camera allowed. */
+export async function openAsDemo(
+  stack: Stack,
+  language: PlantingLanguage,
+  options: { location?: boolean } = {},
+) {
+  const email = stack.server.demo.email;
+  const res = await fetch(`${stack.serverUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  const opened = await stack.newPage({
+    ...(options.location === false ? {} : { geolocation: POSITION }),
+    preferences: {
+      ...signedInPreferences({ email }),
+      ACCESS_TOKEN: token,
+      languageCode: language === 'sw' ? 'sw_KE' : 'en',
+      [`WELCOME_VIEWED${email}`]: 'true',
+    },
+  });
+  await opened.context.grantPermissions(
+    options.location === false ? ['camera'] : ['geolocation', 'camera'],
+  );
+  return opened;
+}
+
+/** Opens the app and waits for the first sync, which brings the volunteer's groups. */
+export async function openSynced(stack: Stack, language: PlantingLanguage) {
+  const opened = await openAsDemo(stack, language);
+  await opened.page.goto('/your-trees');
+  await expect
+    .poll(() => opened.page.getByTestId('group-card').count(), {
+      timeout: 60000,
+    })
+    .toBeGreaterThan(0);
+  return opened;
+}
+
+/** Fills one tree for the group "Karura Friends" with the species Mango and two photos. */
+export async function fillOneTree(planting: PlantingPages): Promise<void> {
+  await planting.screen.waitFor({ timeout: 30000 });
+  await planting.chooseGroup('Karura Friends');
+  const tab = planting.tab(0);
+  await planting.chooseSpecies(tab, '  MANGO ', 'Mango');
+  await planting.takePhoto(tab, 0);
+  await planting.takePhoto(tab, 1);
+  await expect.poll(() => tab.getAttribute('data-valid')).toBe('true');
+  await planting.tickPermission();
+}
