@@ -22,6 +22,7 @@ import { signUpEn } from '#/l10n/parts/sign-up';
 import { protectEn } from '#/l10n/parts/protect';
 import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
 import { reportEn } from '#/l10n/parts/report';
+import { helpEn } from '#/l10n/parts/help';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -54,6 +55,7 @@ export const en = {
   ...protectEn,
   ...protectCheckInEn,
   ...reportEn,
+  ...helpEn,
 };
 
 export type AppLocalizations = typeof en;

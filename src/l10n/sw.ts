@@ -23,6 +23,7 @@ import { signUpSw } from '#/l10n/parts/sign-up';
 import { protectSw } from '#/l10n/parts/protect';
 import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
 import { reportSw } from '#/l10n/parts/report';
+import { helpSw } from '#/l10n/parts/help';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -51,4 +52,5 @@ export const sw: AppLocalizations = {
   ...protectSw,
   ...protectCheckInSw,
   ...reportSw,
+  ...helpSw,
 };

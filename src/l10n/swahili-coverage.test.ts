@@ -58,6 +58,8 @@ const SAME_IN_BOTH = new Set([
   'resetSuccessText',
   'resetNoToken',
   'resetNoEmail',
+  'getRecentActivitiesFailed', // the help pages: a dialog title and a card title kept as they are
+  'articleFaqTitle',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.

@@ -10,7 +10,10 @@ export const LinkSettings = {
   storePagePrefix: 'https://play.google.com/store/apps/details?id=',
   webMapBase: 'https://www.google.com/maps',
   supportEmail: 'support@sylvra.org',
+  /** The dialling form: country code and number without blanks. */
   supportPhoneNumber: '+254700000000',
+  /** The same number as it is shown, with a blank after the country code. */
+  supportPhoneNumberDisplay: '+254 700000000',
   supportWhatsappNumber: '+254700000000',
 } as const;
 

@@ -87,3 +87,23 @@ describe('TreeStatusTab report details', () => {
     expect(channel.callsOf('stopListeningLocationUpdates')).toHaveLength(1);
   });
 });
+
+describe('TreeStatusTab of an invalid tree', () => {
+  it('"Contact Support" opens the support sheet', async () => {
+    render(
+      <>
+        <TreeStatusTab
+          status={ReviewStatus.INVALID}
+          reason="Blurred photo"
+          isCheckUpDue={false}
+          feedback={undefined}
+          tree={new Tree({ serverk: 42 })}
+        />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Contact Support' }));
+    expect(await screen.findByTestId('support-bottom-sheet')).toBeTruthy();
+    act(() => closeAllDialogs());
+  });
+});

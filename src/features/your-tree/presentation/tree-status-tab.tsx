@@ -13,6 +13,7 @@ import type { LatLng } from '#/features/base/domain/lat-lng';
 import { ReviewStatus } from '#/features/tree/domain/review-status';
 import type { Tree } from '#/features/tree/domain/tree';
 import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
+import { showSupportBottomSheetDialog } from '#/features/help-centre/presentation/support-bottom-sheet';
 import { handleChangeDistance } from './distance-to-tree';
 import { TreeReportDetails } from './report-details-dialog';
 import { AppColors } from '#/theme/colors';
@@ -132,7 +133,7 @@ export function TreeStatusTab({
         <AppButton
           label={l10n.ytContactSupport}
           icon={<Phone size={16} aria-hidden />}
-          onPressed={() => void pushNamed('support')}
+          onPressed={showSupportBottomSheetDialog}
           fullWidth
         />
       </div>
