@@ -1,6 +1,7 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 import {
+  NOTIFICATION_CATEGORIES,
   isRecord,
   nowIso,
   treeOwnerId,
@@ -203,6 +204,15 @@ const typeDefs = /* GraphQL */ `
     currentPassword: String!
   }
 
+  input NotificationPreferenceInput {
+    category: String!
+    subscribed: Boolean!
+  }
+
+  input UpdateNotificationPreferencesInput {
+    preferences: [NotificationPreferenceInput!]!
+  }
+
   input DeleteTreeEventInput {
     treeId: Int!
   }
@@ -230,6 +240,7 @@ const typeDefs = /* GraphQL */ `
     verifyUpdateEmailUserAccount(input: VerifyUpdateEmailUserAccountInput!): Boolean
     updateUserPassword(input: UpdateUserPasswordInput!): Boolean
     deleteTreePlantingEvent(input: DeleteTreeEventInput!): Boolean
+    updateNotificationPreferences(input: UpdateNotificationPreferencesInput!): Boolean
   }
 `;
 
@@ -249,16 +260,6 @@ export const MESSAGES = {
 } as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NOTIFICATION_CATEGORIES = [
-  'member_request',
-  'report',
-  'calendar',
-  'goal',
-  'approve',
-  'new_badge',
-  'redeem_request',
-  'event_validation',
-];
 
 function fail(message: string, code = 'BAD_USER_INPUT'): never {
   throw new GraphQLError(message, { extensions: { code } });
@@ -497,6 +498,9 @@ interface Inputs {
   changePassword: { input: { email: string; newPassword: string; currentPassword: string } };
   history: { input: { page?: number | null; perPage?: number | null; keyword?: string | null } };
   deleteTree: { input: { treeId: number } };
+  notificationPreferences: {
+    input: { preferences: Array<{ category: string; subscribed: boolean }> };
+  };
 }
 
 type Resolver<A> = (parent: unknown, args: A, ctx: GraphQLContext) => unknown;
@@ -534,8 +538,7 @@ export const schema = createSchema<GraphQLContext>({
         };
       }) satisfies Resolver<Inputs['history']>,
       getUserNotificationPreferences: (_p: unknown, _a: unknown, ctx: GraphQLContext) => {
-        requireUser(ctx);
-        return NOTIFICATION_CATEGORIES.map((category) => ({ category, subscribed: true }));
+        return ctx.store.notificationPreferencesOf(requireUser(ctx).id);
       },
     },
     Mutation: {
@@ -692,6 +695,18 @@ export const schema = createSchema<GraphQLContext>({
         await ctx.store.setPassword(user, input.newPassword);
         return true;
       }) satisfies Resolver<Inputs['changePassword']>,
+      updateNotificationPreferences: ((_p, { input }, ctx) => {
+        const user = requireUser(ctx);
+        const known: readonly string[] = NOTIFICATION_CATEGORIES;
+        const changes = input.preferences.map(({ category, subscribed }) => {
+          const key = category.trim().toLowerCase();
+          if (!known.includes(key)) fail(`Unknown notification category: ${category}`);
+          return { category: key, subscribed };
+        });
+        ctx.store.setNotificationPreferences(user.id, changes);
+        ctx.store.onChange();
+        return true;
+      }) satisfies Resolver<Inputs['notificationPreferences']>,
       deleteTreePlantingEvent: ((_p, { input }, ctx) => {
         const user = requireUser(ctx);
         const entry = ctx.store.tables.tree.get(input.treeId);

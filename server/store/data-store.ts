@@ -59,6 +59,18 @@ export interface Entry {
   changedAt: number;
 }
 
+/** The categories of notifications a user can subscribe to. */
+export const NOTIFICATION_CATEGORIES = [
+  'member_request',
+  'report',
+  'calendar',
+  'goal',
+  'approve',
+  'new_badge',
+  'redeem_request',
+  'event_validation',
+] as const;
+
 export const TABLES = [
   'plant',
   'tree',
@@ -178,6 +190,8 @@ export class DataStore {
     { newEmail: string; otp: string; expiresAt: number; attempts: number }
   >();
   private resetDone = new Set<number>();
+  /** Notification subscriptions by user: only the categories a user changed are kept. */
+  private notificationPreferences = new Map<number, Map<string, boolean>>();
   private ids = new Map<string, number>();
   private hashCache = new Map<string, string>();
   onChange: () => void = () => {};
@@ -212,6 +226,7 @@ export class DataStore {
     this.emailTokens.clear();
     this.emailChanges.clear();
     this.resetDone.clear();
+    this.notificationPreferences.clear();
     this.ids.clear();
     this.countries = readSeed<Country[]>('countries.json');
     const now = Date.now();
@@ -595,6 +610,26 @@ export class DataStore {
     };
   }
 
+  // ---------------------------------------------------------------- notification preferences
+
+  /** Every category with the user's subscription; a category never changed is subscribed. */
+  notificationPreferencesOf(userId: number): Array<{ category: string; subscribed: boolean }> {
+    const stored = this.notificationPreferences.get(userId);
+    return NOTIFICATION_CATEGORIES.map((category) => ({
+      category,
+      subscribed: stored?.get(category) ?? true,
+    }));
+  }
+
+  setNotificationPreferences(
+    userId: number,
+    changes: ReadonlyArray<{ category: string; subscribed: boolean }>,
+  ): void {
+    const stored = this.notificationPreferences.get(userId) ?? new Map<string, boolean>();
+    for (const { category, subscribed } of changes) stored.set(category, subscribed);
+    this.notificationPreferences.set(userId, stored);
+  }
+
   // ---------------------------------------------------------------- persistence
 
   toJson(): string {
@@ -614,6 +649,10 @@ export class DataStore {
       pushReplies: [...this.pushReplies.entries()],
       joinRequests: [...this.joinRequests.entries()],
       reports: this.reports,
+      notificationPreferences: [...this.notificationPreferences.entries()].map(([id, m]) => [
+        id,
+        [...m.entries()],
+      ]),
       ids: [...this.ids.entries()],
     });
   }
@@ -628,6 +667,7 @@ export class DataStore {
       pushReplies: Array<[string, Row]>;
       joinRequests?: Array<[number, Row]>;
       reports?: Row[];
+      notificationPreferences?: Array<[number, Array<[string, boolean]>]>;
       ids: Array<[string, number]>;
     };
     this.users = new Map(data.users.map((u) => [u.id, u]));
@@ -644,6 +684,9 @@ export class DataStore {
     this.pushReplies = new Map(data.pushReplies);
     this.joinRequests = new Map(data.joinRequests ?? []);
     this.reports = data.reports ?? [];
+    this.notificationPreferences = new Map(
+      (data.notificationPreferences ?? []).map(([id, entries]) => [id, new Map(entries)]),
+    );
     this.ids = new Map(data.ids);
   }
 }

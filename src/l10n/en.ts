@@ -23,6 +23,7 @@ import { protectEn } from '#/l10n/parts/protect';
 import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
 import { reportEn } from '#/l10n/parts/report';
 import { helpEn } from '#/l10n/parts/help';
+import { settingsEn } from '#/l10n/parts/settings';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -56,6 +57,7 @@ export const en = {
   ...protectCheckInEn,
   ...reportEn,
   ...helpEn,
+  ...settingsEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -24,6 +24,7 @@ import { protectSw } from '#/l10n/parts/protect';
 import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
 import { reportSw } from '#/l10n/parts/report';
 import { helpSw } from '#/l10n/parts/help';
+import { settingsSw } from '#/l10n/parts/settings';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -53,4 +54,5 @@ export const sw: AppLocalizations = {
   ...protectCheckInSw,
   ...reportSw,
   ...helpSw,
+  ...settingsSw,
 };

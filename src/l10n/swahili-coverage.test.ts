@@ -60,6 +60,20 @@ const SAME_IN_BOTH = new Set([
   'resetNoEmail',
   'getRecentActivitiesFailed', // the help pages: a dialog title and a card title kept as they are
   'articleFaqTitle',
+  // The settings pages' texts that read the same, and their English-only titles and notices.
+  'settingsFaq',
+  'accountMaskedPassword',
+  'emailChangeFailedTitle',
+  'emailChangeResendFailedTitle',
+  'emailChangeNoCurrent',
+  'emailChangeResendRefused',
+  'passwordChangeFailedTitle',
+  'passwordChangeUnable',
+  'deleteAccountFailedTitle',
+  'notificationSettingsValidation',
+  'notificationSettingsUpdated',
+  'notificationSettingsErrorTitle',
+  'notificationSettingsRefused',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.
