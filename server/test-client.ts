@@ -2,8 +2,17 @@
 import type { Fault } from './faults.ts';
 import type { ReceivedGraphQL, ReceivedPush, ReceivedUpload } from './received-log.ts';
 import type { MailMessage, SeedExtras } from './store/data-store.ts';
+import type { RedeemRequest } from './store/reward-store.ts';
 
-export type { Fault, MailMessage, ReceivedGraphQL, ReceivedPush, ReceivedUpload, SeedExtras };
+export type {
+  Fault,
+  MailMessage,
+  ReceivedGraphQL,
+  ReceivedPush,
+  ReceivedUpload,
+  RedeemRequest,
+  SeedExtras,
+};
 
 export interface Received {
   pushes: ReceivedPush[];
@@ -121,6 +130,11 @@ export class TestServerClient {
   /** Closes every websocket (clients reconnect by themselves). */
   async disconnect(): Promise<void> {
     await this.call('POST', 'disconnect', {});
+  }
+
+  /** Every redeem request the server holds, oldest first. */
+  async redeemRequests(): Promise<RedeemRequest[]> {
+    return (await this.call<{ requests: RedeemRequest[] }>('GET', 'redeem-requests')).requests;
   }
 
   state(): Promise<ServerState> {

@@ -154,6 +154,18 @@ function addPhotos(
   });
 }
 
+/** The 10 points a tree earns wait in the ledger until the tree is reviewed. */
+function earnPending(ctx: ServerContext, userId: number, title: string): void {
+  ctx.store.rewards.addLine({
+    userId,
+    title,
+    description: title,
+    rewards: 10,
+    status: 'PENDING',
+    redeemRequestId: null,
+  });
+}
+
 function plantTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): Row {
   const tree = payload.tree;
   if (!isRecord(tree)) throw new PushError('tree must be an object');
@@ -210,6 +222,7 @@ function plantTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): Ro
     };
     const attachments = addPhotos(ctx, channel, id, photos, null);
     ctx.store.putRow('tree', id, row);
+    earnPending(ctx, channel.userId, 'Planted a tree');
     ctx.persist();
     setImmediate(() => broadcastUserInfo(ctx, channel.userId));
     return { tree: row, attachments };
@@ -243,6 +256,7 @@ function protectTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): 
     const attachments = addPhotos(ctx, channel, treeId, photos, eventId);
     const row: Row = { ...entry.row, protected_date: insertedAt, updated_at: nowIso() };
     ctx.store.putRow('tree', treeId, row);
+    earnPending(ctx, channel.userId, 'Protected a tree');
     ctx.persist();
     setImmediate(() => broadcastUserInfo(ctx, channel.userId));
     return { tree: row, attachments, tree_monitoring_event_id: eventId };

@@ -10,6 +10,7 @@ import {
   type Row,
   type ServerUser,
 } from '../store/data-store.ts';
+import { rewardResolvers, rewardTypeDefs } from './rewards.ts';
 
 export interface GraphQLContext {
   store: DataStore;
@@ -24,6 +25,8 @@ export interface GraphQLContext {
   serverUrl: string;
   /** The request's "accept-language": "sw_KE" or "en". */
   language?: string | null;
+  /** Tells the user's channels about new totals. */
+  notifyUserInfo?: (userId: number) => void;
 }
 
 const typeDefs = /* GraphQL */ `
@@ -506,11 +509,12 @@ interface Inputs {
 type Resolver<A> = (parent: unknown, args: A, ctx: GraphQLContext) => unknown;
 
 export const schema = createSchema<GraphQLContext>({
-  typeDefs,
+  typeDefs: [typeDefs, rewardTypeDefs],
   resolvers: {
     CountryValue,
     JSONValue,
     Query: {
+      ...rewardResolvers.Query,
       getAppVersion: (_p: unknown, _a: unknown, ctx: GraphQLContext) => {
         if (ctx.appVersion && compareVersions(ctx.appVersion.trim(), ctx.minimumVersion) < 0) {
           fail(MESSAGES.oldVersion, 'UPGRADE_REQUIRED');
@@ -542,6 +546,7 @@ export const schema = createSchema<GraphQLContext>({
       },
     },
     Mutation: {
+      ...rewardResolvers.Mutation,
       loginUser: (async (_p, { email, password }, ctx) => {
         const user = ctx.store.findUserByEmail(email);
         if (!user) fail(MESSAGES.unknownEmail, 'UNAUTHENTICATED');

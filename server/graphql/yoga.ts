@@ -1,6 +1,7 @@
 import { getOperationAST, GraphQLError } from 'graphql';
 import { createYoga, type Plugin } from 'graphql-yoga';
 import type { ServerContext } from '../context.ts';
+import { broadcastUserInfo } from '../channel/sync-events.ts';
 import { schema, type GraphQLContext } from './schema.ts';
 
 function bearer(header: string | null): string | null {
@@ -53,6 +54,7 @@ export function createGraphQLHandler(server: ServerContext) {
         appOrigin: server.config.appOrigin,
         serverUrl: server.baseUrl(host ? { host } : {}),
         language,
+        notifyUserInfo: (userId) => broadcastUserInfo(server, userId),
       };
     },
   });

@@ -170,6 +170,8 @@ export async function handleTestApi(
       case 'POST /__test/disconnect':
         ctx.hub.closeAll();
         return sendJson(res, 200, { ok: true });
+      case 'GET /__test/redeem-requests':
+        return sendJson(res, 200, { requests: [...ctx.store.rewards.requests.values()] });
       case 'GET /__test/join-requests':
         return sendJson(res, 200, { requests: [...ctx.store.joinRequests.values()] });
       case 'GET /__test/state':

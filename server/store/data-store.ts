@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedPhotoPng } from '../seed/seed-photo.ts';
+import { RewardStore } from './reward-store.ts';
 
 /** A server row in the snake_case shape that the app's tables upsert. */
 export type Row = Record<string, unknown>;
@@ -183,6 +184,8 @@ export class DataStore {
   /** Reports about groups and group members, in the order received. */
   reports: Row[] = [];
   mail: MailMessage[] = [];
+  /** Points ledger, redeem requests and their one-time codes. */
+  rewards = new RewardStore();
   private tokens = new Map<string, number>();
   private emailTokens = new Map<string, EmailToken>();
   private emailChanges = new Map<
@@ -252,6 +255,7 @@ export class DataStore {
       this.bumpId('join_request', Number(r.id));
       this.joinRequests.set(Number(r.id), r);
     }
+    this.rewards.load(readSeed('ledger.json'));
   }
 
   private async cachedHash(password: string): Promise<string> {
@@ -653,6 +657,7 @@ export class DataStore {
         id,
         [...m.entries()],
       ]),
+      rewards: this.rewards.toJson(),
       ids: [...this.ids.entries()],
     });
   }
@@ -668,6 +673,7 @@ export class DataStore {
       joinRequests?: Array<[number, Row]>;
       reports?: Row[];
       notificationPreferences?: Array<[number, Array<[string, boolean]>]>;
+      rewards?: unknown;
       ids: Array<[string, number]>;
     };
     this.users = new Map(data.users.map((u) => [u.id, u]));
@@ -687,6 +693,7 @@ export class DataStore {
     this.notificationPreferences = new Map(
       (data.notificationPreferences ?? []).map(([id, entries]) => [id, new Map(entries)]),
     );
+    this.rewards.fromJson(data.rewards);
     this.ids = new Map(data.ids);
   }
 }

@@ -91,19 +91,28 @@ describe('LedgerActiveRewardTable', () => {
     expect(page.pagination).toMatchObject({ totalRecords: 3, totalPages: 2, hasNext: true });
   });
 
-  it('gives the empty result when paging fails or a row does not convert', async () => {
+  it('gives the empty result when paging fails', async () => {
     const logged = captureLog();
     expect(await table.getPaging(new PaginationInput({ page: 1, perPage: 0 }))).toMatchObject({
       rewards: undefined,
       pagination: undefined,
     });
+    expect(logged).toEqual([]);
+  });
+
+  it('skips a row that does not convert and keeps the others', async () => {
+    const logged = captureLog();
+    await table.add(planted());
     await db.execute('INSERT INTO LedgerActiveReward (title, userId) VALUES (?, ?)', ['x', 7]);
-    expect(await table.getPaging(userPage(7))).toMatchObject({
-      rewards: undefined,
-      pagination: undefined,
-    });
+    await table.add(planted());
+    const page = await table.getPaging(userPage(7));
+    expect(page.rewards?.map((r) => r.id)).toEqual(['3', '1']);
+    expect(page.pagination?.totalRecords).toBe(3);
     expect(logged).toEqual([
-      { level: 'debug', line: expect.stringMatching(/^Reading the ledger failed: .*not a number/) },
+      {
+        level: 'debug',
+        line: expect.stringMatching(/^Skipping a ledger row that does not convert: .*not a number/),
+      },
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import type { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
+import { PaginationObject } from '#/features/base/domain/pagination-object';
+import { RewardTransaction } from '#/features/reward/domain/reward-transaction';
 import { RewardsResult } from '#/features/reward/domain/rewards-result';
 import { BaseTable, insertStatement, updateStatement } from '#/data/config/base-table';
 import { DatabaseHelper } from '#/data/config/database-helper';
@@ -41,16 +43,31 @@ export class LedgerActiveRewardTable extends BaseTable<LedgerActiveReward> {
     });
   }
 
-  /** A page of the ledger; an empty result when paging or reading fails. */
+  /**
+   * A page of the ledger; an empty result when paging fails. A row that does not convert is
+   * left out, so one bad line does not blank the whole history.
+   */
   async getPaging(input: PaginationInput): Promise<RewardsResult> {
     const db = await this.db;
     try {
       const page = await DatabaseHelper.getPaging(db, 'SELECT * FROM LedgerActiveReward', input);
       if (!page) return RewardsResult.fromMap({});
-      return RewardsResult.fromMap({ pagination: page.pagination, rewards: page.data });
+      return new RewardsResult({
+        pagination: PaginationObject.fromMap({ ...page.pagination }),
+        rewards: page.data.flatMap(readableLine),
+      });
     } catch (error) {
       logger.debug('Reading the ledger failed:', error);
       return new RewardsResult();
     }
+  }
+}
+
+function readableLine(row: Record<string, unknown>): RewardTransaction[] {
+  try {
+    return [RewardTransaction.fromMap(row)];
+  } catch (error) {
+    logger.debug('Skipping a ledger row that does not convert:', error);
+    return [];
   }
 }
