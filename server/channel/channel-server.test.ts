@@ -8,6 +8,7 @@ import { setupTestServer } from '../test-server.ts';
 import seedTrees from '../seed/trees.json' with { type: 'json' };
 
 const SEED_TREES = seedTrees.length;
+const SEED_PHOTOS = seedTrees.reduce((n, t) => n + (t.photos ?? 0), 0);
 
 interface Message {
   topic: string;
@@ -205,7 +206,7 @@ describe('fetch events', () => {
     const photos = fetched(messages, 'app:attachment_db:fetch').flatMap(
       (m) => m.payload.data as Array<Record<string, unknown>>,
     );
-    expect(photos.length).toBe(16);
+    expect(photos.length).toBe(SEED_PHOTOS);
     const preview = await fetch(String(photos[0]!.preview_link));
     expect(preview.status).toBe(200);
     expect(preview.headers.get('content-type')).toBe('image/png');
@@ -393,6 +394,57 @@ describe('tree pushes and uploads', () => {
     });
   });
 
+  it('checks the value form of each known check-in answer and keeps unknown keys', async () => {
+    const { token, channel } = await signedIn();
+    const protect = (metadata: unknown, key: string) =>
+      push(channel, 'app:protect_tree:push', {
+        protect_tree_data: { tree_id: '105', task: 'protect', metadata, attachments: [] },
+        client_key: key,
+        token,
+      });
+    const full = JSON.stringify({
+      height_measure: 150,
+      diameter_measure: null,
+      is_damaged: true,
+      is_visibled: false,
+      soil_moisture: 'Soil feels moist',
+      density_of_leaves: null,
+      damaged_types: ['Pest infestation.', 'Goats'],
+      visible_signs: null,
+      planted_by_hand: 'yes',
+    });
+    const refused: [unknown, string][] = [
+      ['{"height_measure":"150"}', 'metadata.height_measure must be an integer or null'],
+      ['{"diameter_measure":1.5}', 'metadata.diameter_measure must be an integer or null'],
+      ['{"is_damaged":"Yes"}', 'metadata.is_damaged must be true or false or null'],
+      ['{"soil_moisture":2}', 'metadata.soil_moisture must be a text or null'],
+      [
+        '{"visible_signs":["Broken branches.",3]}',
+        'metadata.visible_signs must be a list of texts or null',
+      ],
+      [
+        '{"damaged_types":"Pest infestation."}',
+        'metadata.damaged_types must be a list of texts or null',
+      ],
+      ['[{"is_damaged":true}]', 'metadata must be the JSON text of an object'],
+      ['null', 'metadata must be the JSON text of an object'],
+      ['{"is_damaged":', 'metadata must be the JSON text of an object'],
+      [{ is_damaged: true }, 'metadata must be a text'],
+    ];
+    const before = (await admin.state()).protectEvents;
+    for (const [i, [metadata, message]] of refused.entries()) {
+      expect(await protect(metadata, `bad-${i}`)).toMatchObject({
+        status: 'error',
+        response: { message },
+      });
+    }
+    expect((await admin.state()).protectEvents).toBe(before);
+    for (const [i, metadata] of [full, '{}', null].entries()) {
+      expect((await protect(metadata, `good-${i}`)).status).toBe('ok');
+    }
+    expect((await admin.state()).protectEvents).toBe(before + 3);
+  });
+
   it('records "app:tree_db:uploaded" with its tree ids', async () => {
     const { token, channel } = await signedIn();
     expect(
@@ -475,7 +527,7 @@ describe('bad input', () => {
       const put = (body: string, type: string) =>
         fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body });
       expect((await put('123456789', 'image/jpeg')).status).toBe(413);
-      expect((await smallAdmin.state()).files).toBe(16); // the seed's photos only
+      expect((await smallAdmin.state()).files).toBe(SEED_PHOTOS);
 
       expect((await put('<script>', 'text/html')).status).toBe(200);
       const got = await fetch(url);

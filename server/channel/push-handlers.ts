@@ -70,6 +70,46 @@ function photoList(value: unknown, field: string): Row[] {
   return value as Row[];
 }
 
+type MetadataCheck = (value: unknown) => boolean;
+const isInt: MetadataCheck = (v) => typeof v === 'number' && Number.isSafeInteger(v);
+const isBool: MetadataCheck = (v) => typeof v === 'boolean';
+const isText: MetadataCheck = (v) => typeof v === 'string';
+const isTexts: MetadataCheck = (v) => Array.isArray(v) && v.every((t) => typeof t === 'string');
+
+/** The value forms of the check-in answers; null stands for "not answered" in each. */
+const CHECK_IN_FIELDS: Readonly<Record<string, readonly [MetadataCheck, string]>> = {
+  height_measure: [isInt, 'an integer'],
+  diameter_measure: [isInt, 'an integer'],
+  is_damaged: [isBool, 'true or false'],
+  is_visibled: [isBool, 'true or false'],
+  soil_moisture: [isText, 'a text'],
+  density_of_leaves: [isText, 'a text'],
+  damaged_types: [isTexts, 'a list of texts'],
+  visible_signs: [isTexts, 'a list of texts'],
+};
+
+/**
+ * A check-in's answers: the JSON text of one object whose known keys hold their forms. Keys
+ * this server does not know are kept as they are. Absent metadata stays absent.
+ */
+export function checkInMetadata(value: unknown): string | null {
+  const raw = text(value, 'metadata', 20_000);
+  if (raw === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isRecord(parsed)) throw new PushError('metadata must be the JSON text of an object');
+  for (const [key, [check, form]] of Object.entries(CHECK_IN_FIELDS)) {
+    const answer = parsed[key];
+    if (answer !== undefined && answer !== null && !check(answer))
+      throw new PushError(`metadata.${key} must be ${form} or null`);
+  }
+  return raw;
+}
+
 export function clientKey(payload: Row, inner: unknown): string | null {
   const key = payload.client_key ?? (isRecord(inner) ? inner.client_key : undefined);
   if (key === undefined || key === null) return null;
@@ -244,13 +284,14 @@ function protectTree(ctx: ServerContext, channel: JoinedChannel, payload: Row): 
       throw new PushError('Tree is not yet eligible for protection', 'not_eligible');
     const photos = photoList(data.attachments, 'attachments');
     const insertedAt = time(data.inserted_at, 'inserted_at') ?? nowIso();
+    const metadata = checkInMetadata(data.metadata);
     const eventId = ctx.store.nextId('protect');
     ctx.store.monitoringEvents.set(eventId, {
       id: eventId,
       tree_id: treeId,
       user_id: channel.userId,
       task: text(data.task, 'task', 40) ?? 'protect',
-      metadata: text(data.metadata, 'metadata', 20_000),
+      metadata,
       inserted_at: insertedAt,
     });
     const attachments = addPhotos(ctx, channel, treeId, photos, eventId);

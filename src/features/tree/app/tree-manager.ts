@@ -694,7 +694,8 @@ export class TreeManager {
       protect_tree_data: {
         tree_id: tree.serverk === undefined ? null : String(tree.serverk),
         task: 'protect',
-        metadata: JSON.stringify(event.metadata ?? null),
+        // A check-in without answers sends none, rather than the text "null".
+        metadata: event.metadata === undefined ? null : JSON.stringify(event.metadata),
         inserted_at: utcIso(event.insertedAt ?? new Date()),
         attachments: [
           {

@@ -2,7 +2,6 @@ import { ArrowRight, Info, Phone } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
@@ -15,7 +14,7 @@ import type { Tree } from '#/features/tree/domain/tree';
 import type { TreeFeedback } from '#/features/tree/domain/tree-feedback';
 import { showSupportBottomSheetDialog } from '#/features/help-centre/presentation/support-bottom-sheet';
 import { handleChangeDistance } from './distance-to-tree';
-import { TreeReportDetails } from './report-details-dialog';
+import { showReportDetailsDialog } from '#/features/tree/presentation/report/report-details-dialog';
 import { AppColors } from '#/theme/colors';
 
 export interface TreeStatusTabProps {
@@ -85,17 +84,12 @@ export function TreeStatusTab({
       plantersSurname(tree),
       tree.serverk === undefined ? '' : String(tree.serverk),
     );
-    void openDialog(
-      () => (
-        <TreeReportDetails
-          treeName={title}
-          question={feedback?.question}
-          note={feedback?.note}
-          distance={handleChangeDistance(positionRef.current, tree.locationData)}
-        />
-      ),
-      { canPop: true },
-    );
+    void showReportDetailsDialog({
+      treeName: title,
+      question: feedback?.question,
+      note: feedback?.note,
+      distance: handleChangeDistance(positionRef.current, tree.locationData),
+    });
   };
 
   if (feedback) {
