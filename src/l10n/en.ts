@@ -12,6 +12,7 @@ import { databaseEn } from '#/l10n/parts/database';
 import { yourTreesEn } from '#/l10n/parts/your-trees';
 import { groupsEn } from '#/l10n/parts/groups';
 import { groupPagesEn } from '#/l10n/parts/group-pages';
+import { groupModerationEn } from '#/l10n/parts/group-moderation';
 import { syncEn } from '#/l10n/parts/sync';
 import { startUpEn } from '#/l10n/parts/start-up';
 import { frameEn } from '#/l10n/parts/frame';
@@ -46,6 +47,7 @@ export const en = {
   ...yourTreesEn,
   ...groupsEn,
   ...groupPagesEn,
+  ...groupModerationEn,
   ...syncEn,
   ...startUpEn,
   ...frameEn,

@@ -13,6 +13,7 @@ import { databaseSw } from '#/l10n/parts/database';
 import { yourTreesSw } from '#/l10n/parts/your-trees';
 import { groupsSw } from '#/l10n/parts/groups';
 import { groupPagesSw } from '#/l10n/parts/group-pages';
+import { groupModerationSw } from '#/l10n/parts/group-moderation';
 import { syncSw } from '#/l10n/parts/sync';
 import { startUpSw } from '#/l10n/parts/start-up';
 import { frameSw } from '#/l10n/parts/frame';
@@ -43,6 +44,7 @@ export const sw: AppLocalizations = {
   ...yourTreesSw,
   ...groupsSw,
   ...groupPagesSw,
+  ...groupModerationSw,
   ...syncSw,
   ...startUpSw,
   ...frameSw,

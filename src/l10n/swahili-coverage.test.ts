@@ -27,6 +27,16 @@ const SAME_IN_BOTH = new Set([
   'groupSomethingWrong',
   'groupEmail', // the share buttons' labels stay as they are
   'groupWhatsapp',
+  'getGroupMembersFailed', // the moderation pages' dialog titles, English in both languages
+  'notEnoughInformation',
+  'getRequestListFail',
+  'approveMemberFail',
+  'rejectMemberFail',
+  'undoMemberFail',
+  'reportMemberFailed',
+  'sendReportFailed',
+  'archiveSuccess',
+  'archiveFail',
   'syncErrorTitle',
   'submitFailedCheckTrees',
   'pendingUploadCheckTrees',

@@ -238,6 +238,18 @@ const MembershipQuestionsPage = lazy(() =>
   })),
 );
 
+const ArchiveGroupScreen = lazy(() =>
+  import('#/features/group/presentation/archive-group/archive-group-screen').then((m) => ({
+    default: m.ArchiveGroupScreen,
+  })),
+);
+
+const ReportGroupPage = lazy(() =>
+  import('#/features/group/presentation/report/report-group-page').then((m) => ({
+    default: m.ReportGroupPage,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -427,11 +439,11 @@ export const routeTable: readonly AppRouteDef[] = [
     keepBadge,
   ),
   route('approve-new-members', GROUP, 'slide'),
-  route('archive-group', GROUP, 'slide'),
+  route('archive-group', GROUP, 'slide', () => <ArchiveGroupScreen />),
   route('manage-members', GROUP, 'slide', (q) =>
     notAvailable('manage-members', { groupId: intOrNone(q, 'groupId') }),
   ),
-  route('report-group', GROUP, 'slide'),
+  route('report-group', GROUP, 'slide', () => <ReportGroupPage />),
   route('membership-questions', GROUP, 'slide', (q) => (
     <MembershipQuestionsPage groupId={intOrNone(q, 'groupId')} />
   )),

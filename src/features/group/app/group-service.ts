@@ -302,6 +302,11 @@ export class GroupService {
     return new PlantingGroupTable().getGroupsNotJoinedByUserPagination(input);
   }
 
+  /** Marks the local row of the group archived now. */
+  static updateArchivedAt(groupId: number): Promise<void> {
+    return new PlantingGroupTable().updateArchivedAt(groupId);
+  }
+
   static getGroupMembersPaging(input: GroupMemberPagingInput): Promise<GroupMembersResult> {
     return new GroupMembersTable().getPaging(input);
   }
