@@ -32,7 +32,7 @@ export function ReportFields({
       <AppSingleDropdownField<string>
         name="reason"
         label={reasonLabel}
-        hintText={l10n.reportSelectFromDropdown}
+        hintText={l10n.moderationSelectFromDropdown}
         options={reasons}
         required
       />
@@ -40,7 +40,7 @@ export function ReportFields({
         <AppTextField
           name="description"
           label={descriptionLabel}
-          hintText={l10n.reportWhatsGoingOn}
+          hintText={l10n.moderationWhatsGoingOn}
           maxLines={4}
           keyboardType="multiline"
           borderRadius={16}
@@ -51,7 +51,7 @@ export function ReportFields({
         />
         <AppText
           type="body"
-          text={l10n.report100Words}
+          text={l10n.moderation100Words}
           fontSize={12}
           color={AppColors.textGrey}
           align="right"
