@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'okReply'; event?: string; response?: unknown; count?: number }
   | { kind: 'failUpload'; status: number; count?: number }
   | { kind: 'failGraphql'; operationName?: string; message?: string; count?: number }
+  /** Answers with `data` without running the operation (a reply shape the server never sends). */
+  | { kind: 'answerGraphql'; operationName?: string; data?: unknown; count?: number }
   | { kind: 'refuseJoin'; reason?: string; count?: number }
   /** Cuts the connection of map style and tile requests, as a network that is down does. */
   | { kind: 'dropMap'; count?: number };
@@ -20,6 +22,7 @@ const KINDS: readonly FaultKind[] = [
   'okReply',
   'failUpload',
   'failGraphql',
+  'answerGraphql',
   'refuseJoin',
   'dropMap',
 ];

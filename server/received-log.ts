@@ -20,6 +20,8 @@ export interface ReceivedUpload {
 export interface ReceivedGraphQL {
   at: string;
   operationName: string | null;
+  /** The document text as sent. */
+  query: string | null;
   userId: number | null;
   variables: unknown;
   appVersion: string | null;

@@ -15,6 +15,7 @@ import {
   requestItem,
 } from '../store/group-rows.ts';
 import type { JoinedChannel } from './connection.ts';
+import { notifyUser } from './notify.ts';
 import { clientKey, integer, once, PushError, text } from './push-handlers.ts';
 
 export const GroupRefusal = {
@@ -234,37 +235,21 @@ function tell(
   });
 }
 
-/** Stores a notification for the user and sends it as one last chunk. */
+/** A group notification for the user, unless he has unsubscribed its category. */
 function notify(
   ctx: ServerContext,
   userId: number,
-  type: string,
+  type: 'member_request' | 'approve',
   group: Row,
   details: Row,
   createdBy: number,
 ): void {
-  const id = ctx.store.nextId('notification');
-  const at = nowIso();
-  const row: Row = {
-    id,
-    notification_id: id,
-    user_id: userId,
-    read_at: null,
-    inserted_at: at,
-    updated_at: at,
-    notification: {
-      type,
-      description: { groupName: group.name, ...details },
-      metadata: {},
-      group_id: group.group_id,
-      tree_id: null,
-      created_by: createdBy,
-    },
-  };
-  ctx.store.putRow('notification', id, row);
-  setImmediate(() =>
-    ctx.hub.emit(userId, 'app:notification_db:fetch', { data: [row], is_last_chunk: true }),
-  );
+  notifyUser(ctx, userId, {
+    type,
+    description: { groupName: group.name, ...details },
+    groupId: Number(group.group_id),
+    createdBy,
+  });
 }
 
 // ------------------------------------------------------------------ the operations

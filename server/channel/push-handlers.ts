@@ -354,7 +354,8 @@ function readNotifications(ctx: ServerContext, channel: JoinedChannel, payload: 
   for (const [id, entry] of ctx.store.tables.notification) {
     if (!ids.has(String(id)) || Number(entry.row.user_id) !== channel.userId || entry.row.read_at)
       continue;
-    ctx.store.putRow('notification', id, { ...entry.row, read_at: at, updated_at: at });
+    // updated_at orders the volunteer's list: reading a notification must not move it.
+    ctx.store.putRow('notification', id, { ...entry.row, read_at: at });
   }
   ctx.persist();
   return { user_notification_ids: [...ids] };

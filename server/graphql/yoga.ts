@@ -15,13 +15,15 @@ export function createGraphQLHandler(server: ServerContext) {
     onExecute({ args, setResultAndStopExecution }) {
       const name = getOperationAST(args.document, args.operationName)?.name?.value ?? null;
       const fault = server.faults.take(
-        ['failGraphql'],
+        ['failGraphql', 'answerGraphql'],
         (f) => !f.operationName || f.operationName === name,
       );
-      if (fault) {
+      if (fault?.kind === 'failGraphql') {
         setResultAndStopExecution({
           errors: [new GraphQLError(fault.message ?? 'Internal server error')],
         });
+      } else if (fault) {
+        setResultAndStopExecution({ data: (fault.data ?? null) as Record<string, unknown> | null });
       }
     },
   };
@@ -39,6 +41,7 @@ export function createGraphQLHandler(server: ServerContext) {
       const language = request.headers.get('accept-language');
       server.received.graphqlCall({
         operationName: params.operationName ?? operationNameOf(params.query),
+        query: params.query ?? null,
         userId: user?.id ?? null,
         variables: params.variables ?? {},
         appVersion,

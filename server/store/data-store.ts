@@ -71,6 +71,7 @@ export const NOTIFICATION_CATEGORIES = [
   'redeem_request',
   'event_validation',
 ] as const;
+export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
 
 export const TABLES = [
   'plant',
@@ -623,6 +624,11 @@ export class DataStore {
       category,
       subscribed: stored?.get(category) ?? true,
     }));
+  }
+
+  /** Whether the user wants notifications of this category (a category never changed: yes). */
+  isSubscribed(userId: number, category: string): boolean {
+    return this.notificationPreferences.get(userId)?.get(category) ?? true;
   }
 
   setNotificationPreferences(

@@ -1,3 +1,4 @@
+import { parse } from '@0no-co/graphql.web';
 import { getForcedUpdateHandler } from './forced-update';
 import {
   Client,
@@ -116,10 +117,12 @@ export class AppGraphQLService implements IAppGraphQLService {
     const encoded = encodeVariables(variables) as AnyVariables;
     let result: OperationResult<T>;
     try {
+      // Parsed with its location, the document goes out as written (a text is reprinted).
+      const parsed = parse(document);
       result =
         kind === 'query'
-          ? await this.client.query<T>(document, encoded).toPromise()
-          : await this.client.mutation<T>(document, encoded).toPromise();
+          ? await this.client.query<T>(parsed, encoded).toPromise()
+          : await this.client.mutation<T>(parsed, encoded).toPromise();
     } catch (e) {
       // A document that does not parse, or a failure before any request was sent.
       throw new AppError(toConnectionText(errorText(e)));

@@ -16,6 +16,9 @@ import { logger } from '#/utils/logger';
 
 export type NotificationRow = Record<string, SqlValue>;
 
+// A notification is unread without a read time; rows written by older versions hold ''.
+const UNREAD = "(readAt IS NULL OR readAt = '')";
+
 /**
  * The signed-in user's notifications ("notifications"), each stored as the whole server
  * record, identified by the pair (serverk, userId).
@@ -71,11 +74,11 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     }
   }
 
-  /** The number of the user's unread notifications. */
+  /** The number of the user's unread notifications (no read time, or an empty one). */
   async getTotalUnreadNotifications(userId: number | null): Promise<number> {
     const db = await this.db;
     const rows = await db.query(
-      'SELECT COUNT(id) AS total FROM notifications WHERE userId = ? AND readAt IS NULL',
+      `SELECT COUNT(id) AS total FROM notifications WHERE userId = ? AND ${UNREAD}`,
       [userId],
     );
     const total = rows[0]?.['total'];
@@ -86,10 +89,9 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
   async updateReadAtForNullNotifications(userId: number | null): Promise<void> {
     const db = await this.db;
     await db.transaction(async (tx) => {
-      const unread = await tx.query(
-        'SELECT id FROM notifications WHERE userId = ? AND readAt IS NULL',
-        [userId],
-      );
+      const unread = await tx.query(`SELECT id FROM notifications WHERE userId = ? AND ${UNREAD}`, [
+        userId,
+      ]);
       if (unread.length === 0) return;
       const now = toLocalIsoString(new Date());
       await tx.batch(
@@ -98,6 +100,24 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
           params: [now, row['id'] ?? null],
         })),
       );
+    });
+  }
+
+  /**
+   * Marks read now the user's unread notifications whose user-notification id is one of
+   * `ids` (the ones the server was told of), in one transaction; the others stay unread.
+   */
+  async updateReadAtForNotifications(userId: number | null, ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await this.db;
+    const now = toLocalIsoString(new Date());
+    await db.transaction(async (tx) => {
+      for (const part of slices(ids)) {
+        await tx.execute(
+          `UPDATE notifications SET readAt = ? WHERE userId = ? AND ${UNREAD} AND userNotificationId IN (${part.map(() => '?').join(', ')})`,
+          [now, userId, ...part],
+        );
+      }
     });
   }
 

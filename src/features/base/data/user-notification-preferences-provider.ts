@@ -29,8 +29,8 @@ export const userNotificationPreferencesProvider = createStore<UserNotificationP
       if (!(await hasInternetConnection().catch(() => false))) return get().preferences;
       set({ preferences: [] });
       try {
-        const list = await new AppNotificationService().getUserNotificationPreferences();
-        set({ preferences: list ?? [] });
+        // A failure, a reply without the list included, leaves the list empty.
+        set({ preferences: await AppNotificationService.getUserNotificationPreferences() });
       } catch (error) {
         set({ preferences: [] });
         logger.debug('getNotificationPreferences failed', error);

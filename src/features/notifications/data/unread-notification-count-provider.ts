@@ -4,7 +4,7 @@ import { signedInUserId } from '#/data/schema/signed-in-user-id';
 
 export interface UnreadNotificationCountState {
   count: number;
-  /** Counts the signed-in user's unread notifications; 0 without a user or on any error. */
+  /** Counts the signed-in user's unread notifications (read time null or empty); 0 without a user or on any error. */
   loadUnreadNotifications(): Promise<void>;
   reset(): void;
 }

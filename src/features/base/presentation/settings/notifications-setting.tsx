@@ -101,7 +101,7 @@ export function NotificationsSetting() {
       const text = getAppLocalization();
       await AppLoading.showLoading();
       try {
-        const stored = await new AppNotificationService().updateNotificationPreferences({
+        const stored = await AppNotificationService.updateNotificationPreferences({
           input: {
             preferences: changes.map((p) => ({
               category: p.category ?? '',
