@@ -226,6 +226,12 @@ const KeptGroupBadge = lazy(async () => {
   return { default: KeptBadge };
 });
 
+const RecentActivitiesPage = lazy(() =>
+  import('#/features/help-centre/presentation/recent-activities/recent-activities-page').then(
+    (m) => ({ default: m.RecentActivitiesPage }),
+  ),
+);
+
 const CreatePlantingGroupPage = lazy(() =>
   import('#/features/group/presentation/create-planting-group/create-planting-group-page').then(
     (m) => ({ default: m.CreatePlantingGroupPage }),
@@ -458,7 +464,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('incomplete-activity', APP, 'slide'),
   route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),
   route('support', APP, 'slide'),
-  route('recent-activities', APP, 'slide'),
+  route('recent-activities', APP, 'slide', () => <RecentActivitiesPage />),
   route('tree-plant-areas', APP, 'slide'),
   route(
     'congrat',

@@ -10,6 +10,7 @@ import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-link
 import { installNavigation } from '#/routes/navigation';
 import type { StackController } from '#/routes/stack/stack-controller';
 import { RecentActivity } from './recent-activity';
+import { RecentActivityEmptyState } from './recent-activity-empty-state';
 
 const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
 
@@ -111,5 +112,19 @@ describe('RecentActivity', () => {
     installPlatform({ outsideLinks: new MemoryOutsideLinks() });
     fireEvent.click(within(card({ event: event() })).getByRole('button', { name: 'Contact Us' }));
     await waitFor(() => expect(screen.getByTestId('support-bottom-sheet')).toBeTruthy());
+  });
+});
+
+describe('RecentActivityEmptyState', () => {
+  it.each([
+    ['Plant my first tree', '/planting-tree-first'],
+    ['How to get started', '/faq?hasHeader=true'],
+  ])('"%s" replaces the page with %s', (label, location) => {
+    const replace = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+    installNavigation({ push, replace } as unknown as StackController);
+    render(<RecentActivityEmptyState />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(replace).toHaveBeenCalledWith(location, undefined);
+    expect(push).not.toHaveBeenCalled();
   });
 });
