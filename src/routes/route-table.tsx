@@ -226,6 +226,16 @@ const KeptGroupBadge = lazy(async () => {
   return { default: KeptBadge };
 });
 
+const HelpCentreScreen = lazy(() =>
+  import('#/features/help-centre/presentation/help-centre-screen').then((m) => ({
+    default: m.HelpCentreScreen,
+  })),
+);
+const SupportScreen = lazy(() =>
+  import('#/features/help-centre/presentation/support-screen').then((m) => ({
+    default: m.SupportScreen,
+  })),
+);
 const RecentActivitiesPage = lazy(() =>
   import('#/features/help-centre/presentation/recent-activities/recent-activities-page').then(
     (m) => ({ default: m.RecentActivitiesPage }),
@@ -460,10 +470,10 @@ export const routeTable: readonly AppRouteDef[] = [
   route('group-landing', APP, 'slide', () => <GroupLandingPage />),
   route('create-planting-group', APP, 'slide', () => <CreatePlantingGroupPage />),
   route('learning-hub', APP, 'slide', () => <LearningHubScreen />),
-  route('help-centre', APP, 'slide'),
+  route('help-centre', APP, 'slide', () => <HelpCentreScreen />),
   route('incomplete-activity', APP, 'slide'),
   route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),
-  route('support', APP, 'slide'),
+  route('support', APP, 'slide', () => <SupportScreen />),
   route('recent-activities', APP, 'slide', () => <RecentActivitiesPage />),
   route('tree-plant-areas', APP, 'slide'),
   route(

@@ -1,0 +1,113 @@
+import { ArrowRight } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
+import { AppLoading } from '#/common-widgets/widgets/app-loading';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { TreeService } from '#/features/tree/app/tree-service';
+import type { TreeEvent } from '#/features/tree/domain/tree-event';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
+import { HelpColors } from '#/theme/help-colors';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+import { HelpService } from './help-service';
+import { RecentActivity } from './recent-activities/recent-activity';
+import { RecentActivityEmptyState } from './recent-activities/recent-activity-empty-state';
+
+export const LATEST_ACTIVITIES = new PaginationInput({
+  page: 1,
+  perPage: 10,
+  orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
+});
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Support: the newest planting activity with its actions, all activities, and the help service. */
+export function SupportScreen() {
+  const l10n = useAppLocalization();
+  const [isFetching, setIsFetching] = useState(true);
+  const [latestEvent, setLatestEvent] = useState<TreeEvent | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const result = await TreeService.getTreeEventPlantingByUser(LATEST_ACTIVITIES);
+        if (live) setLatestEvent(result.list[0]);
+      } catch (error) {
+        if (live)
+          void showAppDialog(getAppLocalization().getRecentActivitiesFailed, {
+            type: 'error',
+            description: errorText(error),
+          });
+      }
+      if (live) setIsFetching(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div
+      data-testid="support-screen"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, background: HelpColors.ground }}
+    >
+      <AppHeader theme={AppColorTheme.lightPaleBlue} />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 24,
+          padding: '16px 20px',
+          background: HelpColors.band,
+        }}
+      >
+        <AppBackButton label="Back" />
+        <AppText.h3 as="h1" text={l10n.supportTitle} style={{ margin: 0 }} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: 20,
+          width: '100%',
+          maxWidth: 540,
+          boxSizing: 'border-box',
+          alignSelf: 'center',
+        }}
+      >
+        <AppText.h5 as="h2" text={l10n.supportQuestion} style={{ margin: 0 }} />
+        {isFetching && (
+          <div role="status" aria-label={l10n.loading} data-testid="support-loading">
+            {new AppLoading().render()}
+          </div>
+        )}
+        {!isFetching && latestEvent !== undefined && (
+          <RecentActivity event={latestEvent} hideActions={false} />
+        )}
+        {!isFetching && latestEvent === undefined && <RecentActivityEmptyState />}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <AppTextButton
+            text={l10n.supportSeeAll}
+            color={HelpColors.link}
+            underline={false}
+            fontWeight={500}
+            fontSize={16}
+            height={1.5}
+            padding={{ vertical: 12, horizontal: 8 }}
+            trailingIcon={<ArrowRight size={16} aria-hidden />}
+            onTap={() => void pushNamed('recent-activities')}
+          />
+        </div>
+        <HelpService />
+      </div>
+    </div>
+  );
+}
