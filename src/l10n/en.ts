@@ -25,6 +25,7 @@ import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
 import { reportEn } from '#/l10n/parts/report';
 import { helpEn } from '#/l10n/parts/help';
 import { settingsEn } from '#/l10n/parts/settings';
+import { unfinishedEn } from '#/l10n/parts/unfinished';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -60,6 +61,7 @@ export const en = {
   ...reportEn,
   ...helpEn,
   ...settingsEn,
+  ...unfinishedEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -26,6 +26,7 @@ import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
 import { reportSw } from '#/l10n/parts/report';
 import { helpSw } from '#/l10n/parts/help';
 import { settingsSw } from '#/l10n/parts/settings';
+import { unfinishedSw } from '#/l10n/parts/unfinished';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -57,4 +58,5 @@ export const sw: AppLocalizations = {
   ...reportSw,
   ...helpSw,
   ...settingsSw,
+  ...unfinishedSw,
 };

@@ -15,6 +15,7 @@ const SAME_IN_BOTH = new Set([
   'checkInError',
   'checkInSaveFailed',
   'reportSubmitError',
+  'unfinishedDeleteProtectFailed',
   'groupSomethingWentWrong',
   'groupInternetRequired',
   'groupFindByCodeFailed',

@@ -150,6 +150,16 @@ const UseYourLocation = lazy(() =>
     default: m.UseYourLocation,
   })),
 );
+const TreeInCompleteScreen = lazy(() =>
+  import('#/features/tree/presentation/unfinished/tree-in-complete-screen').then((m) => ({
+    default: m.TreeInCompleteScreen,
+  })),
+);
+const TreeBatchScreen = lazy(() =>
+  import('#/features/tree/presentation/unfinished/tree-batch-screen').then((m) => ({
+    default: m.TreeBatchScreen,
+  })),
+);
 const ProtectListScreen = lazy(() =>
   import('#/features/tree/presentation/protect/protect-list-screen').then((m) => ({
     default: m.ProtectListScreen,
@@ -471,7 +481,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('create-planting-group', APP, 'slide', () => <CreatePlantingGroupPage />),
   route('learning-hub', APP, 'slide', () => <LearningHubScreen />),
   route('help-centre', APP, 'slide', () => <HelpCentreScreen />),
-  route('incomplete-activity', APP, 'slide'),
+  route('incomplete-activity', APP, 'slide', () => <TreeInCompleteScreen />),
   route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),
   route('support', APP, 'slide', () => <SupportScreen />),
   route('recent-activities', APP, 'slide', () => <RecentActivitiesPage />),
@@ -506,9 +516,9 @@ export const routeTable: readonly AppRouteDef[] = [
   )),
   route('planting-tree-first', PLANTING, 'slide', () => <PlantFirstTreeScreen />),
   route('your-location-planting-tree', PLANTING, 'slide', () => <UseYourLocation />),
-  route('batch-list', PLANTING, 'slide', (q) =>
-    notAvailable('batch-list', { isReSubmit: flag(q, 'isReSubmit') }),
-  ),
+  route('batch-list', PLANTING, 'slide', (q) => (
+    <TreeBatchScreen isReSubmit={flag(q, 'isReSubmit')} />
+  )),
   // protecting shell
   route('protect-tree-list', PROTECTING, 'slide', () => <ProtectListScreen />),
   route(

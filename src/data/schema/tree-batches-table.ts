@@ -79,10 +79,12 @@ export class TreeBatchesTable extends BaseTable<TreeBatch> {
       ? 't.batchId = b.batchId'
       : 't.batchId = b.batchId AND t.serverk IS NULL';
     const keep = isReSubmit
-      ? 'b.isDraft = 0 AND a.treeAttachmentCount > 0 AND t.userId = ?'
+      ? // Aggregates, not bare columns: a batch whose first tree is uploaded but not its
+        // second must still be found.
+        'b.isDraft = 0 AND MAX(a.treeAttachmentCount) > 0 AND MAX(t.userId = ?) = 1'
       : 'b.isDraft = 1 AND COUNT(t.id) > 0';
     return `SELECT b.batchId AS batchId, b.updatedAt AS updatedAt, COUNT(t.id) AS totalTree,
-        a.treeAttachmentCount AS treeAttachmentCount, t.serverk AS treeServerK
+        SUM(a.treeAttachmentCount) AS treeAttachmentCount, t.serverk AS treeServerK
       FROM TreeBatches b
       LEFT JOIN Tree t ON ${treeJoin}
       LEFT JOIN (SELECT treeId, COUNT(*) AS treeAttachmentCount FROM AppAttachments WHERE isSynced = 0 GROUP BY treeId) a
@@ -120,18 +122,23 @@ export class TreeBatchesTable extends BaseTable<TreeBatch> {
     return tryParseInt(row?.['total']) ?? 0;
   }
 
-  /** Deletes the batch with its trees, their photos and, when asked, their queue rows. */
+  /**
+   * Deletes the batch with its trees, their photos and, when asked, their queue rows, in one
+   * transaction: a failure half-way leaves the batch as it was.
+   */
   async deleteTreeBatchAndTrees(batchId: string, deleteSyncRows: boolean): Promise<void> {
-    const treeTable = new TreeTable();
-    const trees = await treeTable.getByBatchId(batchId);
-    await Promise.all(
-      trees.map(async (tree) => {
-        if (tree.id === undefined) return;
-        if (deleteSyncRows) await new ActionSyncDataTable().deleteByOption(tree.id);
-        await new AppAttachmentTable().deleteByTreeId(tree.id);
-      }),
-    );
-    await treeTable.deleteByBatch(batchId);
-    await this.delete(batchId);
+    await (
+      await this.db
+    ).transaction(async (tx) => {
+      const treeTable = new TreeTable().within(tx);
+      const trees = await treeTable.getByBatchId(batchId);
+      for (const tree of trees) {
+        if (tree.id === undefined) continue;
+        if (deleteSyncRows) await new ActionSyncDataTable().within(tx).deleteByOption(tree.id);
+        await new AppAttachmentTable().within(tx).deleteByTreeId(tree.id);
+      }
+      await treeTable.deleteByBatch(batchId);
+      await this.within(tx).delete(batchId);
+    });
   }
 }

@@ -62,6 +62,20 @@ describe('TreeBatchesTable', () => {
     expect((await new TreeBatchesTable().update(batch.batchId, 3)).isDraft).toBe(true);
   });
 
+  it('finds a submitted batch by any of its trees with photos to upload', async () => {
+    const table = new TreeBatchesTable(() => 1);
+    const batch = await batchWithTrees(table, [undefined, undefined, undefined]);
+    await table.update(batch.batchId, undefined, false);
+    const [a, b, c] = await trees.getByBatchId(batch.batchId);
+    // Only the middle tree still waits for a photo.
+    await photos.add(new AppAttachment({ treeId: a?.id, isSynced: true }));
+    await photos.add(new AppAttachment({ treeId: b?.id, isSynced: false }));
+    await photos.add(new AppAttachment({ treeId: c?.id, isSynced: true }));
+    expect(
+      (await table.getBatches({ isReSubmit: true })).map((x) => [x.batchId, x.totalTree]),
+    ).toEqual([[batch.batchId, 3]]);
+  });
+
   it('counts trees with photos to upload outside drafts, and submitted batches by such trees', async () => {
     const table = new TreeBatchesTable(() => 1);
     const submitted = await batchWithTrees(table, [undefined, undefined]);
