@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { Check } from 'lucide-react';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
@@ -143,62 +143,49 @@ export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScr
           overflow: 'hidden',
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            flex: 1,
-            minWidth: 0,
-            transform: `translateX(${-Math.min(page, 1) * 100}%)`,
-            transition: `transform ${motionMs(300)}ms linear`,
-          }}
-        >
-          <div style={{ flex: '0 0 100%', minWidth: 0 }} inert={page > 0}>
-            <FormProvider {...form}>
-              <form
-                noValidate
-                onSubmit={(e) => {
-                  e.preventDefault();
-                  void onSubmit();
-                }}
-                style={{ display: 'flex', flexDirection: 'column', padding: 16 }}
-              >
-                <AppText.h3 text={l10n.reportTitle} as="h1" />
-                <div style={{ height: 28 }} />
-                {isSupport ? null : (
-                  <ProtectTreeInfo
-                    name={tree?.displayName}
-                    ownerId={tree?.userId ?? tree?.user?.id}
-                    treePosition={tree?.locationData}
-                  />
-                )}
-                <div style={{ height: 24 }} />
-                <AppSingleDropdownField<string>
-                  name="situation"
-                  label={l10n.reportSituationLabel}
-                  hintText={l10n.reportSituationHint}
-                  required
-                  options={keys}
-                  itemLabel={(key) => options.get(key)}
+        {page === 0 ? (
+          <FormProvider {...form}>
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void onSubmit();
+              }}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 16 }}
+            >
+              <AppText.h3 text={l10n.reportTitle} as="h1" />
+              <div style={{ height: 28 }} />
+              {isSupport ? null : (
+                <ProtectTreeInfo
+                  name={tree?.displayName}
+                  ownerId={tree?.userId ?? tree?.user?.id}
+                  treePosition={tree?.locationData}
                 />
-                <div style={{ height: 4 }} />
-                <AppTextField
-                  name="notes"
-                  initialValue=""
-                  label={l10n.reportComments}
-                  maxLines={6}
-                  keyboardType="multiline"
-                />
-                <div style={{ height: 58 }} />
-                <AppButton label={l10n.reportSubmit} fullWidth onPressed={() => void onSubmit()} />
-              </form>
-            </FormProvider>
-          </div>
-          <div style={{ flex: '0 0 100%', minWidth: 0, display: 'flex' }} inert={page === 0}>
-            {page > 0 && (
-              <Confirmation isSupport={isSupport} onAnother={onAnother} onHome={onHome} />
-            )}
-          </div>
-        </div>
+              )}
+              <div style={{ height: 24 }} />
+              <AppSingleDropdownField<string>
+                name="situation"
+                label={l10n.reportSituationLabel}
+                hintText={l10n.reportSituationHint}
+                required
+                options={keys}
+                itemLabel={(key) => options.get(key)}
+              />
+              <div style={{ height: 4 }} />
+              <AppTextField
+                name="notes"
+                initialValue=""
+                label={l10n.reportComments}
+                maxLines={6}
+                keyboardType="multiline"
+              />
+              <div style={{ height: 58 }} />
+              <AppButton label={l10n.reportSubmit} fullWidth onPressed={() => void onSubmit()} />
+            </form>
+          </FormProvider>
+        ) : (
+          <Confirmation isSupport={isSupport} onAnother={onAnother} onHome={onHome} />
+        )}
       </div>
     </div>
   );
@@ -214,8 +201,19 @@ function Confirmation({
   onHome: () => void;
 }) {
   const l10n = useAppLocalization();
+  // The confirmation comes in from the right, as the next page of the report.
+  const slideIn = useCallback((el: HTMLDivElement | null) => {
+    const duration = motionMs(300);
+    if (el && duration > 0 && typeof el.animate === 'function') {
+      el.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], {
+        duration,
+        easing: 'linear',
+      });
+    }
+  }, []);
   return (
     <div
+      ref={slideIn}
       data-testid="report-submitted"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 16 }}
     >
