@@ -664,6 +664,7 @@ export const schema = createSchema<GraphQLContext>({
         }
         Object.assign(user, changes, { updatedAt: nowIso() });
         ctx.store.onChange();
+        ctx.notifyUserInfo?.(user.id);
         return profile(ctx.store, user);
       }) satisfies Resolver<Inputs['update']>,
       updateEmailUserAccount: ((_p, { input }, ctx) => {
@@ -688,6 +689,7 @@ export const schema = createSchema<GraphQLContext>({
         user.email = input.newEmail.trim();
         user.updatedAt = nowIso();
         ctx.store.onChange();
+        ctx.notifyUserInfo?.(user.id);
         return true;
       }) satisfies Resolver<Inputs['verifyEmail']>,
       updateUserPassword: (async (_p, { input }, ctx) => {

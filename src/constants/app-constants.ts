@@ -27,3 +27,12 @@ export function RESEND_THRESHOLD(): number {
   const text = (getEnv('RESEND_THRESHOLD') ?? '').trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 60;
 }
+
+/** The app's languages, in order: the profile's code and its name. */
+export const APP_LANGUAGES: ReadonlyMap<string, string> = new Map([
+  ['en', 'English'],
+  ['sw_KE', 'Swahili'],
+]);
+
+/** The dialling code of a user without a country. */
+export const DEFAULT_PHONE_CODE = '+254';

@@ -49,6 +49,17 @@ const OnboardScreen = lazy(() =>
   import('#/common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
 );
 
+const SettingsScreen = lazy(() =>
+  import('#/features/base/presentation/settings/settings-screen').then((m) => ({
+    default: m.SettingsScreen,
+  })),
+);
+const DataUsage = lazy(() =>
+  import('#/features/base/presentation/settings/data-usage').then((m) => ({
+    default: m.DataUsage,
+  })),
+);
+
 const SignInScreen = lazy(() =>
   import('#/features/auth/presentation/sign-in/sign-in-screen').then((m) => ({
     default: m.SignInScreen,
@@ -428,9 +439,9 @@ export const routeTable: readonly AppRouteDef[] = [
   route('articles', APP, 'slide'),
   route('how-to-plant-a-tree', APP, 'slide'),
   route('notifications', APP, 'slide'),
-  route('data-usage', APP, 'slide'),
+  route('data-usage', APP, 'slide', () => <DataUsage />),
   route('join-group', APP, 'slide', (q) => <JoinGroupScreen code={text(q, 'code')} />),
-  route('settings', APP, 'slide'),
+  route('settings', APP, 'slide', () => <SettingsScreen />),
   route('term-and-policy-in-app', APP, 'slide', (q) => (
     <TermAndPolicyScreen type={documentKind(q)} />
   )),

@@ -25,7 +25,9 @@ describe('LinkUtils', () => {
   it.each([
     ['example.org', 'https://example.org'],
     ['https://example.org', 'https://example.org'],
-    ['see https://example.org', 'see https://example.org'],
+    // An address with any scheme opens as it is, never as "https://http://...".
+    ['http://localhost:4000/deactivate', 'http://localhost:4000/deactivate'],
+    ['localhost:4000/deactivate', 'https://localhost:4000/deactivate'],
   ])('opens the website %s as %s', async (address, url) => {
     await LinkUtils.openWebsite(address);
     expect(links.opened).toEqual([url]);

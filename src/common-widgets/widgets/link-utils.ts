@@ -58,7 +58,8 @@ export const LinkUtils = {
   },
 
   async openWebsite(address: string): Promise<void> {
-    const url = address.includes('https://') ? address : `https://${address}`;
+    // Only an address without a scheme gets the secure one: "http://host" stays as it is.
+    const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
     if (!(await canOpen(url))) throw new AppError(`Could not launch ${url}`);
     await openOrFalse(url);
   },

@@ -40,6 +40,10 @@ export interface UserInformationChanges {
   acceptedPolicyAt?: Date;
   country?: CountryType;
   email?: string;
+  firstName?: string;
+  surname?: string;
+  phoneNumber?: string;
+  birthday?: Date;
   locale?: string;
   totalPlantedTrees?: number;
 }
@@ -147,9 +151,13 @@ export class UserInformation extends User implements UserTotals {
 
   /** A new record with the given fields replaced; the totals and the rest carried over. */
   copyWith(changes: UserInformationChanges): UserInformation {
-    return new UserInformation(changes.email ?? this.email, this.firstName, this.surname, {
+    const firstName = changes.firstName ?? this.firstName;
+    const surname = changes.surname ?? this.surname;
+    return new UserInformation(changes.email ?? this.email, firstName, surname, {
       ...this.ownFields(),
       ...this.totals(),
+      ...(changes.phoneNumber !== undefined && { phoneNumber: changes.phoneNumber }),
+      ...(changes.birthday !== undefined && { birthday: changes.birthday }),
       ...(changes.acceptedPolicyAt !== undefined && { acceptedPolicyAt: changes.acceptedPolicyAt }),
       ...(changes.country !== undefined && { country: changes.country }),
       ...(changes.locale !== undefined && { locale: changes.locale }),

@@ -6,11 +6,19 @@ export interface PermissionOptionProps {
   icon?: ReactNode;
   trailing?: ReactNode;
   title: string;
+  /** An id for the title, so that the trailing control can be named by it. */
+  titleId?: string;
   description: string;
 }
 
 /** One explained permission: icon, title and control, then the description and a divider. */
-export function PermissionOption({ icon, trailing, title, description }: PermissionOptionProps) {
+export function PermissionOption({
+  icon,
+  trailing,
+  title,
+  titleId,
+  description,
+}: PermissionOptionProps) {
   return (
     <div
       className="permission-option"
@@ -19,7 +27,7 @@ export function PermissionOption({ icon, trailing, title, description }: Permiss
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {icon}
         <div style={{ flex: 1 }}>
-          <AppText.h5 text={title} />
+          <AppText.h5 id={titleId} text={title} />
         </div>
         {trailing}
       </div>
