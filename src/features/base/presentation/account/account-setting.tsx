@@ -7,7 +7,11 @@ import {
 } from '#/features/base/data/setting-provider';
 import { AccountProfile } from './account-profile';
 import { AccountDetails, AccountManagerment } from './account-cards';
-import { AccountSettingType, accountSettingTypeIndex } from './account-setting-type';
+import {
+  AccountSettingType,
+  accountSettingTypeIndex,
+  accountSettingTypeText,
+} from './account-setting-type';
 import { CrossFade } from './cross-fade';
 import { DeleteAccountTab } from './delete-account-tab';
 import { UpdateEmailTab } from './update-email-tab';
@@ -16,9 +20,10 @@ import { UpdatePasswordTab } from './update-password-tab';
 /** The editor of a type; a new one, with a blank form, each time the account page changes. */
 export function UpdateAccountDetail({ type }: { type: AccountSettingType }) {
   const index = accountSettingTypeIndex(type);
-  if (index > 1) return <DeleteAccountTab />;
-  if (index === 1) return <UpdatePasswordTab />;
-  return <UpdateEmailTab />;
+  let editor = <UpdateEmailTab />;
+  if (index > 1) editor = <DeleteAccountTab />;
+  else if (index === 1) editor = <UpdatePasswordTab />;
+  return <div data-type={accountSettingTypeText(type)}>{editor}</div>;
 }
 
 /** The account page: profile, details and management cards, or one editor in their place. */
