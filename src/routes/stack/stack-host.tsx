@@ -39,6 +39,9 @@ type Node =
 /** Splits one navigator's entries into its pages: leaf pages and the shells they stand in. */
 function pagesAt(entries: readonly StackEntry[], depth: number, config: StackConfig): Node[] {
   const nodes: Node[] = [];
+  // A shell is keyed by its place among the shells of its kind, not by its first page, so a
+  // navigation that replaces the pages inside it (a tab tap) keeps it and its jobs alive.
+  const seen = new Map<string, number>();
   for (const entry of entries) {
     const route = config.routeOf(entry.name);
     const shellId = route?.shells[depth];
@@ -48,7 +51,9 @@ function pagesAt(entries: readonly StackEntry[], depth: number, config: StackCon
     } else if (last?.kind === 'shell' && last.shellId === shellId) {
       last.entries.push(entry);
     } else {
-      nodes.push({ kind: 'shell', key: `${shellId}:${entry.id}`, shellId, entries: [entry] });
+      const n = seen.get(shellId) ?? 0;
+      seen.set(shellId, n + 1);
+      nodes.push({ kind: 'shell', key: `${shellId}#${n}`, shellId, entries: [entry] });
     }
   }
   return nodes;
