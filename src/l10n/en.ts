@@ -24,6 +24,7 @@ import { protectEn } from '#/l10n/parts/protect';
 import { protectCheckInEn } from '#/l10n/parts/protect-check-in';
 import { reportEn } from '#/l10n/parts/report';
 import { helpEn } from '#/l10n/parts/help';
+import { faqEn } from '#/l10n/parts/faq';
 import { settingsEn } from '#/l10n/parts/settings';
 import { unfinishedEn } from '#/l10n/parts/unfinished';
 
@@ -60,6 +61,7 @@ export const en = {
   ...protectCheckInEn,
   ...reportEn,
   ...helpEn,
+  ...faqEn,
   ...settingsEn,
   ...unfinishedEn,
 };

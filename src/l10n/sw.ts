@@ -25,6 +25,7 @@ import { protectSw } from '#/l10n/parts/protect';
 import { protectCheckInSw } from '#/l10n/parts/protect-check-in';
 import { reportSw } from '#/l10n/parts/report';
 import { helpSw } from '#/l10n/parts/help';
+import { faqSw } from '#/l10n/parts/faq';
 import { settingsSw } from '#/l10n/parts/settings';
 import { unfinishedSw } from '#/l10n/parts/unfinished';
 
@@ -57,6 +58,7 @@ export const sw: AppLocalizations = {
   ...protectCheckInSw,
   ...reportSw,
   ...helpSw,
+  ...faqSw,
   ...settingsSw,
   ...unfinishedSw,
 };

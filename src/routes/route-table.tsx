@@ -257,6 +257,11 @@ const SupportScreen = lazy(() =>
     default: m.SupportScreen,
   })),
 );
+const FAQSettings = lazy(() =>
+  import('#/features/help-centre/presentation/faq/faq-settings').then((m) => ({
+    default: m.FAQSettings,
+  })),
+);
 const RecentActivitiesPage = lazy(() =>
   import('#/features/help-centre/presentation/recent-activities/recent-activities-page').then(
     (m) => ({ default: m.RecentActivitiesPage }),
@@ -493,7 +498,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('learning-hub', APP, 'slide', () => <LearningHubScreen />),
   route('help-centre', APP, 'slide', () => <HelpCentreScreen />),
   route('incomplete-activity', APP, 'slide', () => <TreeInCompleteScreen />),
-  route('faq', APP, 'slide', (q) => notAvailable('faq', { hasHeader: exactFlag(q, 'hasHeader') })),
+  route('faq', APP, 'slide', (q) => <FAQSettings hasHeader={exactFlag(q, 'hasHeader')} />),
   route('support', APP, 'slide', () => <SupportScreen />),
   route('recent-activities', APP, 'slide', () => <RecentActivitiesPage />),
   route('tree-plant-areas', APP, 'slide'),
