@@ -292,6 +292,12 @@ const ReportGroupPage = lazy(() =>
   })),
 );
 
+const ManageMembersPage = lazy(() =>
+  import('#/features/group/presentation/manage-members/manage-members-page').then((m) => ({
+    default: m.ManageMembersPage,
+  })),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -482,9 +488,9 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   route('approve-new-members', GROUP, 'slide'),
   route('archive-group', GROUP, 'slide', () => <ArchiveGroupScreen />),
-  route('manage-members', GROUP, 'slide', (q) =>
-    notAvailable('manage-members', { groupId: intOrNone(q, 'groupId') }),
-  ),
+  route('manage-members', GROUP, 'slide', (q) => (
+    <ManageMembersPage groupId={intOrNone(q, 'groupId')} />
+  )),
   route('report-group', GROUP, 'slide', () => <ReportGroupPage />),
   route('membership-questions', GROUP, 'slide', (q) => (
     <MembershipQuestionsPage groupId={intOrNone(q, 'groupId')} />
