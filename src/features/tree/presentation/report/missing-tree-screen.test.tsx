@@ -106,8 +106,12 @@ describe('MissingTreeScreen', () => {
     },
   );
 
-  it("support mode stores the activity's tree id and the comments", async () => {
+  it('support mode shows the activity and stores its tree id and the comments', async () => {
     const root = renderScreen({ treeEvent: new TreeEvent({ treeId: 301 }), isSupport: true });
+    // The activity's card, without its own buttons.
+    const card = within(root).getByTestId('recent-activity');
+    expect(card.textContent).toContain('You Planted Tree no.301');
+    expect(within(card).queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(openSituations(root)[4]!);
     fireEvent.change(within(root).getByRole('textbox', { name: 'Comments' }), {
       target: { value: 'Planted in March' },

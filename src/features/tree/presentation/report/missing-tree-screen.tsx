@@ -15,6 +15,7 @@ import { userInformationProvider } from '#/features/auth/data/user-information-p
 import { TreeManager } from '#/features/tree/app/tree-manager';
 import type { Tree } from '#/features/tree/domain/tree';
 import { TreeEvent } from '#/features/tree/domain/tree-event';
+import { RecentActivity } from '#/features/help-centre/presentation/recent-activities/recent-activity';
 import { ProtectTreeInfo } from '#/features/tree/presentation/protect/protect-tree-info';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, goNamed, pop, replaceNamed } from '#/routes/navigation';
@@ -155,7 +156,9 @@ export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScr
             >
               <AppText.h3 text={l10n.reportTitle} as="h1" />
               <div style={{ height: 28 }} />
-              {isSupport ? null : (
+              {isSupport ? (
+                <RecentActivity event={treeEvent} hideActions />
+              ) : (
                 <ProtectTreeInfo
                   name={tree?.displayName}
                   ownerId={tree?.userId ?? tree?.user?.id}
