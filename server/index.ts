@@ -172,6 +172,20 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
         'Your email address is confirmed. You can return to the app.',
       );
     }
+    if (path.startsWith('/sylvra_app/') && req.method === 'GET') {
+      // The website hands an invitation link to the app's join screen.
+      let code: string;
+      try {
+        code = decodeURIComponent(path.slice('/sylvra_app/'.length));
+      } catch {
+        return sendJson(res, 400, { error: 'Bad invitation link' });
+      }
+      res.writeHead(302, {
+        location: `${config.appOrigin}/join-group?code=${encodeURIComponent(code)}`,
+      });
+      res.end();
+      return;
+    }
     if (path === '/deactivate' && req.method === 'GET') {
       return htmlPage(
         res,

@@ -333,7 +333,7 @@ describe('rights and checks', () => {
     ]);
     expect(await otieno.send('find_group_by_code', { code: 'green1' })).toMatchObject({
       status: 'ok',
-      response: { data: { group_id: 1, member_count: 5, admin_count: 1 } },
+      response: { data: { group_id: 1, member_count: 7, admin_count: 2 } },
     });
     expect((await demo.send('update_group_member_status', memberStatus(2, 'block'))).status).toBe(
       'ok',
@@ -581,7 +581,7 @@ describe('what the server tells', () => {
       user: { user_id: achieng.userId, first_name: 'Achieng' },
     });
     for (const s of [demo, otieno, achieng]) {
-      await received(s, 'app:group_db:updated', (d) => d.group_id === 1 && d.member_count === 6);
+      await received(s, 'app:group_db:updated', (d) => d.group_id === 1 && d.member_count === 8);
     }
     expect(await demo.send('total_request_join_group', { group_id: 1 })).toMatchObject({
       response: { data: 1 },

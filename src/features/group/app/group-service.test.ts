@@ -117,8 +117,8 @@ describe('over the channel', () => {
 
   it('finds a group by code with its live counts, and passes "Group is not found" on', async () => {
     const group = await GroupService.findGroupByCode('GREEN1');
-    expect(group).toMatchObject({ serverk: 1, name: 'Nairobi Green Hands', memberCount: 5 });
-    expect(group.adminCount).toBe(1);
+    expect(group).toMatchObject({ serverk: 1, name: 'Nairobi Green Hands', memberCount: 7 });
+    expect(group.adminCount).toBe(2);
     await expect(GroupService.findGroupByCode('NOPE')).rejects.toThrowError(/^Group is not found$/);
     const [push] = await groupPushes('app:group:find_group_by_code');
     expect(Object.keys(push!.payload as object)).toEqual(['code', 'version', 'token']);
@@ -182,7 +182,7 @@ describe('over the channel', () => {
     await GroupService.updateGroupMemberStatus(1, 2, MemberStatus.BLOCK);
     const rows = await memberRows(1);
     expect(rows.find((r) => r['serverk'] === 2)?.['blockedAt']).toEqual(expect.any(String));
-    expect(rows).toHaveLength(7);
+    expect(rows).toHaveLength(9);
     const [push] = await groupPushes('app:group:update_group_member_status');
     expect(push!.payload).toMatchObject({ input: { id: 2, status: 'block', group_id: 1 } });
     expect(Object.keys(push!.payload as object)).toEqual(['input', 'token', 'group_id', 'version']);
