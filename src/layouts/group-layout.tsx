@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { RouteErrorPage } from '#/routes/route-error-page';
 import { useShell } from '#/routes/stack/page-context';
 import { readGroupId } from './group-shell-source';
+import { GroupInformation } from '#/features/group/presentation/group-information';
 import { GroupShellFrame } from './group-shell-frame';
 
 /** The pages of one group; `groupId` is required. */
@@ -11,7 +12,7 @@ export function GroupLayout({ children }: { children: ReactNode }) {
   const [groupId] = useState(() => readGroupId(first?.search));
   if (groupId === null) return <RouteErrorPage />;
   return (
-    <GroupShellFrame groupId={groupId} panel={null}>
+    <GroupShellFrame groupId={groupId} panel={<GroupInformation hideSettings={false} />}>
       {children}
     </GroupShellFrame>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useShell } from '#/routes/stack/page-context';
 import { readGroupId } from './group-shell-source';
+import { GroupInformation } from '#/features/group/presentation/group-information';
 import { GroupShellFrame } from './group-shell-frame';
 
 /**
@@ -12,7 +13,7 @@ export function GroupRequestLayout({ children }: { children: ReactNode }) {
   const first = useShell()?.entries[0];
   const [groupId] = useState(() => readGroupId(first?.search) ?? 0);
   return (
-    <GroupShellFrame groupId={groupId} panel={null} keepHeld>
+    <GroupShellFrame groupId={groupId} panel={<GroupInformation hideSettings={true} />} keepHeld>
       {children}
     </GroupShellFrame>
   );

@@ -225,6 +225,11 @@ const KeptBadgeDetail = lazy(async () => {
   return { default: KeptBadge };
 });
 
+const GroupDetailScreen = lazy(() =>
+  import('#/features/group/presentation/group-detail-screen').then((m) => ({
+    default: m.GroupDetailScreen,
+  })),
+);
 const BadgesGroupScreen = lazy(() =>
   import('#/features/group/presentation/badges-group-screen').then((m) => ({
     default: m.BadgesGroupScreen,
@@ -468,7 +473,7 @@ export const routeTable: readonly AppRouteDef[] = [
     );
   }),
   // group shell
-  route('group-detail', GROUP, 'slide'),
+  route('group-detail', GROUP, 'slide', () => <GroupDetailScreen />),
   route('admin-settings', GROUP, 'slide'),
   route('badges-group', GROUP, 'slide', (q) => (
     <BadgesGroupScreen groupId={requiredInt(q, 'groupId')} />
