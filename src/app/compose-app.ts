@@ -6,6 +6,7 @@ import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
 import { registerSignOutReset, SignOutReset } from '#/features/auth/app/sign-out-resets';
 import { changeAppLanguage } from '#/features/base/app/change-app-language';
 import { languageCodeProvider } from '#/features/base/data/setting-provider';
+import { LazyNotificationsBadge } from '#/features/notifications/presentation/lazy-notifications-badge';
 import { setForcedUpdateHandler } from '#/graphql/forced-update';
 import { FORCED_UPDATE_DIALOG } from '#/graphql/forced-update-dialog';
 import { appScaffoldProvider } from '#/layouts/app-scaffold-provider';
@@ -53,6 +54,7 @@ export function bindAppWidgets(): void {
   bindWidgets({
     navigation: widgetNavigation,
     openSideMenu: () => appScaffoldProvider.getState().openEndDrawer(),
+    notificationsBadge: LazyNotificationsBadge,
     language: {
       change: changeAppLanguage,
       showStored: (code) => languageCodeProvider.getState().set(code),

@@ -27,6 +27,7 @@ import { helpEn } from '#/l10n/parts/help';
 import { faqEn } from '#/l10n/parts/faq';
 import { settingsEn } from '#/l10n/parts/settings';
 import { unfinishedEn } from '#/l10n/parts/unfinished';
+import { notificationsEn } from '#/l10n/parts/notifications';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -64,6 +65,7 @@ export const en = {
   ...faqEn,
   ...settingsEn,
   ...unfinishedEn,
+  ...notificationsEn,
 };
 
 export type AppLocalizations = typeof en;

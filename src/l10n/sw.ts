@@ -28,6 +28,7 @@ import { helpSw } from '#/l10n/parts/help';
 import { faqSw } from '#/l10n/parts/faq';
 import { settingsSw } from '#/l10n/parts/settings';
 import { unfinishedSw } from '#/l10n/parts/unfinished';
+import { notificationsSw } from '#/l10n/parts/notifications';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -61,4 +62,5 @@ export const sw: AppLocalizations = {
   ...faqSw,
   ...settingsSw,
   ...unfinishedSw,
+  ...notificationsSw,
 };

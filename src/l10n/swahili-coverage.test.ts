@@ -6,6 +6,8 @@ type Catalogue = Record<string, unknown>;
 
 // Texts that read the same in both languages on purpose.
 const SAME_IN_BOTH = new Set([
+  'getNotificationsFailed', // the notification dialogs' titles, English in both languages
+  'readNotificationFailed',
   'sylvraLogo', // the programme's name
   'levelName2', // a level name kept as it is
   'switchLanguageEng', // language codes on the switch

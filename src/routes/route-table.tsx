@@ -45,6 +45,11 @@ const SyncProgressScreen = lazy(() =>
     default: m.SyncProgressScreen,
   })),
 );
+const NotificationsScreen = lazy(() =>
+  import('#/features/notifications/presentation/notifications-screen').then((m) => ({
+    default: m.NotificationsScreen,
+  })),
+);
 const OnboardScreen = lazy(() =>
   import('#/common-widgets/screens/onboard-screen').then((m) => ({ default: m.OnboardScreen })),
 );
@@ -454,7 +459,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('problem-network', APP, 'slide'),
   route('articles', APP, 'slide'),
   route('how-to-plant-a-tree', APP, 'slide'),
-  route('notifications', APP, 'slide'),
+  route('notifications', APP, 'slide', () => <NotificationsScreen />),
   route('data-usage', APP, 'slide', () => <DataUsage />),
   route('join-group', APP, 'slide', (q) => <JoinGroupScreen code={text(q, 'code')} />),
   route('settings', APP, 'slide', () => <SettingsScreen />),

@@ -1,0 +1,20 @@
+/** Colours of the notification tiles and the header bell. */
+export const NotificationColors = {
+  unreadFill: '#EEF7FF',
+  readFill: '#FFFFFF',
+  text: '#161921',
+  age: '#6B6F7B',
+  badge: '#DC362E',
+  badgeText: '#FFFFFF',
+  blue: '#1D67F3',
+  blueFill: '#DBEAFE',
+  red: '#DC2626',
+  redFill: '#FEE2E2',
+  orange: '#EA580C',
+  orangeFill: '#FFEDD5',
+  purple: '#7E3AF2',
+  purpleFill: '#EDEBFE',
+  green: '#16A34A',
+  greenFill: '#DCFCE7',
+  amber: '#D97706',
+} as const;
