@@ -84,3 +84,36 @@ describe.each(['en', 'sw'] as const)('reporting a tree that cannot be found (%s)
     },
   );
 });
+
+describe('reporting an activity from support', () => {
+  it(
+    'shows the activity, reports a review question and goes back to support',
+    { timeout: 180_000 },
+    async () => {
+      const { page, app } = await signInDemo(stack(), START);
+      await page.goto('/support');
+      const support = app.visiblePage.getByTestId('support-screen');
+      const card = support.getByTestId('recent-activity');
+      await card.waitFor({ timeout: 45000 });
+      const heading = (await card.getByRole('heading').textContent()) ?? '';
+      await card.getByRole('button', { name: 'Report Issues' }).click();
+      await expect.poll(() => app.route(), { timeout: 45000 }).toBe('protecting-tree-missing-tree');
+
+      const report = app.visiblePage.getByTestId('missing-tree-screen');
+      await report.waitFor({ timeout: 45000 });
+      expect(await report.getByTestId('recent-activity').getByRole('heading').textContent()).toBe(
+        heading,
+      );
+      expect(await report.getByTestId('recent-activity').getByRole('button').count()).toBe(0);
+      await report.getByRole('button', { name: /Let us know the situation/ }).click();
+      expect(await page.getByRole('option').count()).toBe(6);
+      await page.getByRole('option', { name: "Why isn't this tree validated?" }).click();
+      await report.getByRole('button', { name: 'Submit' }).click();
+      const done = report.getByTestId('report-submitted');
+      await done.waitFor({ timeout: 45000 });
+      expect(await seriousViolations(page)).toEqual([]);
+      await done.getByRole('button', { name: 'Back to Support' }).click();
+      await expect.poll(() => app.route(), { timeout: 45000 }).toBe('support');
+    },
+  );
+});

@@ -160,6 +160,48 @@ describe.each(['en', 'sw'] as const)('checking in a tree (%s)', (language) => {
     },
   );
 
+  it(
+    'Save & Exit on step 2 keeps the answers and the photo for the next visit',
+    { timeout: 240_000 },
+    async () => {
+      const { page, app, screen } = await openCheckIn(language);
+      await screen.getByRole('radio', { name: t.no, exact: true }).first().click();
+      await screen.getByRole('radio', { name: t.no, exact: true }).last().click();
+      await screen.getByRole('button', { name: t.next }).click();
+      const box = screen.getByTestId('take-photo-box');
+      await box.waitFor({ timeout: 30000 });
+      await box.getByRole('button', { name: t.takePhoto }).click();
+      const shutter = app.visiblePage.getByRole('button', { name: t.shutter });
+      await shutter.waitFor({ timeout: 30000 });
+      await shutter.click();
+      await page.getByRole('button', { name: t.useImage }).click();
+      await screen.getByRole('button', { name: t.retake }).waitFor({ timeout: 30000 });
+      await screen.getByRole('button', { name: t.saveExit }).click();
+      await page.getByRole('button', { name: t.saveProgress }).click();
+      await expect.poll(() => app.route(), { timeout: 45000 }).toBe('home');
+
+      await openTree(page, app, t);
+      const again = app.visiblePage;
+      await expect
+        .poll(
+          () =>
+            again
+              .getByRole('radio', { name: t.no, exact: true })
+              .last()
+              .getAttribute('aria-checked'),
+          { timeout: 30000 },
+        )
+        .toBe('true');
+      await again.getByRole('button', { name: t.next }).click();
+      await again.getByRole('button', { name: t.retake }).waitFor({ timeout: 30000 });
+      expect(await again.getByRole('button', { name: t.finish }).isEnabled()).toBe(true);
+      // Nothing went to the server: the check-in is still a draft.
+      expect((await received()).pushes.filter((p) => p.event === 'app:protect_tree:push')).toEqual(
+        [],
+      );
+    },
+  );
+
   it('Save & Exit on step 1 keeps a draft that opens refilled', { timeout: 240_000 }, async () => {
     const { page, app, screen } = await openCheckIn(language);
     await screen.getByRole('radio', { name: t.no, exact: true }).first().click();
