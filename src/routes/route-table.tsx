@@ -272,6 +272,21 @@ const FAQSettings = lazy(() =>
     default: m.FAQSettings,
   })),
 );
+const ArticlesScreen = lazy(() =>
+  import('#/features/help-centre/presentation/articles-screen').then((m) => ({
+    default: m.ArticlesScreen,
+  })),
+);
+const HowToPlantATreeScreen = lazy(() =>
+  import('#/features/help-centre/presentation/how-to-plant-a-tree-screen').then((m) => ({
+    default: m.HowToPlantATreeScreen,
+  })),
+);
+const TreePlantAreasScreen = lazy(() =>
+  import('#/features/help-centre/presentation/tree-plant-areas-screen').then((m) => ({
+    default: m.TreePlantAreasScreen,
+  })),
+);
 const RecentActivitiesPage = lazy(() =>
   import('#/features/help-centre/presentation/recent-activities/recent-activities-page').then(
     (m) => ({ default: m.RecentActivitiesPage }),
@@ -457,8 +472,8 @@ export const routeTable: readonly AppRouteDef[] = [
   route('point-redeem-success', APP, 'slide'),
   route('trouble-reaching-server', APP, 'slide'),
   route('problem-network', APP, 'slide'),
-  route('articles', APP, 'slide'),
-  route('how-to-plant-a-tree', APP, 'slide'),
+  route('articles', APP, 'slide', () => <ArticlesScreen />),
+  route('how-to-plant-a-tree', APP, 'slide', () => <HowToPlantATreeScreen />),
   route('notifications', APP, 'slide', () => <NotificationsScreen />),
   route('data-usage', APP, 'slide', () => <DataUsage />),
   route('join-group', APP, 'slide', (q) => <JoinGroupScreen code={text(q, 'code')} />),
@@ -517,7 +532,7 @@ export const routeTable: readonly AppRouteDef[] = [
   route('faq', APP, 'slide', (q) => <FAQSettings hasHeader={exactFlag(q, 'hasHeader')} />),
   route('support', APP, 'slide', () => <SupportScreen />),
   route('recent-activities', APP, 'slide', () => <RecentActivitiesPage />),
-  route('tree-plant-areas', APP, 'slide'),
+  route('tree-plant-areas', APP, 'slide', () => <TreePlantAreasScreen />),
   route(
     'congrat',
     APP,
