@@ -323,6 +323,12 @@ const ManageMembersPage = lazy(() =>
   })),
 );
 
+const ApproveNewMembersPage = lazy(() =>
+  import('#/features/group/presentation/approve-new-members/approve-new-members-page').then(
+    (m) => ({ default: m.ApproveNewMembersPage }),
+  ),
+);
+
 const AUTH: readonly ShellId[] = ['auth'];
 const IN_APP: readonly ShellId[] = ['inApp'];
 const APP: readonly ShellId[] = ['inApp', 'app'];
@@ -511,7 +517,7 @@ export const routeTable: readonly AppRouteDef[] = [
     false,
     keepBadge,
   ),
-  route('approve-new-members', GROUP, 'slide'),
+  route('approve-new-members', GROUP, 'slide', () => <ApproveNewMembersPage />),
   route('archive-group', GROUP, 'slide', () => <ArchiveGroupScreen />),
   route('manage-members', GROUP, 'slide', (q) => (
     <ManageMembersPage groupId={intOrNone(q, 'groupId')} />
