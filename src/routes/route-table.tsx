@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
 import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
 import { fromStringToAppConfigKeys } from '#/features/base/domain/app-config-item';
-import { isTree } from '#/features/tree/domain/tree-brand';
+import { isTree, isTreeEvent } from '#/features/tree/domain/tree-brand';
 import type { Tree } from '#/features/tree/domain/tree';
 import type { PageArguments } from './not-available-page';
 import { NotAvailablePage } from './not-available-page';
@@ -383,6 +383,18 @@ function route(
 const keepTree: Keep = (extra) =>
   isTree(extra) ? { id: extra.id ?? null, serverk: extra.serverk ?? null } : undefined;
 
+/** A reported activity is kept whole: it comes from the server and is not stored. */
+const keepTreeOrEvent: Keep = (extra) =>
+  isTreeEvent(extra) ? { treeEvent: extra.toMap() } : keepTree(extra);
+
+function keptTreeEvent(kept: unknown): Readonly<Record<string, unknown>> | undefined {
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const { treeEvent } = kept as { treeEvent?: unknown };
+  return typeof treeEvent === 'object' && treeEvent !== null
+    ? (treeEvent as Record<string, unknown>)
+    : undefined;
+}
+
 /** The tree passed along, or after a reload the stored one with the kept ids. */
 function withTree(extra: unknown, kept: unknown, page: (tree: Tree) => ReactNode): ReactNode {
   if (isTree(extra)) return page(extra);
@@ -580,15 +592,16 @@ export const routeTable: readonly AppRouteDef[] = [
     'slide',
     (q, extra, kept) => {
       const isSupport = flag(q, 'isSupport');
+      const event = keptTreeEvent(kept);
       const page = (tree: Tree | undefined) => (
-        <MissingTreeRoute tree={tree} extra={extra} isSupport={isSupport} />
+        <MissingTreeRoute tree={tree} extra={extra ?? event} isSupport={isSupport} />
       );
-      return kept === undefined || isTree(extra)
+      return kept === undefined || event !== undefined || isTree(extra)
         ? page(isTree(extra) ? extra : undefined)
         : withTree(extra, kept, page);
     },
     false,
-    keepTree,
+    keepTreeOrEvent,
   ),
   route(
     'protecting-tree',

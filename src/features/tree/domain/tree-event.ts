@@ -1,4 +1,5 @@
 import { parseDateTime, textOf, type RawMap } from '#/utils/record-values';
+import { TREE_EVENT_BRAND } from './tree-brand';
 
 /** The review status of the GraphQL planting history (unlike a tree's ReviewStatus). */
 export const TreeReviewStatus = {
@@ -29,8 +30,13 @@ function intAsHeld(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+function timeFromMs(value: unknown): Date | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? new Date(value) : undefined;
+}
+
 /** One entry of the volunteer's planting history from the server. */
 export class TreeEvent implements TreeEventFields {
+  readonly [TREE_EVENT_BRAND] = true;
   treePlantingEventId: number | undefined;
   treeId: number | undefined;
   insertedAt: Date | undefined;
@@ -58,6 +64,18 @@ export class TreeEvent implements TreeEventFields {
       plannedDate: parseDateTime(map['plannedDate']),
       reviewStatus: status === undefined ? undefined : treeReviewStatusFromName(status),
       treeId: intAsHeld(map['id']),
+    });
+  }
+
+  /** The form of `toMap`, times as milliseconds since the epoch. */
+  static fromMap(map: RawMap): TreeEvent {
+    const status = textOf(map['reviewStatus']);
+    return new TreeEvent({
+      treePlantingEventId: intAsHeld(map['treePlantingEventId']),
+      treeId: intAsHeld(map['treeId']),
+      insertedAt: timeFromMs(map['insertedAt']),
+      plannedDate: timeFromMs(map['plannedDate']),
+      reviewStatus: status === undefined ? undefined : treeReviewStatusFromName(status),
     });
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
@@ -13,6 +14,7 @@ import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { canPop, goNamed, pop, replaceNamed } from '#/routes/navigation';
+import { routeDef } from '#/routes/route-table';
 import { openTestDatabase } from '#/test/test-database';
 import { MissingTreeScreen } from './missing-tree-screen';
 
@@ -128,6 +130,27 @@ describe('MissingTreeScreen', () => {
         },
       ]),
     );
+  });
+
+  it('a reload keeps the reported activity of support mode', async () => {
+    const def = routeDef('protecting-tree-missing-tree')!;
+    const event = new TreeEvent({ treeId: 301, reviewStatus: 'INVALID' });
+    // The stack keeps its pages as JSON text across a reload.
+    const kept: unknown = JSON.parse(JSON.stringify(def.keep!(event)));
+    render(
+      <Suspense fallback={null}>
+        {def.build({
+          id: '1',
+          name: 'protecting-tree-missing-tree',
+          pathname: '/protecting-tree-missing-tree',
+          search: '?isSupport=true',
+          kept,
+        })}
+      </Suspense>,
+    );
+    const card = await screen.findByTestId('recent-activity');
+    expect(card.textContent).toContain('You Planted Tree no.301');
+    expect(card.textContent).toContain('Invalid');
   });
 
   it('without a situation shows the field message and writes nothing', async () => {

@@ -14,6 +14,7 @@ import { getUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { TreeManager } from '#/features/tree/app/tree-manager';
 import type { Tree } from '#/features/tree/domain/tree';
+import { isTree } from '#/features/tree/domain/tree-brand';
 import { TreeEvent } from '#/features/tree/domain/tree-event';
 import { RecentActivity } from '#/features/help-centre/presentation/recent-activities/recent-activity';
 import { ProtectTreeInfo } from '#/features/tree/presentation/protect/protect-tree-info';
@@ -22,6 +23,7 @@ import { canPop, goNamed, pop, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { motionMs } from '#/theme/motion';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { isMap } from '#/utils/record-values';
 import { buildTreeFeedback, getOptions } from './missing-tree-options';
 
 export interface MissingTreeScreenProps {
@@ -41,6 +43,11 @@ function backToSupport(): void {
   else void replaceNamed('support');
 }
 
+/** An activity kept across a reload, in the form of `TreeEvent.toMap`. */
+function readKeptEvent(extra: unknown): TreeEvent | undefined {
+  return isMap(extra) && !isTree(extra) ? TreeEvent.fromMap(extra) : undefined;
+}
+
 /** The route's page: its extra is the tree of the detail page or the activity of support. */
 export function MissingTreeRoute({
   tree,
@@ -54,7 +61,7 @@ export function MissingTreeRoute({
   return (
     <MissingTreeScreen
       tree={tree}
-      treeEvent={extra instanceof TreeEvent ? extra : undefined}
+      treeEvent={extra instanceof TreeEvent ? extra : readKeptEvent(extra)}
       isSupport={isSupport}
     />
   );
