@@ -59,10 +59,19 @@ export function CreamBand({ title, kicker }: { title: string; kicker?: string })
       <img
         src={assetUrl('assets/svgs/agama_lizard_with_leafs_and_bg.svg')}
         alt=""
-        style={{ position: 'absolute', right: 0, bottom: 0, width: 160, height: 120 }}
+        style={{ position: 'absolute', right: 0, bottom: 0, width: 140, height: 105 }}
       />
       <AppBackButton label="Back" />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          // Long titles wrap before the picture.
+          maxWidth: 'calc(100% - 130px)',
+        }}
+      >
         {kicker !== undefined && (
           <AppText
             text={kicker.toUpperCase()}

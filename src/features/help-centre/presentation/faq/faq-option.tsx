@@ -68,7 +68,9 @@ export function FAQOption({ question, answerView }: { question: string; answerVi
           display: 'grid',
           gridTemplateRows: isExpanded ? '1fr' : '0fr',
           opacity: isExpanded ? 1 : 0,
-          transition: `grid-template-rows ${ms}ms ease-out, opacity ${ms}ms ease`,
+          // A closed answer takes no room and no taps once it has faded out.
+          visibility: isExpanded ? 'visible' : 'hidden',
+          transition: `grid-template-rows ${ms}ms ease-out, opacity ${ms}ms ease, visibility 0s linear ${isExpanded ? 0 : ms}ms`,
         }}
       >
         <div style={{ overflow: 'hidden', minHeight: 0 }}>

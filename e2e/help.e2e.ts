@@ -1,0 +1,263 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signedInPreferences, StackApp } from './pages/stack-app';
+import { seriousViolations } from './support/axe';
+import { setupStack } from './support/harness';
+import { layoutFaults } from './support/layout';
+
+const stack = setupStack();
+
+const TEXTS = {
+  en: {
+    helpCard: 'Need some help?',
+    goToSupport: 'Go to support',
+    newest: 'You Planted Tree no.919',
+    valid: 'Valid',
+    contactUs: 'Contact Us',
+    whatsapp: 'Contact via Whatsapp',
+    seeAll: 'See all recent activities',
+    secondPage: 'You Planted Tree no.909',
+    seedlings: 'Where can I plant my seedlings?',
+    seedlingsAnswer: 'Do not trespass when planting seedlings',
+    expire: 'Do reward points expire?',
+    terms: 'Terms and Conditions',
+    learnMore: 'Learn more',
+    areas: 'Find tree planting areas',
+    guide: 'How to plant a tree',
+    failed: 'Get recent activities failed',
+    tryAgain: 'Try again',
+  },
+  sw: {
+    helpCard: 'Unahitaji msaada?',
+    goToSupport: 'Nenda kwa msaada',
+    newest: 'Ulipanda Mti namba 919',
+    valid: 'Halali',
+    contactUs: 'Wasiliana Nasi',
+    whatsapp: 'Wasiliana kupitia Whatsapp',
+    seeAll: 'Angalia shughuli zote za hivi karibuni',
+    secondPage: 'Ulipanda Mti namba 909',
+    seedlings: 'Ninaweza kupanda wapi miche yangu?',
+    seedlingsAnswer: 'Usiingie kwenye mali ya mtu bila ruhusa',
+    expire: 'Je, muda wa pointi za zawadi unaisha?',
+    terms: 'Vigezo na Masharti.',
+    learnMore: 'Jifunze zaidi',
+    areas: 'Tafuta maeneo ya kupanda miti',
+    guide: 'Jinsi ya kupanda mti',
+    failed: 'Get recent activities failed',
+    tryAgain: 'Jaribu tena',
+  },
+} as const;
+
+type Language = keyof typeof TEXTS;
+const DEMO_ID = 1;
+const STATUSES = ['VALID', 'INVALID', 'PENDING'] as const;
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${stack().serverUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/**
+ * Nineteen trees beside the demo volunteer's four, newer than his: 23 activities, read in
+ * pages of 10, 10 and 3. The newest is 919; the second page starts with 909.
+ */
+async function seedActivities(): Promise<void> {
+  const trees = Array.from({ length: 19 }, (_, i) => {
+    const inserted = new Date(Date.UTC(2025, 5, 1 + i, 8)).toISOString();
+    return {
+      id: 901 + i,
+      name: null,
+      description: 'Plant tree from mobile',
+      region: 'Nairobi',
+      state: 'PLANTING',
+      location: { latitude: -1.29 - i / 1000, longitude: 36.82 },
+      plant: { plant_id: 3 },
+      user: { id: DEMO_ID, user_id: DEMO_ID, email: stack().server.demo.email },
+      gps_tracking: '[]',
+      inserted_at: inserted,
+      updated_at: inserted,
+      // Every other tree has its next protection date.
+      planned_date: i % 2 === 0 ? inserted : null,
+      protected_date: null,
+      deleted_at: null,
+      // 919 is VALID.
+      review_status: STATUSES[(18 - i) % 3],
+      review_reason: null,
+      group_id: null,
+    };
+  });
+  await post('/__test/seed', { trees });
+}
+
+async function openAsDemo(language: Language) {
+  const email = stack().server.demo.email;
+  const { token } = await post<{ token: string }>('/__test/token', { email });
+  return stack().newPage({
+    preferences: {
+      ...signedInPreferences({ email }),
+      ACCESS_TOKEN: token,
+      languageCode: language,
+      [`WELCOME_VIEWED${email}`]: 'true',
+    },
+  });
+}
+
+async function historyPages(): Promise<number[]> {
+  const res = await fetch(`${stack().serverUrl}/__test/received`);
+  const { graphql } = (await res.json()) as {
+    graphql: Array<{ operationName: string | null; variables: { input?: { page?: number } } }>;
+  };
+  return graphql
+    .filter((g) => g.operationName === 'getUserTreesHistory')
+    .map((g) => g.variables.input?.page ?? 0);
+}
+
+async function checkPage(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await layoutFaults(page)).toEqual([]);
+}
+
+describe.each(['en', 'sw'] as const)('help in %s', (language) => {
+  const texts = TEXTS[language];
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it(
+    'leads from the home to support, the newest activity and the support sheet, then pages through all activities',
+    { timeout: 180_000 },
+    async () => {
+      await seedActivities();
+      const opened = await openAsDemo(language);
+      context = opened.context;
+      const { page } = opened;
+      const app = new StackApp(page);
+      await page.goto('/home');
+      await expect.poll(() => app.route(), { timeout: 60_000 }).toBe('home');
+
+      await app.visiblePage.getByRole('button', { name: texts.helpCard }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('help-centre');
+      await checkPage(page);
+
+      await app.visiblePage.getByRole('button', { name: texts.goToSupport }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('support');
+      const card = app.byTestId('recent-activity');
+      await card.waitFor({ timeout: 60_000 });
+      expect(await card.getByRole('heading').textContent()).toBe(texts.newest);
+      expect(await card.getByTestId('tree-review-status-badge').textContent()).toBe(texts.valid);
+      await checkPage(page);
+
+      await card.getByRole('button', { name: texts.contactUs }).click();
+      const sheet = page.getByTestId('support-bottom-sheet');
+      await sheet.waitFor({ timeout: 30_000 });
+      expect(await sheet.textContent()).toContain(texts.whatsapp);
+      expect(await seriousViolations(page, '[data-testid="support-bottom-sheet"]')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+
+      await app.visiblePage.getByRole('button', { name: texts.seeAll }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('recent-activities');
+      await app.byTestId('recent-activity').first().waitFor({ timeout: 60_000 });
+      expect(await app.byTestId('recent-activity').first().getByRole('heading').textContent()).toBe(
+        texts.newest,
+      );
+      await checkPage(page);
+      const list = app.byTestId('history-event-list');
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await app.visiblePage
+        .getByRole('heading', { name: texts.secondPage })
+        .waitFor({ timeout: 60_000 });
+      // Once from the support page, then the first two pages of the list.
+      expect(await historyPages()).toEqual([1, 1, 2]);
+    },
+  );
+
+  it(
+    'opens and closes the questions, the terms, the articles, the planting areas map and the guide',
+    { timeout: 180_000 },
+    async () => {
+      const opened = await openAsDemo(language);
+      context = opened.context;
+      const { page } = opened;
+      const app = new StackApp(page);
+      await page.goto('/help-centre');
+      await expect.poll(() => app.route(), { timeout: 60_000 }).toBe('help-centre');
+
+      await app.visiblePage.getByRole('button', { name: texts.learnMore }).first().click();
+      await expect.poll(() => app.path(), { timeout: 30_000 }).toBe('/faq?hasHeader=true');
+      const question = app.visiblePage.getByRole('button', { name: texts.seedlings });
+      await question.click();
+      await app.visiblePage.getByText(texts.seedlingsAnswer).waitFor({ timeout: 30_000 });
+      expect(await question.getAttribute('aria-expanded')).toBe('true');
+      await checkPage(page);
+      await question.click();
+      expect(await question.getAttribute('aria-expanded')).toBe('false');
+
+      await app.visiblePage.getByRole('button', { name: texts.expire }).click();
+      await app.visiblePage.getByRole('button', { name: texts.terms }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('term-and-policy-in-app');
+      expect(await app.path()).toBe('/term-and-policy-in-app?type=TERMS_OF_USE');
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('help-centre');
+
+      await app.visiblePage.getByRole('button', { name: texts.learnMore }).nth(1).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('articles');
+      await checkPage(page);
+
+      await app.visiblePage.getByRole('button', { name: texts.areas }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('tree-plant-areas');
+      // No location permission: the map opens on the fallback point.
+      const map = app.byTestId('areas-map');
+      await map.waitFor({ timeout: 60_000 });
+      expect(await map.getAttribute('data-centre')).toBe('37.9062,0.0236');
+      expect(await map.getAttribute('data-zoom')).toBe('15');
+      await expect.poll(() => map.getAttribute('data-idle'), { timeout: 60_000 }).toBe('true');
+      const received = (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as {
+        tiles: string[];
+      };
+      expect(received.tiles.some((t) => t.includes('satellite'))).toBe(true);
+      await checkPage(page);
+
+      await page.goBack();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('articles');
+      await app.visiblePage.getByRole('button', { name: texts.learnMore }).click();
+      await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('how-to-plant-a-tree');
+      await app.visiblePage.getByRole('heading', { name: texts.guide, level: 1 }).waitFor();
+      await checkPage(page);
+    },
+  );
+
+  it(
+    'shows a failed read of the activities with "Try again", which recovers',
+    { timeout: 180_000 },
+    async () => {
+      await post('/__test/fault', {
+        kind: 'failGraphql',
+        operationName: 'getUserTreesHistory',
+        count: 1,
+      });
+      const opened = await openAsDemo(language);
+      context = opened.context;
+      const { page } = opened;
+      const app = new StackApp(page);
+      await page.goto('/recent-activities');
+      const error = app.byTestId('history-event-list-error');
+      await error.waitFor({ timeout: 60_000 });
+      expect(await error.textContent()).toContain(texts.failed);
+      expect(await app.byTestId('recent-activity-empty-state').count()).toBe(0);
+      await checkPage(page);
+      await error.getByRole('button', { name: texts.tryAgain }).click();
+      await app.byTestId('recent-activity').first().waitFor({ timeout: 60_000 });
+      expect(await error.count()).toBe(0);
+      expect(await historyPages()).toEqual([1, 1]);
+    },
+  );
+});
