@@ -48,28 +48,13 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
 }
 
-/** A new notification that the server stores and sends to the open channel. */
+/** The server creates a notification, which it keeps and sends to the open channel. */
 async function sendNewNotification(): Promise<void> {
-  const at = new Date().toISOString();
-  const row = {
-    id: 900,
-    notification_id: 900,
-    user_id: 1,
-    read_at: null,
-    inserted_at: at,
-    updated_at: at,
-    notification: {
-      type: 'calendar',
-      description: { name: 'Otieno' },
-      metadata: {},
-      group_id: 1,
-    },
-  };
-  await post('seed', { notifications: [row] });
-  await post('emit', {
+  await post('notify', {
     userId: 1,
-    event: 'app:notification_db:fetch',
-    payload: { data: [row], is_last_chunk: true },
+    type: 'calendar',
+    description: { name: 'Otieno' },
+    group_id: 1,
   });
 }
 

@@ -87,6 +87,29 @@ export class TestServerClient {
     return delivered;
   }
 
+  /**
+   * Has the server create a notification for the user, as its own events do: stored and sent
+   * to his open channels, unless he unsubscribed its type. Gives the row, or null then.
+   */
+  async notify(
+    user: UserRef,
+    note: {
+      type: string;
+      description?: Record<string, unknown>;
+      metadata?: Record<string, unknown>;
+      group_id?: number;
+      tree_id?: number;
+      created_by?: number;
+    },
+  ): Promise<Record<string, unknown> | null> {
+    const { notification } = await this.call<{ notification: Record<string, unknown> | null }>(
+      'POST',
+      'notify',
+      { ...user, ...note },
+    );
+    return notification;
+  }
+
   async fault(fault: Fault): Promise<void> {
     await this.call('POST', 'fault', fault);
   }

@@ -150,9 +150,25 @@ describe('notifications on the local server', () => {
       updateNotificationPreferences: true,
     });
 
-    // Baraka asks to join group 1, whose admin is the demo volunteer.
     const demo = await join('demo@sylvra.test');
     await demo.notifications();
+    const ref = { email: 'demo@sylvra.test' };
+    expect(await server.client.notify(ref, { type: 'member_request' })).toBeNull();
+    const outcome = { status: 'successful', points: 20 };
+    const made = await server.client.notify(ref, { type: 'redeem_request', description: outcome });
+    const sent = await until(
+      () =>
+        demo.messages.find(
+          (m) =>
+            m.event === 'app:notification_db:fetch' &&
+            (m.payload.data as Row[])[0]?.id === made?.id,
+        ),
+      'the new notification',
+    );
+    expect(sent.payload).toEqual({ data: [made], is_last_chunk: true });
+    expect(made).toMatchObject({ user_id: demo.userId, read_at: null });
+
+    // Baraka asks to join group 1, whose admin is the demo volunteer.
     const baraka = await join('baraka@sylvra.test');
     expect(await baraka.push('app:group:request_join', { request: { group_id: 1 } })).toBe('ok');
     await until(

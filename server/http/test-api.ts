@@ -1,7 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import { parseFault } from '../faults.ts';
-import { isRecord, type SeedExtras } from '../store/data-store.ts';
+import { notifyUser } from '../channel/notify.ts';
+import {
+  isRecord,
+  NOTIFICATION_CATEGORIES,
+  type NotificationCategory,
+  type SeedExtras,
+} from '../store/data-store.ts';
 import { sendJson } from './respond.ts';
 import { isStoragePath } from './signed-urls.ts';
 
@@ -27,6 +33,10 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   }
   if (!isRecord(value)) throw new BadRequest('Body must be a JSON object.');
   return value;
+}
+
+function isNotificationCategory(value: unknown): value is NotificationCategory {
+  return (NOTIFICATION_CATEGORIES as readonly unknown[]).includes(value);
 }
 
 function userIdOf(ctx: ServerContext, body: Record<string, unknown>): number {
@@ -121,6 +131,30 @@ export async function handleTestApi(
         const payload = body.payload ?? {};
         if (!isRecord(payload)) throw new BadRequest('payload must be an object.');
         return sendJson(res, 200, { delivered: ctx.hub.emit(userId, body.event, payload) });
+      }
+      case 'POST /__test/notify': {
+        const userId = userIdOf(ctx, body);
+        if (!isNotificationCategory(body.type))
+          throw new BadRequest(`type must be one of ${NOTIFICATION_CATEGORIES.join(', ')}.`);
+        const description = body.description ?? {};
+        const metadata = body.metadata ?? {};
+        if (!isRecord(description) || !isRecord(metadata))
+          throw new BadRequest('description and metadata must be objects.');
+        const ids = [body.group_id, body.tree_id, body.created_by].map((v) =>
+          v === undefined || v === null ? null : Number(v),
+        );
+        if (ids.some((v) => v !== null && !Number.isInteger(v)))
+          throw new BadRequest('group_id, tree_id and created_by must be integers.');
+        const row = notifyUser(ctx, userId, {
+          type: body.type,
+          description,
+          metadata,
+          groupId: ids[0] ?? null,
+          treeId: ids[1] ?? null,
+          createdBy: ids[2] ?? null,
+        });
+        ctx.persist();
+        return sendJson(res, 200, { notification: row });
       }
       case 'POST /__test/fault':
         ctx.faults.add(parseFault(body));

@@ -93,6 +93,25 @@ describe('NotificationList', () => {
     expect(paging).not.toHaveBeenCalled();
   });
 
+  it('draws a long list virtually and still loads the next page at its end', async () => {
+    await new NotificationsTable().insertOrUpdateFromServer(records(75, []));
+    // The virtual window needs sizes to draw into: a phone-sized list of tiles.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ width: 390, height: 90 }),
+    );
+    render(<NotificationList />);
+    const held = () => notificationsProvider.getState().notifications.length;
+    for (let loaded = 10; loaded <= 70; loaded += 10) {
+      await waitFor(() => expect(held()).toBe(loaded));
+      scrollToEnd();
+    }
+    await waitFor(() => expect(held()).toBe(75));
+    expect(tiles().length).toBeGreaterThan(0);
+    // Only the tiles near the view are drawn.
+    expect(tiles().length).toBeLessThan(held());
+  });
+
   it('starts no second load while one runs', async () => {
     await new NotificationsTable().insertOrUpdateFromServer(records(12, []));
     render(<NotificationList />);
