@@ -26,6 +26,7 @@ const TEXTS = {
     guide: 'How to plant a tree',
     failed: 'Get recent activities failed',
     tryAgain: 'Try again',
+    plantFirst: 'Plant my first tree',
   },
   sw: {
     helpCard: 'Unahitaji msaada?',
@@ -45,6 +46,7 @@ const TEXTS = {
     guide: 'Jinsi ya kupanda mti',
     failed: 'Get recent activities failed',
     tryAgain: 'Jaribu tena',
+    plantFirst: 'Pandisha mti wangu wa kwanza',
   },
 } as const;
 
@@ -94,8 +96,8 @@ async function seedActivities(): Promise<void> {
   await post('/__test/seed', { trees });
 }
 
-async function openAsDemo(language: Language) {
-  const email = stack().server.demo.email;
+/** A volunteer signed in with a real token of the local server; the demo one by default. */
+async function openAsDemo(language: Language, email = stack().server.demo.email) {
   const { token } = await post<{ token: string }>('/__test/token', { email });
   return stack().newPage({
     preferences: {
@@ -258,6 +260,26 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await app.byTestId('recent-activity').first().waitFor({ timeout: 60_000 });
       expect(await error.count()).toBe(0);
       expect(await historyPages()).toEqual([1, 1]);
+    },
+  );
+
+  it(
+    'shows a volunteer without trees the empty state on the support page',
+    { timeout: 180_000 },
+    async () => {
+      // A seeded volunteer who has planted nothing.
+      const opened = await openAsDemo(language, 'baraka@sylvra.test');
+      context = opened.context;
+      const { page } = opened;
+      const app = new StackApp(page);
+      await page.goto('/support');
+      const empty = app.byTestId('recent-activity-empty-state');
+      await empty.waitFor({ timeout: 60_000 });
+      expect(await empty.getByRole('button', { name: texts.plantFirst }).count()).toBe(1);
+      expect(await app.visiblePage.getByRole('button', { name: texts.seeAll }).count()).toBe(1);
+      expect(await app.byTestId('help-service').count()).toBe(1);
+      expect(await app.byTestId('recent-activity').count()).toBe(0);
+      await checkPage(page);
     },
   );
 });
