@@ -73,4 +73,16 @@ describe('AccountProfile against the local server', () => {
       before.country!.name,
     );
   });
+
+  it('gets the new address of a verified e-mail change over the channel', async () => {
+    const service = new UserService();
+    const newEmail = 'demo.changed@sylvra.test';
+    await service.updateUserEmail({ currentEmail: server.demo.email, newEmail });
+    const code = (await server.client.mail(server.demo.email)).at(-1)?.code ?? '';
+    expect(
+      await service.verifyUpdateEmailOTP({ email: server.demo.email, newEmail, otp: code }),
+    ).toBe(true);
+    await until(() => getUserInfo()?.email === newEmail, 'the user-info event');
+    expect(userInformationProvider.getState().userInformation?.email).toBe(newEmail);
+  });
 });

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { isInDeleteManagerProvider } from '#/features/base/data/setting-provider';
+import { FAQSettings } from '#/features/help-centre/presentation/faq/faq-settings';
 import { PermissionSettings } from '#/features/permission/presentation/permission-settings';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -36,8 +37,10 @@ function titleOf(option: SettingOptions, l10n: AppLocalizations, deleting: boole
   }
 }
 
-function bodyOf(option: SettingOptions): ReactNode {
+function bodyOf(option: SettingOptions, onBack: () => void): ReactNode {
   switch (option) {
+    case SettingOptions.FAQ:
+      return <FAQSettings hasHeader={false} onBack={onBack} />;
     case SettingOptions.ACCOUNT:
       return <AccountSetting />;
     case SettingOptions.NOTIFICATIONS:
@@ -86,7 +89,7 @@ export function SettingOption({ option, onBack }: SettingOptionProps) {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: AppColors.white }}>
-        {bodyOf(option)}
+        {bodyOf(option, onBack)}
       </div>
     </div>
   );

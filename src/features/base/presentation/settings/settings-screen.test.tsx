@@ -94,13 +94,20 @@ describe('SettingsScreen', () => {
     },
   );
 
-  it('turns the header cream for the FAQ and blue again on the way back', () => {
+  it('shows the FAQ under a cream header, and its back link returns to the blue list', () => {
     render(<SettingsScreen />);
     const theme = () => document.querySelector('.app-header')?.getAttribute('data-theme');
     expect(theme()).toBe('blue');
     fireEvent.click(entry(en.settingsFaq));
     expect(theme()).toBe('cream');
     expect(page()).toBe('1');
+    const faq = screen.getByTestId('faq-settings');
+    // The settings' own header only: the FAQ page draws none.
+    expect(document.querySelectorAll('.app-header')).toHaveLength(1);
+    fireEvent.click(within(faq).getAllByRole('button')[0]!);
+    expect(page()).toBe('0');
+    expect(theme()).toBe('blue');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('opens the three documents by route and stays on the list', () => {
