@@ -94,7 +94,7 @@ const SAMPLE_ARGS: Record<string, unknown[]> = {
   timeAgo: ['day', 2],
   groupGoalLine: [1500, 2, 'YEAR'],
   groupGoalPeriodWord: ['YEAR', 2],
-  groupValueGoal: [2, 2, 'YEAR'],
+  groupValuePeriodWord: ['YEAR', 2],
   groupHistoryPlanted: ['2', 2],
   groupGoalReachedSubtitle: ['2', 2],
   groupShareText: ['Name', 'CODE', 'link', 'store'],

@@ -235,6 +235,21 @@ const GroupDetailScreen = lazy(() =>
     default: m.GroupDetailScreen,
   })),
 );
+const AdminSettingsPage = lazy(() =>
+  import('#/features/group/presentation/admin-settings-page').then((m) => ({
+    default: m.AdminSettingsPage,
+  })),
+);
+const ManageGroupPage = lazy(() =>
+  import('#/features/group/presentation/manage-group-page').then((m) => ({
+    default: m.ManageGroupPage,
+  })),
+);
+const InviteMembersScreen = lazy(() =>
+  import('#/features/group/presentation/invite-members-screen').then((m) => ({
+    default: m.InviteMembersScreen,
+  })),
+);
 const BadgesGroupScreen = lazy(() =>
   import('#/features/group/presentation/badges-group-screen').then((m) => ({
     default: m.BadgesGroupScreen,
@@ -512,7 +527,7 @@ export const routeTable: readonly AppRouteDef[] = [
   }),
   // group shell
   route('group-detail', GROUP, 'slide', () => <GroupDetailScreen />),
-  route('admin-settings', GROUP, 'slide'),
+  route('admin-settings', GROUP, 'slide', () => <AdminSettingsPage />),
   route('badges-group', GROUP, 'slide', (q) => (
     <BadgesGroupScreen groupId={requiredInt(q, 'groupId')} />
   )),
@@ -538,9 +553,9 @@ export const routeTable: readonly AppRouteDef[] = [
   route('membership-questions', GROUP, 'slide', (q) => (
     <MembershipQuestionsPage groupId={intOrNone(q, 'groupId')} />
   )),
-  route('manage-group', GROUP, 'slide', (q) =>
-    notAvailable('manage-group', { groupId: intOrNone(q, 'groupId') }),
-  ),
+  route('manage-group', GROUP, 'slide', (q) => (
+    <ManageGroupPage groupId={intOrNone(q, 'groupId')} />
+  )),
   // app shell, continued
   route('group-landing', APP, 'slide', () => <GroupLandingPage />),
   route('create-planting-group', APP, 'slide', () => <CreatePlantingGroupPage />),
@@ -569,7 +584,7 @@ export const routeTable: readonly AppRouteDef[] = [
     // The map holds plain values: it is kept as it is.
     (extra) => ({ totalTreePlanted: mapExtra(extra)?.['totalTreePlanted'] ?? null }),
   ),
-  route('invite-members', APP, 'slide'),
+  route('invite-members', APP, 'slide', () => <InviteMembersScreen />),
   route('select-activity', APP, 'instant', () => <SelectActivityScreen />),
   // planting shell
   route('planting-tree', PLANTING, 'slide', (q) => (

@@ -80,9 +80,10 @@ export const groupPagesEn = {
   groupNameField: 'Group Name',
   groupTypeField: 'Group Type',
   groupVisibilityField: 'Group Visibility',
-  groupValueGoal: (trees: number, period: number, unit: PeriodUnit): string =>
-    `${trees} ${trees === 0 || trees === 1 ? 'Tree' : 'Trees'} in ${period} ${pick(
-      period,
+  groupValueTreeWord: (n: number): string => (n === 0 || n === 1 ? 'Tree' : 'Trees'),
+  groupValuePeriodWord: (unit: PeriodUnit, n: number): string =>
+    pick(
+      n,
       (
         {
           YEAR: ['Year', 'Years'],
@@ -90,7 +91,7 @@ export const groupPagesEn = {
           DAY: ['Day', 'Days'],
         } satisfies Forms
       )[unit],
-    )}`,
+    ),
   groupPeriodChoice: { Years: 'Years', Months: 'Months', Days: 'Days' } as Readonly<
     Record<string, string>
   >,
@@ -183,9 +184,10 @@ export const groupPagesSw: typeof groupPagesEn = {
   groupNameField: 'Jina la Kikundi',
   groupTypeField: 'Aina ya Kikundi',
   groupVisibilityField: 'Mwonekano wa Kikundi',
-  groupValueGoal: (trees: number, period: number, unit: PeriodUnit): string =>
-    `${trees} ${trees === 0 || trees === 1 ? 'Mti' : 'Miti'} katika ${period} ${pick(
-      period,
+  groupValueTreeWord: (n: number): string => (n === 0 || n === 1 ? 'Mti' : 'Miti'),
+  groupValuePeriodWord: (unit: PeriodUnit, n: number): string =>
+    pick(
+      n,
       (
         {
           YEAR: ['Mwaka', 'Miaka'],
@@ -193,7 +195,7 @@ export const groupPagesSw: typeof groupPagesEn = {
           DAY: ['Siku', 'Siku'],
         } satisfies Forms
       )[unit],
-    )}`,
+    ),
   groupPeriodChoice: { Years: 'Miaka', Months: 'Miezi', Days: 'Siku' },
   groupPeriodTypeField: 'Kipindi cha lengo',
   groupNameRequired: 'Tafadhali ingiza jina la kikundi',

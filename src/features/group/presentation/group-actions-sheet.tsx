@@ -18,6 +18,7 @@ import { getUserId } from '#/sync/channel/get-user-id';
 import { AppColors } from '#/theme/colors';
 import { AppError, errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { actionRoute } from './action-route';
 import { GroupIcon } from './group-icon';
 
 const ALREADY_LEFT = 'You have already left the group';
@@ -131,7 +132,7 @@ export async function runGroupAction(
     await action.onTap();
     return;
   }
-  const route = Object.values(AppRoute).find((r) => r.name === action.route?.name);
+  const route = actionRoute(action);
   if (!route) return;
   close();
   await popOrPushRouter({ groupId: groupId === undefined ? '' : String(groupId) }, route);

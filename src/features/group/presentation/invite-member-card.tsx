@@ -1,0 +1,104 @@
+import { useStore } from 'zustand';
+import { AppCheckBox } from '#/common-widgets/widgets/app-check-box';
+import { EDialogType } from '#/common-widgets/widgets/app-dialog';
+import { AppLoading } from '#/common-widgets/widgets/app-loading';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
+import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { GroupService } from '#/features/group/app/group-service';
+import { groupProvider } from '#/features/group/data/group-provider';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { pushNamed } from '#/routes/navigation';
+import { AppColors } from '#/theme/colors';
+import { errorText } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
+
+/** Whether members may invite others; a group that does not say allows it. */
+export function allowsInvites(allowInviteMember: boolean | undefined): boolean {
+  return allowInviteMember ?? true;
+}
+
+/** Switches whether members may invite others: the server first, then the held group. */
+export async function toggleConfirm(): Promise<void> {
+  void AppLoading.showLoading();
+  try {
+    const held = groupProvider.getState().state;
+    const copy = held.copyWith({ allowInviteMember: !allowsInvites(held.allowInviteMember) });
+    await GroupService.updateGroup(copy);
+    groupProvider.getState().publish(copy);
+  } catch (error) {
+    void showAppDialog(getAppLocalization().groupSomethingWrong, {
+      type: EDialogType.error,
+      exception: errorText(error),
+    });
+  } finally {
+    await AppLoading.hideLoading();
+  }
+}
+
+/** The members card of the manage-group page: the way to the members and the invite switch. */
+export function InviteMemberCard() {
+  const l10n = useAppLocalization();
+  const group = useStore(groupProvider, (s) => s.state);
+  const allowed = allowsInvites(group.allowInviteMember);
+  return (
+    <section
+      data-testid="invite-member-card"
+      aria-label={l10n.groupMembersTitle}
+      style={{
+        background: AppColors.white,
+        borderRadius: 16,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <AppText.h4 as="h2" text={l10n.groupMembersTitle} />
+        <AppTextButton
+          text={l10n.groupManage}
+          color={AppColors.blue}
+          underline={false}
+          fontWeight={600}
+          fontSize={14}
+          onTap={() =>
+            void pushNamed('manage-members', {
+              query: { groupId: group.serverk === undefined ? '' : String(group.serverk) },
+            })
+          }
+        />
+      </div>
+      <AppText
+        type="body"
+        as="p"
+        text={l10n.groupAdminCardText}
+        fontSize={14}
+        color={AppColors.textDarkGrey}
+      />
+      <AppText.h5 as="h3" text={l10n.groupInvitingMembers} />
+      <div
+        data-testid="allow-invite-row"
+        onClick={() => void toggleConfirm()}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', minHeight: 44 }}
+      >
+        <span
+          onClick={(event) => event.stopPropagation()}
+          style={{ display: 'inline-flex', padding: 14, margin: -14 }}
+        >
+          <AppCheckBox
+            ariaLabel={l10n.groupAllowInvite}
+            value={allowed}
+            activeColor={AppColors.blue}
+            borderColor={AppColors.lightGrey}
+            scale={1.25}
+            onChanged={() => void toggleConfirm()}
+          />
+        </span>
+        <span aria-hidden>
+          <AppText type="body" text={l10n.groupAllowInvite} fontSize={14} />
+        </span>
+      </div>
+    </section>
+  );
+}
