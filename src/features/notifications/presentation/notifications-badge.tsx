@@ -33,10 +33,12 @@ export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) 
       className="notifications-badge has-tap-area"
       aria-label={count > 0 ? l10n.notificationsBellUnread(count) : l10n.notificationsBell}
       onClick={() => void pushNamed('notifications')}
+      // Drawn at the icon's size like the menu button beside it, so the header keeps its height;
+      // the tap area gives it the full 44 px.
       style={{
         position: 'relative',
-        width: 44,
-        height: 44,
+        width: 28,
+        height: 28,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -46,6 +48,7 @@ export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) 
         cursor: 'pointer',
       }}
     >
+      <span className="tap-area" aria-hidden />
       <Bell size={24} color={navBarIconColor(theme)} aria-hidden />
       {count > 0 && (
         <span
@@ -53,8 +56,8 @@ export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) 
           aria-hidden
           style={{
             position: 'absolute',
-            top: 4,
-            right: 2,
+            top: -6,
+            right: -8,
             minWidth: 18,
             height: 18,
             padding: '0 5px',
