@@ -92,8 +92,11 @@ describe('ManageMembersPage lists', () => {
     await waitFor(() => expect(shownNames()).toHaveLength(3));
     fireEvent.click(tab(tabName));
     if (keyword !== '') search(keyword);
-    await waitFor(() => expect(shownNames()).toEqual(names), { timeout: 3000 });
-    expect(screen.queryByTestId('members-loading')).toBeNull();
+    // The filtered rows can show before the search's own load has ended: wait for both.
+    await waitFor(() => {
+      expect(shownNames()).toEqual(names);
+      expect(screen.queryByTestId('members-loading')).toBeNull();
+    });
   });
 
   it('shows the empty text on the blocked tab only, and the invite link on the all tab only', async () => {
