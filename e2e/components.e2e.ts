@@ -44,9 +44,11 @@ async function overflowingTexts(page: Page): Promise<string[]> {
 
 async function capture(page: Page, name: string): Promise<void> {
   mkdirSync('test-results', { recursive: true });
-  mkdirSync('docs/screenshots', { recursive: true });
   const path = `test-results/${name}.png`;
   await page.screenshot({ path, fullPage: true });
+  // The committed pictures change only when asked for, so a test run leaves the tree clean.
+  if (process.env.UPDATE_SCREENSHOTS !== '1') return;
+  mkdirSync('docs/screenshots', { recursive: true });
   copyFileSync(path, `docs/screenshots/${name}.png`);
 }
 
