@@ -153,6 +153,18 @@ describe('MissingTreeScreen', () => {
     expect(card.textContent).toContain('Invalid');
   });
 
+  it('two quick taps on Submit store one report', async () => {
+    const root = renderScreen({ tree, isSupport: false });
+    fireEvent.click(openSituations(root)[0]!);
+    const button = within(root).getByRole('button', { name: 'Submit' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByTestId('report-submitted');
+    expect(await reports()).toHaveLength(1);
+  });
+
   it('without a situation shows the field message and writes nothing', async () => {
     const root = renderScreen({ tree, isSupport: false });
     await submit(root);

@@ -78,32 +78,35 @@ export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScr
   const keys = useMemo(() => [...options.keys()], [options]);
 
   const onSubmit = async () => {
+    // Held from the first tap: a second tap while validating or writing adds no second report.
     if (busy.current) return;
-    if (!(await form.trigger(undefined, { shouldFocus: true }))) return;
-    const { situation, notes } = form.getValues();
-    if (typeof situation !== 'string') return;
-    const user = userInformationProvider.getState().userInformation ?? getUserInfo();
     busy.current = true;
-    await AppLoading.showLoading();
     try {
-      await new TreeManager().addTreeFeedback(
-        buildTreeFeedback({
-          userId: user?.id,
-          tree,
-          treeEvent,
-          question: situation,
-          note: notes,
-        }),
-      );
-      await AppLoading.hideLoading();
-      setPage((p) => p + 1);
-      setSubmitted((n) => n + 1);
-    } catch (error) {
-      await AppLoading.hideLoading();
-      void showAppDialog(getAppLocalization().reportSubmitError, {
-        type: EDialogType.error,
-        exception: error,
-      });
+      if (!(await form.trigger(undefined, { shouldFocus: true }))) return;
+      const { situation, notes } = form.getValues();
+      if (typeof situation !== 'string') return;
+      const user = userInformationProvider.getState().userInformation ?? getUserInfo();
+      await AppLoading.showLoading();
+      try {
+        await new TreeManager().addTreeFeedback(
+          buildTreeFeedback({
+            userId: user?.id,
+            tree,
+            treeEvent,
+            question: situation,
+            note: notes,
+          }),
+        );
+        await AppLoading.hideLoading();
+        setPage((p) => p + 1);
+        setSubmitted((n) => n + 1);
+      } catch (error) {
+        await AppLoading.hideLoading();
+        void showAppDialog(getAppLocalization().reportSubmitError, {
+          type: EDialogType.error,
+          exception: error,
+        });
+      }
     } finally {
       busy.current = false;
     }
