@@ -28,6 +28,7 @@ import { faqEn } from '#/l10n/parts/faq';
 import { settingsEn } from '#/l10n/parts/settings';
 import { unfinishedEn } from '#/l10n/parts/unfinished';
 import { notificationsEn } from '#/l10n/parts/notifications';
+import { rewardsEn } from '#/l10n/parts/rewards';
 
 /**
  * The English catalogue, the source of every message. Each area keeps its texts in
@@ -66,6 +67,7 @@ export const en = {
   ...settingsEn,
   ...unfinishedEn,
   ...notificationsEn,
+  ...rewardsEn,
 };
 
 export type AppLocalizations = typeof en;

@@ -29,6 +29,7 @@ import { faqSw } from '#/l10n/parts/faq';
 import { settingsSw } from '#/l10n/parts/settings';
 import { unfinishedSw } from '#/l10n/parts/unfinished';
 import { notificationsSw } from '#/l10n/parts/notifications';
+import { rewardsSw } from '#/l10n/parts/rewards';
 
 /** The Swahili catalogue; typed against en.ts so a missing text fails the type check. */
 export const sw: AppLocalizations = {
@@ -63,4 +64,5 @@ export const sw: AppLocalizations = {
   ...settingsSw,
   ...unfinishedSw,
   ...notificationsSw,
+  ...rewardsSw,
 };

@@ -87,6 +87,13 @@ const SAME_IN_BOTH = new Set([
   'notificationSettingsUpdated',
   'notificationSettingsErrorTitle',
   'notificationSettingsRefused',
+  // The points screens: the currency's name, a hint, the point word and English-only titles.
+  'rewardVuvaZivaro',
+  'redeemConvertedHint',
+  'redeemPointCount',
+  'getRewardsError',
+  'verifyTransactionFailed',
+  'redeemRewardFailed',
 ]);
 
 // Arguments for messages whose parameters are not all numbers.
