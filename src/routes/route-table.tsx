@@ -140,6 +140,16 @@ const PlantTreeScreen = lazy(() =>
     default: m.PlantTreeScreen,
   })),
 );
+const RewardScreen = lazy(() =>
+  import('#/features/reward/presentation/reward-screen').then((m) => ({
+    default: m.RewardScreen,
+  })),
+);
+const PointHistory = lazy(() =>
+  import('#/features/reward/presentation/point-history-screen').then((m) => ({
+    default: m.PointHistory,
+  })),
+);
 const HomeScreen = lazy(() =>
   import('#/features/home/presentation/home-screen').then((m) => ({
     default: m.HomeScreen,
@@ -472,7 +482,7 @@ export const routeTable: readonly AppRouteDef[] = [
     keepBadge,
   ),
   route('home', APP, 'fade', () => <HomeScreen />),
-  route('reward', APP, 'fade'),
+  route('reward', APP, 'fade', () => <RewardScreen />),
   route('about', APP, 'fade', () => <AboutScreen />),
   route('store', APP, 'instant', (q) => (
     <SaplingProviderScreen hasBackBtn={exactFlag(q, 'hasBackBtn')} />
@@ -494,7 +504,7 @@ export const routeTable: readonly AppRouteDef[] = [
     keepTree,
   ),
   route('tree-list', YOUR_TREES, 'slide', () => <TreeListScreen />),
-  route('point-history', APP, 'slide'),
+  route('point-history', APP, 'slide', () => <PointHistory />),
   route('redeem-point', APP, 'slide'),
   route('confirm-transaction', APP, 'slide', (q) =>
     notAvailable('confirm-transaction', {
