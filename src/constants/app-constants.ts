@@ -36,3 +36,5 @@ export const APP_LANGUAGES: ReadonlyMap<string, string> = new Map([
 
 /** The dialling code of a user without a country. */
 export const DEFAULT_PHONE_CODE = '+254';
+/** The currency shown with amounts. */
+export const DEFAULT_AMOUNT_UNIT = 'KES';

@@ -150,6 +150,31 @@ const PointHistory = lazy(() =>
     default: m.PointHistory,
   })),
 );
+const RedeemPoint = lazy(() =>
+  import('#/features/reward/presentation/redeem-point').then((m) => ({
+    default: m.RedeemPoint,
+  })),
+);
+const ConfirmTransaction = lazy(() =>
+  import('#/features/reward/presentation/confirm-transaction').then((m) => ({
+    default: m.ConfirmTransaction,
+  })),
+);
+const PointRedeemSuccess = lazy(() =>
+  import('#/features/reward/presentation/point-redeem-success').then((m) => ({
+    default: m.PointRedeemSuccess,
+  })),
+);
+const ProblemNetwork = lazy(() =>
+  import('#/features/reward/presentation/problem-network').then((m) => ({
+    default: m.ProblemNetwork,
+  })),
+);
+const TroubleReachingServer = lazy(() =>
+  import('#/features/reward/presentation/trouble-reaching-server').then((m) => ({
+    default: m.TroubleReachingServer,
+  })),
+);
 const HomeScreen = lazy(() =>
   import('#/features/home/presentation/home-screen').then((m) => ({
     default: m.HomeScreen,
@@ -454,6 +479,14 @@ function badgeExtra(extra: unknown): AppBadges {
 /** A level is kept by its number; after a reload it is looked up among the levels again. */
 const keepBadge: Keep = (extra) => badgeExtra(extra).level;
 
+/** A mobile number after the country code: exactly nine digits, kept as text (a leading 0 too). */
+function nineDigits(query: URLSearchParams, key: string): string {
+  const value = query.get(key);
+  if (value === null || !/^\d{9}$/.test(value))
+    throw new RouteArgumentError(`The query value "${key}" must be nine digits.`);
+  return value;
+}
+
 /** Every route of the app, in the order of its shells. */
 export const routeTable: readonly AppRouteDef[] = [
   // auth shell
@@ -505,16 +538,16 @@ export const routeTable: readonly AppRouteDef[] = [
   ),
   route('tree-list', YOUR_TREES, 'slide', () => <TreeListScreen />),
   route('point-history', APP, 'slide', () => <PointHistory />),
-  route('redeem-point', APP, 'slide'),
-  route('confirm-transaction', APP, 'slide', (q) =>
-    notAvailable('confirm-transaction', {
-      points: requiredInt(q, 'points'),
-      phoneNumber: requiredInt(q, 'phoneNumber'),
-    }),
-  ),
-  route('point-redeem-success', APP, 'slide'),
-  route('trouble-reaching-server', APP, 'slide'),
-  route('problem-network', APP, 'slide'),
+  route('redeem-point', APP, 'slide', () => <RedeemPoint />),
+  route('confirm-transaction', APP, 'slide', (q) => (
+    <ConfirmTransaction
+      points={requiredInt(q, 'points')}
+      phoneNumber={nineDigits(q, 'phoneNumber')}
+    />
+  )),
+  route('point-redeem-success', APP, 'slide', () => <PointRedeemSuccess />),
+  route('trouble-reaching-server', APP, 'slide', () => <TroubleReachingServer />),
+  route('problem-network', APP, 'slide', () => <ProblemNetwork />),
   route('articles', APP, 'slide', () => <ArticlesScreen />),
   route('how-to-plant-a-tree', APP, 'slide', () => <HowToPlantATreeScreen />),
   route('notifications', APP, 'slide', () => <NotificationsScreen />),

@@ -1,0 +1,34 @@
+import { AppButton } from '#/common-widgets/widgets/app-button';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useAppLocalization } from '#/l10n/use-app-localization';
+import { goNamed } from '#/routes/navigation';
+import { RewardColors } from '#/theme/reward-colors';
+import { RedeemCard, RedeemContainer } from './redeem-container';
+
+const wide = { vertical: 14, horizontal: 16 } as const;
+
+/** The end of a redemption: the payout is on its way. */
+export function PointRedeemSuccess() {
+  const l10n = useAppLocalization();
+  return (
+    <RedeemContainer testId="point-redeem-success">
+      <RedeemCard>
+        <img
+          src={assetUrl('assets/images/redeem_success.svg')}
+          alt=""
+          style={{ width: '100%', height: 'auto' }}
+        />
+        <AppText.h3 as="h1" text={l10n.redeemSuccessTitle} />
+        <AppText.bodyMedium text={l10n.redeemSuccessText} fontWeight={400} />
+        <AppButton
+          label={l10n.redeemBackToRewards}
+          color={RewardColors.buttonDark}
+          fullWidth
+          padding={wide}
+          onPressed={() => void goNamed('reward')}
+        />
+      </RedeemCard>
+    </RedeemContainer>
+  );
+}

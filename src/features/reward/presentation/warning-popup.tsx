@@ -1,0 +1,73 @@
+import { TriangleAlert } from 'lucide-react';
+import { RewardColors } from '#/theme/reward-colors';
+
+export const WarningType = { primary: 'primary', second: 'second' } as const;
+export type WarningType = (typeof WarningType)[keyof typeof WarningType];
+
+/** A light red box with a warning: compact under a field, or large on its own page. */
+export function WarningPopup({
+  type,
+  title,
+  message,
+}: {
+  type: WarningType;
+  title: string;
+  message: string;
+}) {
+  const box = {
+    background: RewardColors.warningFill,
+    border: `1px solid ${RewardColors.warningBorder}`,
+    borderRadius: 15,
+    color: RewardColors.pointsText,
+  } as const;
+  if (type === WarningType.primary) {
+    return (
+      <div
+        role="alert"
+        data-testid="warning-popup"
+        style={{ ...box, display: 'flex', gap: 8, padding: 12, alignItems: 'flex-start' }}
+      >
+        <TriangleAlert
+          size={20}
+          color={RewardColors.warningIcon}
+          aria-hidden
+          style={{ flex: 'none' }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <strong data-testid="warning-title" style={{ fontSize: 16, fontWeight: 600 }}>
+            {title}
+          </strong>
+          <span data-testid="warning-message" style={{ fontSize: 14 }}>
+            {message}
+          </span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      role="alert"
+      data-testid="warning-popup"
+      style={{
+        ...box,
+        minHeight: 300,
+        boxSizing: 'border-box',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
+    >
+      <TriangleAlert size={64} color={RewardColors.warningIcon} aria-hidden />
+      <strong data-testid="warning-title" style={{ fontSize: 24, fontWeight: 600 }}>
+        {title}
+      </strong>
+      <span data-testid="warning-message" style={{ fontSize: 16 }}>
+        {message}
+      </span>
+    </div>
+  );
+}
