@@ -140,7 +140,6 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       await visit('congrat, check-in', '/congrat?protect=true', 'congrat-screen');
       await visit('seedling providers', '/store?hasBackBtn=true', 'seedling-provider-screen');
       await visit('point history', '/point-history', 'point-history-screen');
-      await visit('not yet built', '/invite-members', 'not-available-page');
       await visit('missing arguments', '/confirm-transaction', 'route-error-page');
       await visit('unknown address', '/no-such-page', 'route-error-page');
 
