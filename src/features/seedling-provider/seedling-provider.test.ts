@@ -7,6 +7,7 @@ import { createSeedlingProviderProvider } from './data/seedling-provider-provide
 import { ProviderType, fromStringToProviderType } from './domain/provider-type';
 import { SeedlingProvider } from './domain/seedling-provider';
 import { distanceText, providerDistanceText, shownPhone } from './presentation/provider-distance';
+import { captureLog } from '#/test/capture-log';
 
 const HEADER =
   'Name,Address,Contact Number,Contact Email,Link to Google Maps,Location,Website,Type';
@@ -77,9 +78,11 @@ describe('loadAgrovets', () => {
     ['a row short of a cell', 'Broken,"Road, Nairobi",2547'],
     ['a "Location" without a comma', row('Broken', '-1.26 36.95')],
   ])('leaves out %s and keeps the other rows', async (_case, bad) => {
+    const log = captureLog();
     const store = storeOver([row('First'), bad, row('Last')]);
     await store.getState().loadAgrovets();
     expect(names(store)).toEqual(['First', 'Last']);
+    expect(log.map((l) => l.line)).toEqual([expect.stringContaining('left out')]);
   });
 
   it('gives no coordinates for a location that is no number', async () => {

@@ -22,6 +22,7 @@ import {
 } from '#/test/phoenix-test-fixture';
 import { ArchiveGroupScreen } from './archive-group/archive-group-screen';
 import { ReportGroupPage } from './report/report-group-page';
+import { captureLog } from '#/test/capture-log';
 
 const server = setupTestServer();
 const KINDS = ['group', 'group_member'];
@@ -103,6 +104,7 @@ describe('ArchiveGroupScreen', () => {
   });
 
   it('reports success when only the local write fails after the server accepted', async () => {
+    const log = captureLog();
     vi.spyOn(GroupService, 'updateArchivedAt').mockRejectedValue(new Error('disk I/O error'));
     await openGroup(1);
     await archive();
@@ -110,6 +112,9 @@ describe('ArchiveGroupScreen', () => {
     expect(screen.queryByText(en.archiveFail)).toBeNull();
     // The server's group update after the archive brings the archive time all the same.
     await until(async () => (await localArchiveTime(1)) != null, 'the archived row');
+    expect(log.map((l) => l.line)).toEqual([
+      'The local archive time could not be written disk I/O error',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { StackController } from '#/routes/stack/stack-controller';
 import { ArticlesScreen } from './articles-screen';
 import { AREAS_FALLBACK, AreasMap, type AreasMapDeps } from './areas-map';
 import { HowToPlantATreeScreen } from './how-to-plant-a-tree-screen';
+import { captureLog } from '#/test/capture-log';
 
 const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
 
@@ -56,12 +57,13 @@ describe('AreasMap', () => {
   }
 
   it.each([
-    ['no position (permission refused)', () => Promise.resolve(null)],
-    ['a failing lookup', () => Promise.reject(new Error('host gone'))],
-    ['an unreadable answer', () => Promise.resolve({ latitude: 'north' })],
+    ['no position (permission refused)', () => Promise.resolve(null), 0],
+    ['a failing lookup', () => Promise.reject(new Error('host gone')), 1],
+    ['an unreadable answer', () => Promise.resolve({ latitude: 'north' }), 1],
   ])(
     'with %s shows the skeleton, then the satellite map on the fallback point',
-    async (_, locate) => {
+    async (_, locate, logged) => {
+      const log = captureLog();
       let answer!: () => void;
       const gate = new Promise<void>((resolve) => (answer = resolve));
       const maps = mount(() => gate.then(locate));
@@ -71,6 +73,7 @@ describe('AreasMap', () => {
       expect(screen.queryByTestId('areas-map-skeleton')).toBeNull();
       expect(maps.views[0]!.options).toMatchObject({ center: AREAS_FALLBACK, zoom: 15 });
       expect(maps.views[0]!.options.styleUrl).toMatch(/satellite/);
+      expect(log).toHaveLength(logged);
     },
   );
 

@@ -18,6 +18,7 @@ import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
 import { NotificationList } from './notification-list';
 import { NotificationsScreen } from './notifications-screen';
+import { captureLog } from '#/test/capture-log';
 
 const USER = 1;
 
@@ -136,6 +137,7 @@ describe('NotificationList', () => {
   });
 
   it('keeps quiet and the count as it is when the marking cannot be sent', async () => {
+    const log = captureLog();
     read.mockRejectedValue(new Error('Socket is not connected or channel is not joined'));
     await new NotificationsTable().insertOrUpdateFromServer(records(3, [1, 2]));
     unreadNotificationCountProvider.setState({ count: 2 });
@@ -152,6 +154,7 @@ describe('NotificationList', () => {
     expect(count).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(blue()).toBe(2);
+    expect(log.map((l) => l.line)).toEqual([expect.stringContaining('Read marking not sent')]);
   });
 
   it('shows "Get Notifications Failed" when a page cannot be read', async () => {

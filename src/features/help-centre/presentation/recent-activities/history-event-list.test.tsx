@@ -9,6 +9,7 @@ import { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user
 import { installNavigation } from '#/routes/navigation';
 import type { StackController } from '#/routes/stack/stack-controller';
 import { HistoryEventList } from './history-event-list';
+import { captureLog } from '#/test/capture-log';
 
 // happy-dom lays nothing out: the list's view is given a height that shows every card, and a
 // content height that the test scrolls to the end of.
@@ -149,6 +150,7 @@ describe('HistoryEventList', () => {
   });
 
   it('asks a failed second page again on the next scroll, not the one after it', async () => {
+    const log = captureLog();
     const { calls } = mount();
     await answer(calls[0], page(1, 10, true));
     scroll('end');
@@ -160,9 +162,13 @@ describe('HistoryEventList', () => {
     await answer(calls[2], page(11, 3, false));
     expect(idsFromTop()).toHaveLength(13);
     expect(screen.queryByText('Get recent activities failed')).toBeNull();
+    expect(log.map((l) => l.line)).toEqual([
+      expect.stringContaining('Reading the recent activities failed'),
+    ]);
   });
 
   it('a failed first page shows the error and "Try again", never the empty state', async () => {
+    const log = captureLog();
     const { calls } = mount();
     await fail(calls[0]);
     expect(screen.getByRole('alert').textContent).toContain('Get recent activities failed');
@@ -172,5 +178,6 @@ describe('HistoryEventList', () => {
     await answer(calls[1], page(1, 2, false));
     await waitFor(() => expect(shownIds()).toEqual([1, 2]));
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(log).toHaveLength(1);
   });
 });

@@ -20,6 +20,7 @@ import { PlantingBatch } from '#/features/tree/app/planting-batch';
 import { PlantTreeScreen } from './plant-tree-screen';
 import { treeTypeMatches } from './select-tree-type-bottom-sheet';
 import { acceptLocation } from './use-your-location';
+import { captureLog } from '#/test/capture-log';
 
 const camera = vi.hoisted(() => ({ next: [] as unknown[], opened: [] as unknown[] }));
 
@@ -175,10 +176,12 @@ describe('position trail', () => {
 
 describe('reload', () => {
   it('ends loading when reading the batch fails', async () => {
+    const log = captureLog();
     vi.spyOn(PlantingBatch.prototype, 'fetchBatch').mockRejectedValueOnce(new Error('disk'));
     render(<PlantTreeScreen isFirstTree={false} isReSubmit={false} batchId="b-1" />);
     await waitFor(() => expect(screen.queryByTestId('plant-tree-skeleton')).toBeNull());
     expect(screen.getByRole('button', { name: 'Discard this batch' })).toBeTruthy();
+    expect(log.map((l) => l.line)).toEqual(['Reloading the batch failed: disk']);
   });
 });
 
