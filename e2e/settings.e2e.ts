@@ -4,6 +4,7 @@ import { en } from '../src/l10n/en';
 import { sw } from '../src/l10n/sw';
 import { TestServerClient } from '../server/test-client';
 import { seriousViolations } from './support/axe';
+import { layoutFaults, smallTapTargets } from './support/layout';
 import { signInDemo } from './support/demo';
 import { setupStack } from './support/harness';
 
@@ -13,6 +14,13 @@ const CATALOGUES = { en, sw } as const;
 type Texts = typeof en;
 
 const server = () => new TestServerClient(() => stack().serverUrl);
+
+/** No serious accessibility fault, nothing drawn out of place, and every control big enough. */
+async function checkScreen(page: Page, selector: string): Promise<void> {
+  expect(await seriousViolations(page, selector)).toEqual([]);
+  expect(await layoutFaults(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
+}
 
 /** Signs the demo volunteer in and opens "Settings" from the side menu, in a language. */
 async function openSettings(language: 'en' | 'sw', grantNotifications = false) {
@@ -38,7 +46,7 @@ async function openFromMenu(page: Page, t: Texts): Promise<void> {
 const settingsScreen = (page: Page) => page.locator('.settings-screen').filter({ visible: true });
 const optionPage = (page: Page) => settingsScreen(page).locator('.setting-option-page');
 const entry = (page: Page, name: string) =>
-  settingsScreen(page).getByRole('button', { name, exact: true });
+  settingsScreen(page).locator('.select-setting-option').getByRole('button', { name, exact: true });
 const back = (page: Page, t: Texts) =>
   optionPage(page).getByRole('button', { name: t.settingsBack }).click();
 const switchNamed = (page: Page, name: string) =>
@@ -71,6 +79,7 @@ describe('settings', () => {
       await pencil.waitFor({ timeout: 45_000 });
       await pencil.click();
       const form = optionPage(page).getByTestId('profile-form');
+      await checkScreen(page, '.setting-option-page');
       await form.getByLabel(t.profileFirstName).fill('Baraka');
       await form.getByRole('button', { name: new RegExp(t.profileLanguage) }).click();
       await page.getByRole('option', { name: 'Swahili' }).click();
@@ -94,7 +103,7 @@ describe('settings', () => {
       await emailForm.getByRole('button', { name: t.accountSave }).click();
       const codeCard = optionPage(page).getByTestId('email-code-card');
       await codeCard.getByTestId('resend-countdown').waitFor();
-      expect(await seriousViolations(page, '.setting-option-page')).toEqual([]);
+      await checkScreen(page, '.setting-option-page');
       const mail = await server().mail(stack().server.demo.email);
       const code = mail.at(-1)?.code;
       expect(code).toMatch(/^\d{6}$/);
@@ -131,7 +140,7 @@ describe('settings', () => {
     async (language) => {
       const { page, context: ctx, app, t } = await openSettings(language, true);
       context = ctx;
-      expect(await seriousViolations(page, '.settings-screen')).toEqual([]);
+      await checkScreen(page, '.settings-screen');
 
       await openEntry(page, t.settingsPermissions);
       await optionPage(page).getByText(t.locationPermission).waitFor();
@@ -141,7 +150,7 @@ describe('settings', () => {
       await openEntry(page, t.settingsNotifications);
       const redemption = switchNamed(page, t.notificationSettingsRedemption);
       await redemption.waitFor({ timeout: 30_000 });
-      expect(await seriousViolations(page, '.setting-option-page')).toEqual([]);
+      await checkScreen(page, '.setting-option-page');
       expect(await isOn(redemption)).toBe(true);
       await redemption.click();
       await expect.poll(() => isOn(redemption)).toBe(false);
@@ -176,7 +185,7 @@ describe('settings', () => {
       await openEntry(page, t.settingsFloatingBubble);
       const planting = switchNamed(page, t.bubblePlanting);
       await planting.waitFor();
-      expect(await seriousViolations(page, '.setting-option-page')).toEqual([]);
+      await checkScreen(page, '.setting-option-page');
       await planting.click();
       expect(await isOn(planting)).toBe(false);
       await back(page, t);
@@ -195,7 +204,7 @@ describe('settings', () => {
       await openEntry(page, t.settingsAccount);
       await optionPage(page).getByRole('button', { name: t.accountDeleteMyAccount }).click();
       await optionPage(page).getByRole('heading', { name: t.settingsAccountManagement }).waitFor();
-      expect(await seriousViolations(page, '.setting-option-page')).toEqual([]);
+      await checkScreen(page, '.setting-option-page');
       const popup = ctx.waitForEvent('page');
       await optionPage(page).getByRole('button', { name: t.deleteAccountButton }).click();
       const web = await popup;

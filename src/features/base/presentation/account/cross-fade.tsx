@@ -17,8 +17,8 @@ export function CrossFade({ first, second, showSecond, durationMs }: CrossFadePr
   const layer = (shown: boolean): CSSProperties => ({
     opacity: shown ? 1 : 0,
     transition: `opacity ${ms}ms ease`,
-    visibility: shown ? 'visible' : 'hidden',
-    ...(shown ? {} : { position: 'absolute', inset: '0 0 auto 0' }),
+    // The shown layer inherits its visibility, so a fade inside a hidden one stays hidden.
+    ...(shown ? {} : { visibility: 'hidden', position: 'absolute', inset: '0 0 auto 0' }),
   });
   return (
     <div style={{ position: 'relative' }}>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useCallback, useState } from 'react';
 import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { UserService } from '#/features/auth/app/user-service';
@@ -19,6 +20,17 @@ export function resetState(): void {
   isEditingDetailProvider.getState().set(false);
   isEditingProfileProvider.getState().set(false);
   isInDeleteManagerProvider.getState().set(false);
+}
+
+/** A page of the two; the one moved out of view is hidden once the slide has ended. */
+function pageStyle(current: boolean): CSSProperties {
+  return {
+    flex: '0 0 100%',
+    minWidth: 0,
+    height: '100%',
+    visibility: current ? 'inherit' : 'hidden',
+    transition: `visibility 0ms linear ${current ? 0 : motionMs(300)}ms`,
+  };
 }
 
 /** The settings: the list of entries, and the chosen entry's page beside it. */
@@ -87,10 +99,10 @@ export function SettingsScreen() {
             transition: `transform ${motionMs(300)}ms ease`,
           }}
         >
-          <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} inert={page !== 0}>
+          <div style={pageStyle(page === 0)} inert={page !== 0}>
             <SelectSettingOption onSelect={handleChangeStep} onLogOut={logOut} />
           </div>
-          <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} inert={page !== 1}>
+          <div style={pageStyle(page === 1)} inert={page !== 1}>
             {option !== null && <SettingOption option={option} onBack={handleBack} />}
           </div>
         </div>
