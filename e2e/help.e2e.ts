@@ -119,6 +119,37 @@ async function historyPages(): Promise<number[]> {
     .map((g) => g.variables.input?.page ?? 0);
 }
 
+type MapBoxesWindow = Window & { __mapBoxes?: Array<{ testId: string; drawn: boolean }> };
+
+/**
+ * Runs in the page: notes each box of the planting areas map as it is added, with whether it
+ * is drawn with a size, so that a skeleton gone before the test looks is still seen.
+ */
+function recordMapBoxes(): void {
+  const seen: Array<{ testId: string; drawn: boolean }> = [];
+  (window as MapBoxesWindow).__mapBoxes = seen;
+  const note = (el: Element) => {
+    const testId = el.getAttribute('data-testid');
+    if (testId !== 'areas-map-skeleton' && testId !== 'areas-map') return;
+    const box = el.getBoundingClientRect();
+    seen.push({ testId, drawn: box.width > 0 && box.height > 0 });
+  };
+  // The map may take over the skeleton's element, so a changed test id counts as a new box.
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      if (m.type === 'attributes' && m.target instanceof Element) note(m.target);
+      for (const node of m.addedNodes)
+        if (node instanceof Element)
+          [node, ...node.querySelectorAll('[data-testid]')].forEach(note);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+}
+
 async function checkPage(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
   expect(await layoutFaults(page)).toEqual([]);
@@ -161,6 +192,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await sheet.waitFor({ timeout: 30_000 });
       expect(await sheet.textContent()).toContain(texts.whatsapp);
       expect(await seriousViolations(page, '[data-testid="support-bottom-sheet"]')).toEqual([]);
+      expect(await layoutFaults(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -189,6 +221,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       context = opened.context;
       const { page } = opened;
       const app = new StackApp(page);
+      await opened.context.addInitScript(recordMapBoxes);
       await page.goto('/help-centre');
       await expect.poll(() => app.route(), { timeout: 60_000 }).toBe('help-centre');
 
@@ -202,7 +235,13 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await question.click();
       expect(await question.getAttribute('aria-expanded')).toBe('false');
 
-      await app.visiblePage.getByRole('button', { name: texts.expire }).click();
+      // Every answer open at once: the long texts fit their boxes.
+      const closed = app.visiblePage.locator(
+        '[data-testid="faq-option"] > button[aria-expanded="false"]',
+      );
+      expect(await closed.count()).toBe(25);
+      while ((await closed.count()) > 0) await closed.first().click();
+      await checkPage(page);
       await app.visiblePage.getByRole('button', { name: texts.terms }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('term-and-policy-in-app');
       expect(await app.path()).toBe('/term-and-policy-in-app?type=TERMS_OF_USE');
@@ -221,6 +260,11 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await map.waitFor({ timeout: 60_000 });
       expect(await map.getAttribute('data-centre')).toBe('37.9062,0.0236');
       expect(await map.getAttribute('data-zoom')).toBe('15');
+      // The skeleton was drawn while the position was asked, and gave way to the map.
+      expect(await page.evaluate(() => (window as MapBoxesWindow).__mapBoxes)).toEqual([
+        { testId: 'areas-map-skeleton', drawn: true },
+        { testId: 'areas-map', drawn: true },
+      ]);
       await expect.poll(() => map.getAttribute('data-idle'), { timeout: 60_000 }).toBe('true');
       const received = (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as {
         tiles: string[];

@@ -12,6 +12,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const shown = (el: Element) => {
         if (el.getClientRects().length === 0) return false;
         const style = getComputedStyle(el);
+        // Text clipped away on purpose is there for screen readers only.
+        if (style.clip === 'rect(0px, 0px, 0px, 0px)') return false;
         return style.visibility !== 'hidden' && Number(style.opacity) > 0;
       };
       const label = (el: Element) =>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '#/l10n/en';
@@ -41,7 +41,10 @@ describe('the questions', () => {
     }
   });
 
-  it('entries open and close independently, all closed at first', () => {
+  it('entries open and close independently, all closed at first and on every opening', () => {
+    const first = render(<FAQSettings hasHeader />);
+    fireEvent.click(row('Where can I get seedlings?'));
+    first.unmount();
     render(<FAQSettings hasHeader />);
     expect(expanded().every((open) => !open)).toBe(true);
     fireEvent.click(row('Where can I plant my seedlings?'));
@@ -115,8 +118,12 @@ describe('the route faq', () => {
     ['', false],
     ['?hasHeader=True', false],
     ['?hasHeader=1', false],
-  ])('with "%s" has a header: %s', (search, header) => {
+  ])('with "%s" has a header: %s', async (search, header) => {
     const page = faq.build({ name: 'faq', search } as never) as ReactElement<FAQSettingsProps>;
     expect(page.props.hasHeader).toBe(header);
+    // The page's code is loaded on first use.
+    render(<Suspense>{page}</Suspense>);
+    await screen.findByTestId('faq-settings');
+    expect(document.querySelectorAll('.app-header')).toHaveLength(header ? 1 : 0);
   });
 });

@@ -82,6 +82,11 @@ describe('RecentActivity', () => {
     [TreeReviewStatus.INVALID, 'Invalid'],
     [TreeReviewStatus.IN_REVIEW, 'Pending Validation'],
     [undefined, 'Pending Validation'],
+    // A status the server names otherwise is read as none.
+    [
+      TreeEvent.fromPlantingEventMap({ reviewStatus: 'PENDING' }).reviewStatus,
+      'Pending Validation',
+    ],
   ])('shows the badge of %s as "%s"', (status, label) => {
     const badge = within(card({ event: event({ reviewStatus: status }) })).getByTestId(
       'tree-review-status-badge',
