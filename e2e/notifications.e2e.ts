@@ -1,7 +1,8 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInDemo } from './support/demo';
 import { seriousViolations } from './support/axe';
+import { layoutFaults, smallTapTargets } from './support/layout';
 import { setupStack } from './support/harness';
 
 const stack = setupStack();
@@ -58,6 +59,13 @@ async function sendNewNotification(): Promise<void> {
   });
 }
 
+/** No serious accessibility fault, nothing drawn out of place, and every control big enough. */
+async function checkScreen(page: Page, selector: string): Promise<void> {
+  expect(await seriousViolations(page, selector)).toEqual([]);
+  expect(await layoutFaults(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
+}
+
 describe('notifications', () => {
   let context: BrowserContext | undefined;
   afterEach(async () => {
@@ -78,9 +86,7 @@ describe('notifications', () => {
       // The first sync brings his 23 notifications, 7 of them unread.
       const bell = app.visiblePage.getByRole('button', { name: t.bell(7) });
       await bell.waitFor({ timeout: 90_000 });
-      expect(await seriousViolations(page, '.stack-page[data-active="true"] .app-header')).toEqual(
-        [],
-      );
+      await checkScreen(page, '.stack-page[data-active="true"] .app-header');
 
       await bell.click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('notifications');
@@ -90,7 +96,7 @@ describe('notifications', () => {
         3,
       );
       await expect.poll(readMarkings, { timeout: 30_000 }).toEqual([['1', '4', '7']]);
-      expect(await seriousViolations(page, '.stack-page[data-active="true"]')).toEqual([]);
+      await checkScreen(page, '.stack-page[data-active="true"]');
 
       // Back on home the bell counts what is left unread.
       await app.visiblePage.getByRole('button', { name: t.title, exact: true }).click();
@@ -119,7 +125,7 @@ describe('notifications', () => {
       await app.visiblePage
         .getByRole('switch', { name: t.turnOffAll })
         .waitFor({ timeout: 30_000 });
-      expect(await seriousViolations(page, '.stack-page[data-active="true"]')).toEqual([]);
+      await checkScreen(page, '.stack-page[data-active="true"]');
       await app.visiblePage.getByRole('button', { name: t.settingsTitle }).click();
       await app.visiblePage.getByRole('button', { name: t.gear }).waitFor({ timeout: 30_000 });
 

@@ -8,7 +8,7 @@ const NotificationsBadge = lazy(() =>
 /** The header's bell, loaded with its count and table after the first screen. */
 export function LazyNotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) {
   return (
-    <Suspense fallback={<span style={{ display: 'inline-block', width: 44, height: 44 }} />}>
+    <Suspense fallback={<span style={{ display: 'inline-block', width: 28, height: 28 }} />}>
       <NotificationsBadge theme={theme} />
     </Suspense>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { Settings } from 'lucide-react';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
@@ -9,6 +10,16 @@ import { motionMs } from '#/theme/motion';
 import { NotificationList } from './notification-list';
 
 export const PAGE_CHANGE_MS = 300;
+
+/** A page of the two; the one moved out of view is hidden once the slide has ended. */
+function pageStyle(current: boolean): CSSProperties {
+  return {
+    width: '50%',
+    height: '100%',
+    visibility: current ? 'inherit' : 'hidden',
+    transition: `visibility 0ms linear ${current ? 0 : motionMs(PAGE_CHANGE_MS)}ms`,
+  };
+}
 
 /** The notifications and, on a second page, their settings; pages change by their buttons only. */
 export function NotificationsScreen() {
@@ -61,17 +72,13 @@ export function NotificationsScreen() {
             transition: `transform ${motionMs(PAGE_CHANGE_MS)}ms ease`,
           }}
         >
-          <section
-            aria-label={l10n.notificationsTitle}
-            inert={!onList}
-            style={{ width: '50%', height: '100%' }}
-          >
+          <section aria-label={l10n.notificationsTitle} inert={!onList} style={pageStyle(onList)}>
             <NotificationList />
           </section>
           <section
             aria-label={l10n.notificationsSettingsTitle}
             inert={onList}
-            style={{ width: '50%', height: '100%', overflowY: 'auto' }}
+            style={{ ...pageStyle(!onList), overflowY: 'auto' }}
           >
             {/* Built on opening, so it reads the server's preferences each time. */}
             {!onList && <NotificationsSetting />}
