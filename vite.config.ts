@@ -71,6 +71,25 @@ const START_MODULES = [
 ];
 
 /**
+ * Each catalogue part holds both languages. The Swahili catalogue imports copies of its own
+ * (the same files under another id), so that the English start chunk carries no Swahili text
+ * and the Swahili chunk, loaded when that language is chosen, no English.
+ */
+function catalogueByLanguage(): Plugin {
+  const swahili = fileURLToPath(new URL('./src/l10n/sw.ts', import.meta.url));
+  return {
+    name: 'catalogue-by-language',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (importer !== swahili) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved?.id.includes('/src/l10n/parts/') ? `${resolved.id}?lang=sw` : null;
+    },
+  };
+}
+
+/**
  * Lets the browser fetch the environment file and the first screen's chunks while the entry
  * loads and runs start-up (its fetch and their dynamic imports would only ask for them
  * afterwards). The chunks are fetched and parsed, not run.
@@ -193,6 +212,7 @@ export default defineConfig(({ mode }) => ({
     }),
     preloadStartChunks(),
     precompress(),
+    catalogueByLanguage(),
   ],
   define: {
     __DEV_PAGES__: JSON.stringify(mode !== 'production' || process.env.VITE_DEV_PAGES === '1'),

@@ -2,6 +2,7 @@ import { configLoading } from '#/common-widgets/widgets/app-loading';
 import { assertDatabaseNotInUse } from '#/data/config/database-lock';
 import { getEnv, loadEnvFile } from '#/config/env';
 import { getCameras } from '#/features/camera/app/cameras';
+import { loadAppLocalizations } from '#/l10n/app-localizations';
 import { localeProvider } from '#/l10n/locale-provider';
 import { fetchLocale, initLocalStorage } from '#/features/base/app/main-app-services';
 import { preconnect } from '#/utils/preconnect';
@@ -15,7 +16,9 @@ export async function initializeService(): Promise<void> {
     getCameras(),
   ]);
   // Applied before the first screen, and so also to a start-up failure below.
-  localeProvider.getState().setLanguage((await fetchLocale()).languageCode);
+  const { languageCode } = await fetchLocale();
+  await loadAppLocalizations(languageCode).catch(() => {});
+  localeProvider.getState().setLanguage(languageCode);
   await assertDatabaseNotInUse();
   // The maps draw with MapLibre and need no vendor token, but a deployment without one is
   // misconfigured: start-up stops with its name.

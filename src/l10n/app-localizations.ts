@@ -1,6 +1,5 @@
 import { en } from './en';
 import type { AppLocalizations } from './en';
-import { sw } from './sw';
 
 export type { AppLocalizations };
 
@@ -23,13 +22,30 @@ export function isSupported(locale: string): boolean {
   return isAppLanguageCode(languageCodeOf(locale));
 }
 
-/** The catalogue of a locale; fails for a language the app does not speak. */
+// English is the source and the first start's language; Swahili loads on demand, so that
+// the start chunk carries one language.
+let sw: AppLocalizations | undefined;
+
+/** Whether a language's catalogue is ready for `lookupAppLocalizations`. */
+export function isAppLocalizationsLoaded(code: AppLanguageCode): boolean {
+  return code === 'en' || sw !== undefined;
+}
+
+/** Loads a language's catalogue once; later lookups of it are synchronous. */
+export async function loadAppLocalizations(locale: string): Promise<void> {
+  if (languageCodeOf(locale) === 'sw' && !sw) sw = (await import('./sw')).sw;
+}
+
+/**
+ * The catalogue of a locale; fails for a language the app does not speak. A language not
+ * loaded yet reads as English.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'en':
       return en;
     case 'sw':
-      return sw;
+      return sw ?? en;
     default:
       throw new Error(
         `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +

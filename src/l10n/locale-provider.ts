@@ -1,6 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 import type { AppLanguageCode } from './app-localizations';
-import { isAppLanguageCode, languageCodeOf } from './app-localizations';
+import {
+  isAppLanguageCode,
+  isAppLocalizationsLoaded,
+  languageCodeOf,
+  loadAppLocalizations,
+} from './app-localizations';
 
 export const DEFAULT_LANGUAGE_CODE: AppLanguageCode = 'en';
 
@@ -12,11 +17,29 @@ export interface LocaleState {
 }
 
 /** The current language of the app. Persisting the choice ("languageCode") is the caller's job. */
+// Counts the language requests, so that a catalogue arriving late never undoes a later choice.
+let requests = 0;
+
 export const localeProvider = createStore<LocaleState>()((set) => ({
   languageCode: DEFAULT_LANGUAGE_CODE,
   setLanguage: (code) => {
     const lang = languageCodeOf(code);
-    set({ languageCode: isAppLanguageCode(lang) ? lang : DEFAULT_LANGUAGE_CODE });
+    const next = isAppLanguageCode(lang) ? lang : DEFAULT_LANGUAGE_CODE;
+    const request = ++requests;
+    if (isAppLocalizationsLoaded(next)) {
+      set({ languageCode: next });
+      return;
+    }
+    // Callers that can wait load the catalogue first; this keeps a direct call safe.
+    void loadAppLocalizations(next).then(
+      () => {
+        if (request === requests) set({ languageCode: next });
+      },
+      () => {},
+    );
   },
-  reset: () => set({ languageCode: DEFAULT_LANGUAGE_CODE }),
+  reset: () => {
+    requests += 1;
+    set({ languageCode: DEFAULT_LANGUAGE_CODE });
+  },
 }));

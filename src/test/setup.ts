@@ -1,10 +1,14 @@
 // Component tests opt into a DOM with `// @vitest-environment happy-dom`; this file wires
 // Testing Library's cleanup when a DOM is present, and the app version every test sends.
 import { afterEach, vi } from 'vitest';
+import { loadAppLocalizations } from '#/l10n/app-localizations';
 
 // The app version file is a runtime asset that tests cannot fetch: every request sends
 // "1.0.0". A file that needs the real reader or another version mocks or unmocks it itself.
 vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
+
+// The app loads Swahili when it is chosen; tests switch languages at once.
+await loadAppLocalizations('sw');
 
 // A loaded machine runs the whole suite in parallel: give async queries room.
 if (typeof document !== 'undefined') {
