@@ -34,6 +34,8 @@ export interface ProtectTakePhotoProps {
   metadata: Record<string, unknown>;
   monitoringEventId?: number | undefined;
   photo?: AppAttachment | undefined;
+  /** Told the row id as soon as the row is written. */
+  onSaved?: ((id: number) => void) | undefined;
 }
 
 /** Starts an upload run while the channel is connected; it runs on after the page has left. */
@@ -50,6 +52,7 @@ export function ProtectTakePhoto({
   metadata,
   monitoringEventId,
   photo,
+  onSaved,
 }: ProtectTakePhotoProps) {
   const l10n = useAppLocalization();
   const [held, setHeld] = useState<AppAttachment | undefined>(photo);
@@ -60,13 +63,14 @@ export function ProtectTakePhoto({
     try {
       const user = getUserInfo();
       if (!user || user.id === undefined) return;
-      await new TreeManager().finishCheckIn({
+      const id = await new TreeManager().finishCheckIn({
         metadata,
         tree,
         userId: user.id,
         eventId: monitoringEventId,
         photo: taken,
       });
+      onSaved?.(id);
       startSyncWhenConnected();
       protectTreeStepProvider.getState().setStep(ProtectStep.treeHealthStatus);
       await replaceNamed('congrat', { query: { protect: 'true' } });
@@ -107,13 +111,14 @@ export function ProtectTakePhoto({
     try {
       const user = getUserInfo();
       if (!user || user.id === undefined) return;
-      await new TreeManager().saveCheckInDraft({
+      const id = await new TreeManager().saveCheckInDraft({
         metadata,
         tree,
         userId: user.id,
         eventId: monitoringEventId,
         photo: held,
       });
+      onSaved?.(id);
       protectTreeStepProvider.getState().setStep(ProtectStep.treeHealthStatus);
       void inCompleteTreeProvider
         .getState()

@@ -15,7 +15,9 @@ import { Tree } from '#/features/tree/domain/tree';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
-import { pop } from '#/routes/navigation';
+import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
+import { pop, replaceNamed } from '#/routes/navigation';
 import { routeDef } from '#/routes/route-table';
 import { dispatchBackHandlers } from '#/routes/stack/back-handlers';
 import { openTestDatabase } from '#/test/test-database';
@@ -160,5 +162,41 @@ describe('ProtectTreeScreen', () => {
     });
     await photoStep();
     expect(screen.getByTestId('invalid-tree').textContent).toBe('Invalid tree');
+  });
+
+  it('a finish whose page change fails, confirmed again, rewrites its row instead of adding one', async () => {
+    const taken = new AppAttachment({ attachmentUrl: 'p/new.jpg', metadata: '{"orderNo":2}' });
+    bindWidgets({ navigation: { pushForResult: <T,>() => Promise.resolve(taken as T) } });
+    vi.mocked(replaceNamed).mockRejectedValueOnce(new Error('navigation failed'));
+    renderScreen({});
+    await healthForm();
+    for (const no of screen.getAllByRole('radio', { name: 'No' })) fireEvent.click(no);
+    const confirmFinish = async () => {
+      await act(async () => {
+        fireEvent.click(await healthForm());
+      });
+      await act(async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
+      });
+      fireEvent.click(await photoStep());
+      const dialog = await screen.findByRole('dialog');
+      await act(async () => {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+      });
+    };
+
+    await confirmFinish();
+    const error = await screen.findByRole('dialog');
+    expect(within(error).getByText('Error')).toBeTruthy();
+    act(() => closeAllDialogs());
+    // The step is back at the health form, refilled; the volunteer goes on from there.
+    await confirmFinish();
+    await waitFor(() => expect(replaceNamed).toHaveBeenCalledTimes(2));
+    expect(await db.query('SELECT isDraft FROM TreeMonitoringEvent')).toEqual([{ isDraft: 0 }]);
+    expect(await counts()).toEqual({ ledger: 1, sync: 1, draft: 0 });
+    expect(await db.query('SELECT attachmentUrl FROM AppAttachments')).toEqual([
+      { attachmentUrl: 'p/new.jpg' },
+    ]);
+    bindWidgets({ navigation: { pushForResult: () => Promise.resolve(undefined) } });
   });
 });

@@ -25,6 +25,8 @@ export function ProtectTreeScreen({ tree, monitoringEventId }: ProtectTreeScreen
   const [loading, setLoading] = useState(monitoringEventId !== undefined);
   const [photo, setPhoto] = useState<AppAttachment | undefined>();
   const [metadata, setMetadata] = useState<Record<string, unknown> | undefined>();
+  // The row id once written: a finish or save tried again rewrites that row, never a second one.
+  const [eventId, setEventId] = useState(monitoringEventId);
   const goBackOpen = useRef(false);
   const step = useStore(protectTreeStepProvider, (s) => s.state);
 
@@ -72,7 +74,8 @@ export function ProtectTreeScreen({ tree, monitoringEventId }: ProtectTreeScreen
       <TreeHealth
         tree={tree}
         metadata={metadata}
-        monitoringEventId={monitoringEventId}
+        monitoringEventId={eventId}
+        onSaved={setEventId}
         next={setMetadata}
       />
     );
@@ -81,7 +84,8 @@ export function ProtectTreeScreen({ tree, monitoringEventId }: ProtectTreeScreen
       <ProtectTakePhoto
         tree={tree}
         metadata={metadata}
-        monitoringEventId={monitoringEventId}
+        monitoringEventId={eventId}
+        onSaved={setEventId}
         photo={photo}
       />
     );

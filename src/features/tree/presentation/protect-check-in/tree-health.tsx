@@ -51,10 +51,12 @@ export interface TreeHealthProps {
   next: (metadata: Values) => void;
   metadata?: Values | undefined;
   monitoringEventId?: number | undefined;
+  /** Told the row id as soon as the draft is written. */
+  onSaved?: ((id: number) => void) | undefined;
 }
 
 /** Step 1 of a check-in: measurements, health questions and leaf density. */
-export function TreeHealth({ tree, next, metadata, monitoringEventId }: TreeHealthProps) {
+export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }: TreeHealthProps) {
   const l10n = useAppLocalization();
   // The refilled answers are also the initial values, so a list shown later starts refilled.
   const [values] = useState<Values>(() => (metadata ? refillValues(metadata, l10n) : {}));
@@ -73,12 +75,13 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId }: TreeHeal
     try {
       const user = getUserInfo();
       if (!user || user.id === undefined) return;
-      await new TreeManager().saveCheckInDraft({
+      const id = await new TreeManager().saveCheckInDraft({
         metadata: processData(form.getValues()),
         tree,
         userId: user.id,
         eventId: monitoringEventId,
       });
+      onSaved?.(id);
       void inCompleteTreeProvider
         .getState()
         .checkInCompleteActivitiesTree()
