@@ -125,6 +125,13 @@ describe('settings', () => {
       await back(page, t);
       await entry(page, t.settingsLogOut).click();
       await expect.poll(() => opened.app.path(), { timeout: 30_000 }).toBe('/sign-in');
+      // The sign-out names the account by its new address, and nobody is signed in after a reload.
+      const { graphql } = await server().received();
+      const logOut = graphql.filter((call) => call.operationName === 'LogOutUser').at(-1);
+      expect(logOut?.variables).toEqual({ email: newEmail });
+      await page.reload();
+      await page.getByTestId('sign-in-screen').filter({ visible: true }).waitFor();
+      expect(await opened.app.path()).toBe('/sign-in');
       const signIn = page.getByTestId('sign-in-screen').filter({ visible: true });
       await signIn.getByLabel(t.signInEmailLabel).fill(newEmail);
       await signIn.getByLabel(t.signInPasswordLabel, { exact: true }).fill('NewPassword1');
