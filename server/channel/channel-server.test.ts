@@ -356,6 +356,43 @@ describe('tree pushes and uploads', () => {
     );
   });
 
+  it("adds one pending 10-point line to the planter's ledger per accepted tree or check-in", async () => {
+    const { token, channel } = await signedIn();
+    const ledger = async () => {
+      const res = await fetch(`${server.url}/api/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          query:
+            'query($input: PagingInput!) { getRewards(input: $input) { pagination { totalRecords } rewards { title rewards status } } }',
+          variables: { input: { page: 1, perPage: 2 } },
+        }),
+      });
+      return ((await res.json()) as { data: { getRewards: unknown } }).data.getRewards;
+    };
+    const before = (await ledger()) as { pagination: { totalRecords: number } };
+    for (let i = 0; i < 2; i += 1)
+      await push(channel, 'app:tree_db:push', treePayload(token, { client_key: 'ledger-1' }));
+    const checkIn = await push(channel, 'app:protect_tree:push', {
+      protect_tree_data: { tree_id: '105', task: 'protect', metadata: '{}', attachments: [] },
+      version: '1.0.0',
+      token,
+    });
+    expect(checkIn.status).toBe('ok');
+    await push(channel, 'app:protect_tree:push', {
+      protect_tree_data: { tree_id: '107', task: 'protect', metadata: '{}', attachments: [] },
+      version: '1.0.0',
+      token,
+    });
+    expect(await ledger()).toEqual({
+      pagination: { totalRecords: before.pagination.totalRecords + 2 },
+      rewards: [
+        { title: 'Protected a tree', rewards: 10, status: 'PENDING' },
+        { title: 'Planted a tree', rewards: 10, status: 'PENDING' },
+      ],
+    });
+  });
+
   it('protects an eligible tree and refuses one that is not yet eligible or unknown', async () => {
     const { token, channel } = await signedIn();
     const data = (treeId: string) => ({

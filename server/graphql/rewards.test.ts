@@ -51,7 +51,14 @@ const request = (input: Record<string, unknown>) => ({
 describe('redeeming points', () => {
   type Step = (token: string, userId: number) => Promise<Result>;
   const cases: Array<[string, string, Step, string]> = [
-    ['a user without an admin role', DEMO, (t) => gql(t, SEND_CODE), 'Only administrators'],
+    ['a code request of role user', DEMO, (t) => gql(t, SEND_CODE), 'Only administrators'],
+    [
+      'a verification of role user',
+      DEMO,
+      (t) => gql(t, VERIFY, { input: { otp: '123456' } }),
+      'Only administrators',
+    ],
+    ['a request of role user', DEMO, (t) => gql(t, REDEEM, request({})), 'Only administrators'],
     [
       'more points than the balance',
       ADMIN,

@@ -13,6 +13,7 @@ import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-reward';
 import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
 import type { SqlDriver } from '#/data/config/sql-driver';
+import { captureLog } from '#/test/capture-log';
 import { openTestDatabase } from '#/test/test-database';
 import {
   CREATE_REDEEM_REQUEST_MUTATION,
@@ -274,6 +275,32 @@ describe('RewardManager', () => {
     ]);
     expect(filters).toHaveLength(1);
   });
+
+  it.each([
+    ['Earned', 'NULL'],
+    ['Redeemed', 'NOT_NULL'],
+  ] as const)(
+    'offline answers the %s filter with the empty result: the local rows do not know redeem requests',
+    async (_, operator) => {
+      const logged = captureLog();
+      await setUserInfo(new UserInformation('v@x.test', 'A', 'B', { id: 7 }));
+      await ledger.add(new LedgerActiveReward({ rewards: 10, userId: 7, status: 'SETTLED' }));
+      const filters = [
+        status('SETTLED'),
+        new FilterByInput({ field: 'redeemRequestId', operator, value: '' }),
+      ];
+      const result = await new RewardManager(() => Promise.resolve(false)).getRewards(
+        page(filters),
+      );
+      expect(result.rewards ?? []).toEqual([]);
+      expect(
+        await new RewardManager(() => Promise.resolve(false)).getRewards(page([status('SETTLED')])),
+      ).toMatchObject({ rewards: [expect.objectContaining({ id: '1' })] });
+      expect(logged.map((l) => l.line)).toEqual([
+        expect.stringMatching(/^Paging failed: .*no such column: redeemRequestId/),
+      ]);
+    },
+  );
 
   it('raises the connection failure text unchanged', async () => {
     await signInAs(DEMO);
