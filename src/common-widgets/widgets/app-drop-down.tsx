@@ -56,7 +56,7 @@ export function AppDropDown<T>({
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          height: 38,
+          height: 44,
           maxWidth: '100%',
           padding: '0 4px 0 12px',
           border: `1px solid ${AppColors.lightGrey}`,
