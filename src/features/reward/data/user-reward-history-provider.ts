@@ -19,17 +19,25 @@ export interface UserRewardHistoryState {
 }
 
 /** The volunteer's ledger lines as the reward history shows them; kept for the whole run. */
-export const userRewardHistoryProvider = createStore<UserRewardHistoryState>()((set, get) => ({
-  rewards: [],
-  manager: new RewardManager(),
+export const userRewardHistoryProvider = createStore<UserRewardHistoryState>()((set, get) => {
+  // Each page 1 starts a new list. A read of an older list that answers late (a "Load More"
+  // overtaken by a filter change) must not write into the new one.
+  let list = 0;
+  return {
+    rewards: [],
+    manager: new RewardManager(),
 
-  async getRewards(input) {
-    const request = input.copyWith({
-      orderBy: [new OrderByInput({ direction: 'DESC', field: 'insertedAt' })],
-    });
-    const result = await get().manager.getRewards(request);
-    const lines = result.rewards ?? [];
-    set({ rewards: input.page === 1 ? lines : [...get().rewards, ...lines] });
-    return result;
-  },
-}));
+    async getRewards(input) {
+      const request = input.copyWith({
+        orderBy: [new OrderByInput({ direction: 'DESC', field: 'insertedAt' })],
+      });
+      const first = input.page === 1;
+      const mine = first ? ++list : list;
+      const result = await get().manager.getRewards(request);
+      if (mine !== list) return result;
+      const lines = result.rewards ?? [];
+      set({ rewards: first ? lines : [...get().rewards, ...lines] });
+      return result;
+    },
+  };
+});

@@ -57,7 +57,7 @@ export function RewardHistoryList() {
   const [selected, setSelected] = useState<TransactionType>(TransactionType.ALL);
   const [conditions, setConditions] = useState<readonly FilterByInput[]>([]);
   const mounted = useRef(true);
-  // Reads answer in the order they were started; an older one must not overwrite a newer one.
+  // Only the latest read sets the result and ends the loading; an older one may answer later.
   const latest = useRef(0);
 
   const _fetchResult = useCallback(async ({ page, filter, conditions }: Fetch) => {
