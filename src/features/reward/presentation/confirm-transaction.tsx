@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppPinInput } from '#/common-widgets/widgets/app-pin-input';
@@ -45,6 +45,8 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
   const [digitsColor, setDigitsColor] = useState<string>(RewardColors.buttonDark);
   const [errorKey, setErrorKey] = useState('');
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
+  // Held from the first tap: a second tap while confirming sends no second verification.
+  const busy = useRef(false);
 
   const showError = (key: string, redDigits = false) => {
     setErrorKey(key);
@@ -68,6 +70,8 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
   };
 
   const _confirmTransaction = async () => {
+    if (busy.current) return;
+    busy.current = true;
     let failure: Failure | null = null;
     let loading = false;
     try {
@@ -108,6 +112,7 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
     } catch {
       await pushNamed('trouble-reaching-server');
     } finally {
+      busy.current = false;
       if (loading) await AppLoading.hideLoading();
       if (failure)
         void showAppDialog(failure.title, { type: 'error', description: failure.message });

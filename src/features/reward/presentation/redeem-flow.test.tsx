@@ -178,6 +178,18 @@ describe('RedeemPoint', () => {
     expect(server.sendOtp).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for one code for a double tap on Redeem', async () => {
+    show(<RedeemPoint />);
+    type('Amount of points to redeem', '10');
+    type('Recipient M-Pesa Mobile Number', '712345678');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('redeem-submit'));
+      fireEvent.click(screen.getByTestId('redeem-submit'));
+    });
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledTimes(1));
+    expect(server.sendOtp).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'refused',
@@ -310,6 +322,18 @@ describe('ConfirmTransaction', () => {
     );
     expect(server.verifyOtp).toHaveBeenCalledWith('123456');
     expect(server.createRequest).toHaveBeenCalledWith('254012345678', 10);
+  });
+
+  it('sends one verification and one request for a double tap on Confirm', async () => {
+    show(<ConfirmTransaction points={10} phoneNumber="712345678" />);
+    code('123456');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('confirm-submit'));
+      fireEvent.click(screen.getByTestId('confirm-submit'));
+    });
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledTimes(1));
+    expect(server.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(server.createRequest).toHaveBeenCalledTimes(1);
   });
 
   it.each([

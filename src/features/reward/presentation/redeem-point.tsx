@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
@@ -59,6 +59,8 @@ export function RedeemPoint() {
   const [errorKey, setErrorKey] = useState('');
   const [errorHidden, setErrorHidden] = useState(true);
   const [pointsColor, setPointsColor] = useState<string>(RewardColors.pointsText);
+  // Held from the first tap: a second tap while redeeming asks for no second code.
+  const busy = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -80,6 +82,8 @@ export function RedeemPoint() {
   };
 
   const _redeem = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setErrorKey('');
     setErrorHidden(true);
     let failure: { title: string; message: string } | null = null;
@@ -112,6 +116,7 @@ export function RedeemPoint() {
     } catch {
       // Anything else ends the action; the page stays as it is.
     } finally {
+      busy.current = false;
       await AppLoading.hideLoading();
       if (failure !== null)
         void showAppDialog(failure.title, { type: 'error', description: failure.message });
