@@ -156,7 +156,7 @@ describe.each(['en', 'sw'] as const)('checking in a tree (%s)', (language) => {
         .poll(async () => (await received()).uploads.filter((u) => u.status === 200).length, {
           timeout: 60000,
         })
-        .toBeGreaterThan(0);
+        .toBe(1);
     },
   );
 

@@ -84,16 +84,17 @@ export function ProtectTakePhoto({
     }
   };
 
+  // Held from the first tap: a second tap while the question is open or the finish runs asks
+  // nothing more and writes nothing more.
   const confirmProtect = async () => {
     if (!held || busy.current) return;
-    const answer = await showConfirmPopUp(
-      l10n.checkInFinishedDescription,
-      l10n.checkInFinishedTitle,
-    );
-    if (answer !== true) return;
     busy.current = true;
     try {
-      await onProtectTree(held);
+      const answer = await showConfirmPopUp(
+        l10n.checkInFinishedDescription,
+        l10n.checkInFinishedTitle,
+      );
+      if (answer === true) await onProtectTree(held);
     } finally {
       busy.current = false;
     }
@@ -101,14 +102,14 @@ export function ProtectTakePhoto({
 
   const handleSaveTreeMonitoringEvent = async () => {
     if (busy.current) return;
-    // Only "Cancel" and its close icon stop; a dismissal without an answer saves.
-    const answer = await openDialog<boolean>((close) => <SaveProgressDialog onAnswer={close} />, {
-      fullScreen: true,
-      barrierColor: AppColors.barrierDark,
-    });
-    if (answer === false) return;
     busy.current = true;
     try {
+      // Only "Cancel" and its close icon stop; a dismissal without an answer saves.
+      const answer = await openDialog<boolean>((close) => <SaveProgressDialog onAnswer={close} />, {
+        fullScreen: true,
+        barrierColor: AppColors.barrierDark,
+      });
+      if (answer === false) return;
       const user = getUserInfo();
       if (!user || user.id === undefined) return;
       const id = await new TreeManager().saveCheckInDraft({

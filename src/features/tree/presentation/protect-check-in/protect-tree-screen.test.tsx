@@ -128,6 +128,24 @@ describe('ProtectTreeScreen', () => {
     expect(screen.getByRole('button', { name: 'Confirm & Finish' })).toBeTruthy();
   });
 
+  it('two quick taps on "Confirm & Finish" ask once and finish once', async () => {
+    protectTreeStepProvider.getState().setStep(ProtectStep.takePhotos);
+    renderScreen({ monitoringEventId: await draftWithPhoto() });
+    const finish = await photoStep();
+    act(() => {
+      fireEvent.click(finish);
+      fireEvent.click(finish);
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    });
+    await waitFor(() => expect(replaceNamed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await counts()).toEqual({ ledger: 1, sync: 1, draft: 0 });
+  });
+
   it('back on step 2 returns to step 1 refilled; back again asks the go-back question', async () => {
     protectTreeStepProvider.getState().setStep(ProtectStep.takePhotos);
     renderScreen({ monitoringEventId: await draftWithPhoto() });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { FormProvider, useWatch } from 'react-hook-form';
 import { ChevronDown, CircleHelp, Ruler, Save } from 'lucide-react';
@@ -61,6 +61,7 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
   // The refilled answers are also the initial values, so a list shown later starts refilled.
   const [values] = useState<Values>(() => (metadata ? refillValues(metadata, l10n) : {}));
   const form = useAppForm<Values>({ defaultValues: values });
+  const saving = useRef(false);
   protectFormKey.current = form;
 
   const nextTakePhoto = async () => {
@@ -71,8 +72,11 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
   };
 
   const handleSaveAndExit = async () => {
-    if (!(await showSaveProgressDialog())) return;
+    // Held from the first tap, so that a quick second tap saves no second draft.
+    if (saving.current) return;
+    saving.current = true;
     try {
+      if (!(await showSaveProgressDialog())) return;
       const user = getUserInfo();
       if (!user || user.id === undefined) return;
       const id = await new TreeManager().saveCheckInDraft({
@@ -93,6 +97,8 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
         type: EDialogType.error,
         exception: error,
       });
+    } finally {
+      saving.current = false;
     }
   };
 
