@@ -153,9 +153,13 @@ describe.each(['en', 'sw'] as const)('checking in a tree (%s)', (language) => {
       expect(JSON.stringify(push.payload)).toContain('Pest infestation.');
       expect(JSON.stringify(push.payload)).toContain('Goats ate the bark');
       await expect
-        .poll(async () => (await received()).uploads.filter((u) => u.status === 200).length, {
-          timeout: 60000,
-        })
+        .poll(
+          async () =>
+            (await received()).uploads.filter((u) => u.method === 'PUT' && u.status === 200).length,
+          {
+            timeout: 60000,
+          },
+        )
         .toBe(1);
     },
   );
