@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { FormProvider, useWatch } from 'react-hook-form';
-import { ChevronDown, CircleHelp, Ruler, Save } from 'lucide-react';
+import { ChevronDown, CircleHelp, Save } from 'lucide-react';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
+import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { AppFormFieldMultipleOptionsSheet } from '#/common-widgets/widgets/app-form-field-multiple-options-sheet';
@@ -200,7 +201,7 @@ function showComingSoon(): void {
   });
 }
 
-function MeasureField({ name, label }: { name: string; label: string }) {
+function MeasureField({ name, label, icon }: { name: string; label: string; icon: string }) {
   const l10n = useAppLocalization();
   const value = useWatch({ name });
   const green = (parseMeasure(value) ?? 0) >= 1;
@@ -221,7 +222,7 @@ function MeasureField({ name, label }: { name: string; label: string }) {
       <AppButton
         label={l10n.checkInMeasureNow}
         type={ButtonType.filled}
-        icon={<Ruler size={18} aria-hidden />}
+        icon={<img src={assetUrl(icon)} alt="" width={18} height={18} />}
         onPressed={showComingSoon}
       />
     </div>
@@ -244,8 +245,16 @@ export function TreeHeightDiameter({ isExpanded }: { isExpanded: boolean }) {
       }
     >
       <p style={{ margin: 0, color: AppColors.textBody }}>{l10n.checkInMeasureIntro}</p>
-      <MeasureField name="height_measure" label={l10n.checkInHeight} />
-      <MeasureField name="diameter_measure" label={l10n.checkInDiameter} />
+      <MeasureField
+        name="height_measure"
+        label={l10n.checkInHeight}
+        icon="assets/images/measure1.png"
+      />
+      <MeasureField
+        name="diameter_measure"
+        label={l10n.checkInDiameter}
+        icon="assets/images/measure2.png"
+      />
     </Section>
   );
 }
