@@ -100,6 +100,27 @@ describe('check-in writes', () => {
     ]);
   });
 
+  it('a submitted check-in whose queue row is gone, finished again, gets one queue row and no points', async () => {
+    const id = await manager.finishCheckIn({
+      metadata,
+      tree: tree(),
+      userId: 3,
+      photo: photo('a.jpg'),
+    });
+    await db.execute('DELETE FROM ActionSyncData');
+    await manager.finishCheckIn({
+      metadata,
+      tree: tree(),
+      userId: 3,
+      eventId: id,
+      photo: photo('b.jpg'),
+    });
+    expect(await count('LedgerActiveReward')).toBe(1);
+    expect(await db.query('SELECT objectId, state FROM ActionSyncData')).toEqual([
+      { objectId: id, state: 0 },
+    ]);
+  });
+
   it('a finish that fails half-way leaves no stray draft, and the retry writes one row', async () => {
     await db.execute(
       "CREATE TEMP TRIGGER injected_failure BEFORE INSERT ON LedgerActiveReward BEGIN SELECT RAISE(ABORT, 'injected failure'); END",

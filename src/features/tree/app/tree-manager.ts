@@ -421,20 +421,21 @@ export class TreeManager {
         }),
       );
     }
-    if (
-      submittedBefore &&
-      (await this.actionSyncDataTable.within(tx).rearm(eventId, MONITORING_OBJECT)) > 0
-    ) {
-      return;
+    if (submittedBefore) {
+      // Its points were given at the first finish; only the upload is armed again.
+      if ((await this.actionSyncDataTable.within(tx).rearm(eventId, MONITORING_OBJECT)) > 0) {
+        return;
+      }
+    } else {
+      await this.ledgerActiveRewardTable.within(tx).add(
+        new LedgerActiveReward({
+          title: 'Protected a tree',
+          description: 'Protected a tree',
+          rewards: POINTS_PER_TREE,
+          userId,
+        }),
+      );
     }
-    await this.ledgerActiveRewardTable.within(tx).add(
-      new LedgerActiveReward({
-        title: 'Protected a tree',
-        description: 'Protected a tree',
-        rewards: POINTS_PER_TREE,
-        userId,
-      }),
-    );
     await this.actionSyncDataTable.within(tx).add(
       new ActionSyncData({
         action: 0,
