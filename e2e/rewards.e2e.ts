@@ -17,6 +17,7 @@ const TEXTS = {
     help: 'Help',
     viewSummary: 'View summary',
     pending: 'Pending',
+    earned: 'Earned',
     all: 'Show All',
     loadMore: 'Load More',
     showing: (n: number, t: number) => `Showing ${n} of ${t}`,
@@ -33,6 +34,7 @@ const TEXTS = {
     help: 'Msaada',
     viewSummary: 'Angalia muhtasari',
     pending: 'Inasubiriwa',
+    earned: 'Iliopatwa',
     all: 'Onyesha yote',
     loadMore: 'Pakia Zaidi',
     showing: (n: number, t: number) => `Inaonyesha ${n} kati ya ${t}`,
@@ -195,6 +197,9 @@ describe('rewards', () => {
         .getByTestId('transaction-item')
         .allTextContents();
       expect(titles.some((line) => line.includes('Planted a tree'))).toBe(true);
+      // The local rows do not know which lines belong to a redeem request.
+      await rewards.chooseFilter(t.earned);
+      await rewards.screen('reward-history-list').getByTestId('reward-empty').waitFor();
     },
   );
 });
