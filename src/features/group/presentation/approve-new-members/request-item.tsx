@@ -148,7 +148,7 @@ export function RequestItem({
             <Badge
               text={l10n.approveApproved}
               color={AppColors.statusGreen}
-              fill={AppColors.toastFill}
+              fill={AppColors.overlayToastFill}
               approved
             />
           ) : (

@@ -20,7 +20,8 @@ import type { StackController } from '#/routes/stack/stack-controller';
 import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
 import { User } from '#/features/auth/domain/user';
-import { handleRoleChange, MemberAction, memberActions } from './member-action';
+import { appBottomMenuProvider } from '#/layouts/app-bottom-menu-provider';
+import { handleRoleChange, MemberAction, memberActions, openMemberSheet } from './member-action';
 import { ManageMembersPage } from './manage-members-page';
 
 const ME = 1;
@@ -274,6 +275,16 @@ describe('MemberAction', () => {
     return close;
   };
   const entry = (label: string) => screen.getByRole('button', { name: label });
+
+  it('opens the sheet with the bottom menu away, and brings the menu back when it closes', async () => {
+    render(<AppHosts />);
+    const closed = openMemberSheet(memberOf([MemberRole.USER]));
+    expect(await screen.findByTestId('member-sheet')).toBeTruthy();
+    expect(appBottomMenuProvider.getState().value).toBe(false);
+    act(() => closeAllDialogs());
+    await closed;
+    expect(appBottomMenuProvider.getState().value).toBe(true);
+  });
 
   it('greys every entry for a moderator, and the taps do nothing', () => {
     const role = vi.spyOn(GroupService, 'updateRoleMember');
