@@ -12,6 +12,7 @@ import { Member } from '#/features/group/domain/member';
 import { MemberRole } from '#/features/group/domain/member-role';
 import { MemberStatus } from '#/features/group/domain/member-status';
 import { en } from '#/l10n/en';
+import { AppColors } from '#/theme/colors';
 import { showReportMemberDialog } from './report-member-dialog';
 
 let report: MockInstance<typeof GroupService.reportGroupMember>;
@@ -118,8 +119,14 @@ describe('the removal choice', () => {
   });
 
   it('opened for removal: no heading, blocking chosen and kept on a second tap', async () => {
-    open(member([MemberRole.USER]), true);
+    const closed = open(member([MemberRole.USER]), true);
     await screen.findByTestId('block-actions');
+    // Over the dark barrier, which a tap does not close.
+    const barrier = screen.getByTestId('dialog-barrier');
+    expect(barrier.style.background).toBe(AppColors.barrierDark);
+    fireEvent.click(barrier);
+    await act(async () => {});
+    expect(closed()).toBe(false);
     expect(screen.queryByText(en.reportMemberThanks)).toBeNull();
     expect(screen.queryByText('Report Ann Njeri')).toBeNull();
     fireEvent.click(choice(en.blockAndRemoveTitle));
