@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 export interface DialogRoute {
   close: (value?: unknown) => void;
   titleId: string;
+  /** Whether no other dialog lies over this one. */
+  isTop: boolean;
 }
 
 export const DialogRouteContext = createContext<DialogRoute | null>(null);

@@ -15,8 +15,9 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
     () => ({
       close: (value?: unknown) => closeDialog(entry.id, value),
       titleId: `app-dialog-title-${entry.id}`,
+      isTop,
     }),
-    [entry.id],
+    [entry.id, isTop],
   );
 
   useEffect(() => {
@@ -95,13 +96,14 @@ function trapFocus(event: KeyboardEvent, box: HTMLElement | null): void {
   }
 }
 
-function BareLayer({ entry }: { entry: DialogEntry }) {
+function BareLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const route = useMemo(
     () => ({
       close: (value?: unknown) => closeDialog(entry.id, value),
       titleId: `app-dialog-title-${entry.id}`,
+      isTop,
     }),
-    [entry.id],
+    [entry.id, isTop],
   );
   return (
     <DialogRouteContext.Provider value={route}>
@@ -117,7 +119,7 @@ export function DialogHost() {
     <>
       {entries.map((entry, i) =>
         entry.bare ? (
-          <BareLayer key={entry.id} entry={entry} />
+          <BareLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
         ) : (
           <DialogLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
         ),

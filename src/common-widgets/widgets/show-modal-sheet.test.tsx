@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogHost } from './dialog-host';
 import { closeAllDialogs, dialogKey } from './dialog-store';
+import { EDialogType } from './app-dialog';
+import { showAppDialog } from './show-app-dialog';
 import { showModalSheet } from './show-modal-sheet';
 
 afterEach(() => {
@@ -43,5 +45,44 @@ describe('showModalSheet', () => {
     act(() => dismiss());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('test-sheet')).toBeNull();
+  });
+
+  it('lets a dialog opened from it take Escape and the answer, and stays open under it', async () => {
+    render(<DialogHost />);
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    let sheet!: Promise<void>;
+    act(() => {
+      sheet = showModalSheet<void>(
+        () => (
+          <button
+            type="button"
+            onClick={() => {
+              answer = showAppDialog('Leave Group', {
+                type: EDialogType.option,
+                description: 'Are you sure?',
+                confirmText: 'Sure',
+              });
+            }}
+          >
+            Leave
+          </button>
+        ),
+        { testId: 'test-sheet', label: 'Group actions' },
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    fireEvent.keyDown(await screen.findByRole('dialog', { name: 'Leave Group' }), {
+      key: 'Escape',
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.getByTestId('test-sheet')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Leave Group' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sure' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.getByTestId('test-sheet')).toBeTruthy();
+    act(() => dialogKey.pop());
+    await expect(sheet).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Drawer } from 'vaul';
 import { BARRIER_COLOR, AppColors } from '#/theme/colors';
 import { ZIndex } from '#/theme/tokens';
+import { useDialogRoute } from './dialog-context';
 import { openDialog } from './dialog-store';
 import type { DialogClose } from './dialog-store';
 
@@ -45,40 +47,54 @@ function ModalSheet({
   options: ModalSheetOptions;
   children: ReactNode;
 }) {
+  const isTop = useDialogRoute()?.isTop ?? true;
+  useEffect(() => {
+    // Focus goes back where it was when the sheet closes.
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => previous?.focus();
+  }, []);
+  // Drawn in the dialog host's order, without the library's modal layer, so that a dialog
+  // opened from the sheet lies over it and takes taps, focus and Escape, as any dialog does.
   return (
     <Drawer.Root
       open
+      modal={false}
+      autoFocus
       onOpenChange={(open) => {
         if (!open) close();
       }}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay
-          data-testid="sheet-barrier"
-          style={{ position: 'fixed', inset: 0, zIndex: ZIndex.dialog, background: BARRIER_COLOR }}
+      <div
+        data-testid="sheet-barrier"
+        aria-hidden
+        onClick={close}
+        style={{ position: 'fixed', inset: 0, zIndex: ZIndex.dialog, background: BARRIER_COLOR }}
+      />
+      <Drawer.Content
+        data-testid={options.testId}
+        className="app-bottom-sheet"
+        aria-modal="true"
+        aria-describedby={undefined}
+        onEscapeKeyDown={(event) => {
+          if (!isTop) event.preventDefault();
+        }}
+        style={contentStyle}
+      >
+        <div
+          aria-hidden
+          style={{
+            flex: 'none',
+            alignSelf: 'center',
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            margin: '10px 0 6px',
+            background: AppColors.lightGrey,
+          }}
         />
-        <Drawer.Content
-          data-testid={options.testId}
-          className="app-bottom-sheet"
-          aria-describedby={undefined}
-          style={contentStyle}
-        >
-          <div
-            aria-hidden
-            style={{
-              flex: 'none',
-              alignSelf: 'center',
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              margin: '10px 0 6px',
-              background: AppColors.lightGrey,
-            }}
-          />
-          <Drawer.Title style={hiddenTitle}>{options.label ?? ''}</Drawer.Title>
-          <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
-        </Drawer.Content>
-      </Drawer.Portal>
+        <Drawer.Title style={hiddenTitle}>{options.label ?? ''}</Drawer.Title>
+        <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
+      </Drawer.Content>
     </Drawer.Root>
   );
 }
