@@ -30,7 +30,7 @@ export function AppCheckBox({
       id={id}
       aria-checked={value}
       aria-label={ariaLabel}
-      className="app-check-box"
+      className="app-check-box has-tap-area"
       onClick={() => onChanged(!value)}
       style={{
         width: size,
@@ -46,6 +46,7 @@ export function AppCheckBox({
         cursor: 'pointer',
       }}
     >
+      <span className="tap-area" aria-hidden />
       {value && <Check size={size - 4} color={AppColors.white} strokeWidth={3} aria-hidden />}
     </button>
   );

@@ -82,10 +82,7 @@ export function InviteMemberCard() {
         onClick={() => void toggleConfirm()}
         style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', minHeight: 44 }}
       >
-        <span
-          onClick={(event) => event.stopPropagation()}
-          style={{ display: 'inline-flex', padding: 14, margin: -14 }}
-        >
+        <span onClick={(event) => event.stopPropagation()} style={{ display: 'inline-flex' }}>
           <AppCheckBox
             ariaLabel={l10n.groupAllowInvite}
             value={allowed}
