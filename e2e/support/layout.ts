@@ -68,8 +68,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
         if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
           faults.push(`${label(el)} overflows its box`);
+        // Text scrolled out of a sideways list (marked so) that itself fits the screen is not off it.
+        const frame = el.closest('[data-scroll-x]')?.getBoundingClientRect();
+        const scrolledOut =
+          frame !== undefined && frame.left >= -1 && frame.right <= window.innerWidth + 1;
         for (const t of textBoxes(el)) {
-          if (t.left < -1 || t.right > window.innerWidth + 1) {
+          if ((t.left < -1 || t.right > window.innerWidth + 1) && !scrolledOut) {
             faults.push(`${label(el)} runs off the screen`);
             break;
           }

@@ -208,6 +208,11 @@ export async function handleTestApi(
         return sendJson(res, 200, { requests: [...ctx.store.rewards.requests.values()] });
       case 'GET /__test/join-requests':
         return sendJson(res, 200, { requests: [...ctx.store.joinRequests.values()] });
+      case 'GET /__test/groups':
+        return sendJson(res, 200, {
+          groups: [...ctx.store.tables.group.values()].map((e) => e.row),
+          members: [...ctx.store.tables.group_member.values()].map((e) => e.row),
+        });
       case 'GET /__test/state':
         return sendJson(res, 200, {
           connections: ctx.hub.connectionCount(),

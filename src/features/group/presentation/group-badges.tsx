@@ -59,6 +59,7 @@ export function GroupBadges({ title, count, onViewAll, groupId }: GroupBadgesPro
         />
       </div>
       <ul
+        data-scroll-x
         style={{
           listStyle: 'none',
           margin: 0,
