@@ -207,6 +207,24 @@ describe('join', () => {
     expect(service().userId).toBe(second);
   });
 
+  it('joins as soon as a device id that came after the first answer is there', async () => {
+    let giveId!: (id: string) => void;
+    const late = new Promise<string>((resolve) => (giveId = resolve));
+    fx.mainChannel.on('getDeviceId', () => late);
+    const userId = await signIn(client, DEMO);
+    useFakeClock();
+    await state().initialize();
+    await until(() => state().isConnected, 'the first answer');
+    expect(service().channel).toBeNull();
+
+    giveId(DEVICE_ID);
+    // No further heartbeat: the clock does not move.
+    await until(
+      async () => (await joinsOf(client, `app:${userId}:${DEVICE_ID}`)).length > 0,
+      'the join',
+    );
+  });
+
   it('joins only once the host gives a device id, asking again at the next answer', async () => {
     fx.mainChannel.on('getDeviceId', null);
     const userId = await signIn(client, DEMO);

@@ -42,6 +42,7 @@ export class PhoenixService {
   private readonly inbound = new PhoenixInboundEvents(this);
   private messageRef: MessageRef | null = null;
   private deviceIdLoad: Promise<void> | null = null;
+  private disposed = false;
 
   constructor(readonly socket: Socket) {}
 
@@ -100,7 +101,12 @@ export class PhoenixService {
     this.userId = userId;
     const deviceId = this.deviceId;
     if (deviceId === null) {
-      void this.loadDeviceId();
+      // The server's first answer often comes before the host's device id: join as soon as
+      // the id is there rather than at the next answer, unless the user or the service changed.
+      void this.loadDeviceId().then(() => {
+        if (this.disposed || this.channel !== null || this.deviceId === null) return;
+        if (this.userId === userId && getUserId() === userId) this.joinFetchChannel(userId);
+      });
       return;
     }
     const topic = `app:${userId}:${deviceId}`;
@@ -138,6 +144,7 @@ export class PhoenixService {
 
   /** Closes the socket. */
   dispose(): void {
+    this.disposed = true;
     if (this.messageRef !== null) this.socket.off([this.messageRef]);
     this.messageRef = null;
     this.socket.disconnect();
