@@ -62,6 +62,12 @@ async function openRoute(page: Page, path: string) {
   }, `sylvra:/${path}`);
 }
 
+/** A long swipe up over the middle of the screen, as far as the page goes. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 1_000_000);
+}
+
 async function checks(page: Page, what: string, selector?: string) {
   expect(await seriousViolations(page, selector), `axe: ${what}`).toEqual([]);
   if (!selector) expect(await layoutFaults(page), `layout: ${what}`).toEqual([]);
@@ -212,6 +218,27 @@ describe('running a group', () => {
     },
   );
 
+  it(
+    'pages the requests as the page is scrolled to its end, until every one is shown',
+    {
+      timeout: 180_000,
+    },
+    async () => {
+      await server().seedJoinRequests(1, 25);
+      const opened = await openAsDemo('en');
+      context = opened.context;
+      const { page, app } = opened;
+      await openRoute(page, '/approve-new-members?groupId=1');
+      const cards = app.byTestId('approve-new-members-page').getByTestId('request-item');
+      await expect.poll(() => cards.count(), WAIT).toBe(10);
+      for (let shown = 10; shown < 27; shown = await cards.count()) {
+        await scrollToEnd(page);
+        await expect.poll(() => cards.count(), WAIT).toBeGreaterThan(shown);
+      }
+      expect(await cards.count()).toBe(27);
+    },
+  );
+
   it.each(LANGUAGES)(
     'a member reports his group with the reason as shown (%s)',
     { timeout: 180_000 },
@@ -263,6 +290,60 @@ describe('running a group', () => {
       await expect
         .poll(() => cards.evaluateAll((all) => all.map((c) => c.textContent ?? '')))
         .toEqual([expect.stringContaining('Karura Friends')]);
+    },
+  );
+
+  it(
+    'draws only the rows near the view of a group of 5,000 members, and finds any of them',
+    {
+      timeout: 240_000,
+    },
+    async () => {
+      const CROWD = 5000;
+      const ids = Array.from({ length: CROWD }, (_, i) => 20_000 + i);
+      await server().seed({
+        users: ids.map((id, i) => ({
+          id,
+          email: `crowd${i}@sylvra.test`,
+          first_name: 'Msitu',
+          surname: `Mpanda ${i}`,
+        })),
+        group_members: ids.map((id) => ({
+          id,
+          group_id: 1,
+          user_id: id,
+          roles: ['USER'],
+          blocked_at: null,
+          removed_at: null,
+        })),
+      });
+      const opened = await openAsDemo('en');
+      context = opened.context;
+      const { page, app } = opened;
+      // Every member is stored before the page reads them.
+      await expect
+        .poll(
+          () => page.evaluate(() => localStorage.getItem('CapacitorStorage.DEVICE_SYNC') ?? ''),
+          { timeout: 120_000 },
+        )
+        .toContain('"group_member"');
+      await openRoute(page, '/manage-members?groupId=1');
+      const members = app.byTestId('manage-members-page');
+      const list = members.getByTestId('member-list');
+      await expect.poll(() => list.getAttribute('data-virtual'), WAIT).toBe('true');
+      const drawn = () => list.getByTestId('member-row').count();
+      await expect.poll(drawn).toBeGreaterThan(0);
+      expect(await drawn()).toBeLessThan(60);
+      // The list stands in the page's own scroll, which reaches its end and the invite link.
+      await scrollToEnd(page);
+      const invite = members.getByRole('button', { name: en.manageMembersInviteMore });
+      await expect.poll(() => invite.isVisible()).toBe(true);
+      await expect.poll(drawn).toBeGreaterThan(0);
+      expect(await drawn()).toBeLessThan(60);
+      expect(await layoutFaults(page)).toEqual([]);
+
+      await members.getByRole('textbox', { name: en.manageMembersSearchLabel }).fill('mpanda 4321');
+      await expect.poll(() => rowNames(members), WAIT).toEqual(['Msitu Mpanda 4321']);
     },
   );
 });

@@ -59,7 +59,6 @@ export class TestServerClient {
     return value;
   }
 
-  /** Back to the seed data; faults and the received log are cleared. */
   /** `count` applicants with pending, answered requests to the group; the newest first. */
   seedJoinRequests(
     groupId: number,
@@ -68,6 +67,7 @@ export class TestServerClient {
     return this.call('POST', 'seed-join-requests', { group_id: groupId, count });
   }
 
+  /** Back to the seed data; faults and the received log are cleared. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset', {});
   }

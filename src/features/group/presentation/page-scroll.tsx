@@ -1,14 +1,32 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
 
-/** The element that scrolls the page: the nearest ancestor that scrolls vertically. */
-function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
+/** What scrolls a page: an element of its own, or the window when the document scrolls. */
+export type PageScroller = HTMLElement | Window;
+
+/**
+ * The nearest ancestor that scrolls vertically now, else the window. An ancestor that may
+ * scroll but is not bounded grows with its content, and the document scrolls instead.
+ */
+function scrollerOf(node: HTMLElement | null): PageScroller {
   for (let el = node?.parentElement ?? null; el; el = el.parentElement) {
+    if (el === document.body || el === document.documentElement) break;
     const { overflowY } = getComputedStyle(el);
-    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight)
+      return el;
   }
-  return null;
+  return window;
+}
+
+function positionOf(scroller: PageScroller): ScrollPosition {
+  if (scroller instanceof HTMLElement)
+    return {
+      pixels: scroller.scrollTop,
+      maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+    };
+  const doc = document.documentElement;
+  return { pixels: window.scrollY, maxScrollExtent: doc.scrollHeight - window.innerHeight };
 }
 
 export interface ScrollPosition {
@@ -27,31 +45,36 @@ export function isNearEnd({ pixels, maxScrollExtent }: ScrollPosition): boolean 
 
 /**
  * Follows the scrolling of the view that shows the page (inside a group shell, the shell's
- * header, its information card and the page scroll together). Gives the scrolling element.
+ * header, its information card and the page scroll together), whichever element that is:
+ * every scroll of an ancestor of the page, or of the document, counts. Gives the scroller.
  */
 export function usePageScroll(
   ref: { readonly current: HTMLElement | null },
   onScroll: (position: ScrollPosition) => void,
-): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+): PageScroller | null {
+  const [scroller, setScroller] = useState<PageScroller | null>(null);
   const latest = useRef(onScroll);
   useEffect(() => {
     latest.current = onScroll;
   });
   useLayoutEffect(() => {
-    setElement(scrollParentOf(ref.current));
+    setScroller(scrollerOf(ref.current));
   }, [ref]);
   useEffect(() => {
-    if (!element) return undefined;
-    const listener = () =>
-      latest.current({
-        pixels: element.scrollTop,
-        maxScrollExtent: element.scrollHeight - element.clientHeight,
-      });
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => element.removeEventListener('scroll', listener);
-  }, [element]);
-  return element;
+    // Scroll events do not bubble; caught on their way down they tell which element scrolled.
+    const listener = (event: Event) => {
+      const target = event.target;
+      let scrolled: PageScroller;
+      if (target === document || target === window) scrolled = window;
+      else if (target instanceof HTMLElement && target.contains(ref.current)) scrolled = target;
+      else return;
+      setScroller(scrolled);
+      latest.current(positionOf(scrolled));
+    };
+    document.addEventListener('scroll', listener, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', listener, { capture: true });
+  }, [ref]);
+  return scroller;
 }
 
 /** From this many items on, a list draws only the rows near the view. */
@@ -61,8 +84,8 @@ interface PageListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string | number;
   renderItem: (item: T) => ReactNode;
-  /** The scrolling element of the page (see `usePageScroll`). */
-  scrollElement: HTMLElement | null;
+  /** What scrolls the page (see `usePageScroll`). */
+  scrollElement: PageScroller | null;
   estimateSize: number;
   gap?: number;
   testId?: string;
@@ -73,7 +96,8 @@ interface PageListProps<T> {
  * virtually against that scroll, so thousands of rows open and scroll smoothly.
  */
 export function PageList<T>(props: PageListProps<T>) {
-  if (props.items.length < VIRTUAL_FROM || !props.scrollElement) {
+  const { scrollElement } = props;
+  if (props.items.length < VIRTUAL_FROM || !scrollElement) {
     const { items, itemKey, renderItem, gap = 0, testId } = props;
     return (
       <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap }}>
@@ -83,39 +107,55 @@ export function PageList<T>(props: PageListProps<T>) {
       </div>
     );
   }
-  return <VirtualRows {...props} scrollElement={props.scrollElement} />;
+  return scrollElement instanceof HTMLElement ? (
+    <ElementRows {...props} scrollElement={scrollElement} />
+  ) : (
+    <WindowRows {...props} />
+  );
 }
 
-function VirtualRows<T>({
-  items,
-  itemKey,
-  renderItem,
-  scrollElement,
-  estimateSize,
-  gap = 0,
-  testId,
-}: PageListProps<T> & { scrollElement: HTMLElement }) {
-  const listRef = useRef<HTMLDivElement>(null);
+/** Where the list starts inside the scrolled content; what stands above it may change. */
+function useScrollMargin(
+  listRef: { readonly current: HTMLElement | null },
+  scroller: PageScroller,
+  count: number,
+): number {
   const [margin, setMargin] = useState(0);
-  // Where the list starts inside the scrolled content; what stands above it may change.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const top =
-      list.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
+      scroller instanceof HTMLElement
+        ? list.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop
+        : list.getBoundingClientRect().top + window.scrollY;
     if (Math.abs(top - margin) >= 1) setMargin(top);
-  }, [scrollElement, items.length, margin]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
-    overscan: 8,
-    gap,
-    scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index]!),
-  });
+  }, [listRef, scroller, count, margin]);
+  return margin;
+}
+
+interface DrawnRows {
+  getTotalSize(): number;
+  getVirtualItems(): ReadonlyArray<{ key: string | number | bigint; index: number; start: number }>;
+  measureElement(node: Element | null): void;
+}
+
+function Rows<T>({
+  listRef,
+  virtualizer,
+  margin,
+  items,
+  renderItem,
+  testId,
+}: {
+  listRef: Ref<HTMLDivElement>;
+  virtualizer: DrawnRows;
+  margin: number;
+  items: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  testId: string | undefined;
+}) {
   return (
     <div
       ref={listRef}
@@ -125,9 +165,9 @@ function VirtualRows<T>({
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
-          key={row.key}
+          key={String(row.key)}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={(node) => virtualizer.measureElement(node)}
           style={{
             position: 'absolute',
             top: 0,
@@ -140,5 +180,52 @@ function VirtualRows<T>({
         </div>
       ))}
     </div>
+  );
+}
+
+function ElementRows<T>(props: PageListProps<T> & { scrollElement: HTMLElement }) {
+  const { items, itemKey, scrollElement, estimateSize, gap = 0 } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const margin = useScrollMargin(listRef, scrollElement, items.length);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    gap,
+    scrollMargin: margin,
+    getItemKey: (index) => itemKey(items[index]!),
+  });
+  return (
+    <Rows
+      {...props}
+      listRef={listRef}
+      virtualizer={virtualizer}
+      margin={margin}
+      testId={props.testId}
+    />
+  );
+}
+
+function WindowRows<T>(props: PageListProps<T>) {
+  const { items, itemKey, estimateSize, gap = 0 } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const margin = useScrollMargin(listRef, window, items.length);
+  const virtualizer = useWindowVirtualizer({
+    count: items.length,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    gap,
+    scrollMargin: margin,
+    getItemKey: (index) => itemKey(items[index]!),
+  });
+  return (
+    <Rows
+      {...props}
+      listRef={listRef}
+      virtualizer={virtualizer}
+      margin={margin}
+      testId={props.testId}
+    />
   );
 }

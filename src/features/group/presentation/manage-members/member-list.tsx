@@ -3,7 +3,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import type { Member } from '#/features/group/domain/member';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { PageList } from '../page-scroll';
+import { PageList, type PageScroller } from '../page-scroll';
 import { MemberStateIcon } from './member-state-icon';
 
 /** One member: state picture, name and the pencil that opens the member sheet. */
@@ -61,7 +61,7 @@ export function MemberList({
 }: {
   members: readonly Member[];
   onEdit: (member: Member) => void;
-  scrollElement: HTMLElement | null;
+  scrollElement: PageScroller | null;
 }) {
   return (
     <PageList
