@@ -1,6 +1,7 @@
 import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
 import { SyncState } from '#/features/tree/domain/sync-state';
-import { BaseTable, updateStatement } from '#/data/config/base-table';
+import { BaseTable } from '#/data/config/base-table';
+import type { SqlStatement } from '#/data/config/sql-driver';
 
 import { placeholders } from './sql-values';
 import { logger } from '#/utils/logger';
@@ -15,13 +16,18 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
     return this.insertRow(row.toMap(), 'REPLACE');
   }
 
-  /** Writes the row over the one with its id; errors are swallowed (the row keeps its state). */
+  /**
+   * Writes the row's state to the row with its id; errors are swallowed (the row keeps its
+   * state). Only the state: nothing else of a queue row changes once it is written.
+   */
   async save(row: ActionSyncData): Promise<void> {
     try {
-      const { sql, params } = updateStatement(this.tableName, row.toMap(), 'id = ?', [
+      await (
+        await this.db
+      ).execute('UPDATE ActionSyncData SET state = ? WHERE id = ?', [
+        row.state ?? null,
         row.id ?? null,
       ]);
-      await (await this.db).execute(sql, params);
     } catch (error) {
       logger.debug('Saving a sync row failed:', error);
     }
@@ -65,6 +71,14 @@ export class ActionSyncDataTable extends BaseTable<ActionSyncData> {
       SyncState.SYNCED,
     ]);
     return rows.map((row) => ActionSyncData.fromMap(row));
+  }
+
+  /** Deletes the user's rows in `state`, in one statement. */
+  removalOf(userId: number, state: SyncState): SqlStatement {
+    return {
+      sql: 'DELETE FROM ActionSyncData WHERE userId = ? AND state = ?',
+      params: [userId, state],
+    };
   }
 
   async delete(id: number): Promise<void> {

@@ -158,8 +158,12 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     );
   }
 
-  async getAttachmentToSyncByUserId(userId: number): Promise<AppAttachment[]> {
-    return this.read('SELECT * FROM AppAttachments WHERE userId = ? AND isSynced = 0', [userId]);
+  /** The row ids of the user's photos not uploaded yet. */
+  async getIdsToSyncByUserId(userId: number): Promise<number[]> {
+    const rows = await (
+      await this.db
+    ).query('SELECT id FROM AppAttachments WHERE userId = ? AND isSynced = 0', [userId]);
+    return rows.map((row) => Number(row['id']));
   }
 
   /**
@@ -175,7 +179,7 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
   }
 
   /** The server ids of the trees whose given photos are uploaded, each once. */
-  async getTreeSynced(attachments: readonly AppAttachment[]): Promise<number[]> {
+  async getTreeSynced(attachments: readonly Pick<AppAttachment, 'id'>[]): Promise<number[]> {
     const ids = attachments.flatMap((a) => (a.id === undefined ? [] : [a.id]));
     if (ids.length === 0) return [];
     const rows = await (

@@ -51,6 +51,15 @@ export class TreeMonitoringEventTable extends BaseTable<TreeMonitoring> {
     );
   }
 
+  /** Deletes the check-ins that the user's queue rows in `state` name, in one statement. */
+  removalForQueueRows(userId: number, state: number, objectName: string): SqlStatement {
+    return {
+      sql: `DELETE FROM TreeMonitoringEvent WHERE id IN (
+        SELECT objectId FROM ActionSyncData WHERE userId = ? AND state = ? AND objectName = ?)`,
+      params: [userId, state, objectName],
+    };
+  }
+
   async delete(id: number): Promise<number> {
     return (await (await this.db).execute('DELETE FROM TreeMonitoringEvent WHERE id = ?', [id]))
       .changes;

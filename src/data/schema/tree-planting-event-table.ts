@@ -1,5 +1,6 @@
 import { TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
 import { BaseTable } from '#/data/config/base-table';
+import type { SqlStatement } from '#/data/config/sql-driver';
 
 /** One planting event per planted tree, until it has reached the server. */
 export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
@@ -27,6 +28,26 @@ export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
     ).query('SELECT id FROM TreePlantingEvent WHERE treeId = ? ORDER BY id LIMIT 1', [treeId]);
     const id = row?.['id'];
     return typeof id === 'number' ? id : null;
+  }
+
+  /**
+   * Deletes, for each of the user's queue rows in `state` naming a tree, that tree's first
+   * planting event still stored (two rows of one tree take its first two), in one statement.
+   */
+  removalForQueueRows(userId: number, state: number, objectName: string): SqlStatement {
+    return {
+      sql: `DELETE FROM TreePlantingEvent WHERE id IN (
+        SELECT e.id FROM (
+          SELECT id, treeId, ROW_NUMBER() OVER (PARTITION BY treeId ORDER BY id) AS n
+          FROM TreePlantingEvent
+        ) AS e JOIN (
+          SELECT objectId, COUNT(*) AS k FROM ActionSyncData
+          WHERE userId = ? AND state = ? AND objectName = ? AND objectId IS NOT NULL
+          GROUP BY objectId
+        ) AS q ON q.objectId = e.treeId
+        WHERE e.n <= q.k)`,
+      params: [userId, state, objectName],
+    };
   }
 
   async delete(id: number): Promise<number> {

@@ -1,6 +1,4 @@
-import type { BaseTable } from '#/data/config/base-table';
 import { DatabaseHelper } from '#/data/config/database-helper';
-import type { SqlExecutor } from '#/data/config/sql-driver';
 import { ActionSyncDataTable } from '#/data/schema/action-sync-data-table';
 import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
@@ -142,8 +140,9 @@ export class SyncService {
     const userId = user.id;
     if (userId === undefined) return;
     try {
-      const photos = await this.appAttachmentTable.getAttachmentToSyncByUserId(userId);
-      if (photos.length === 0 && rows.length === 0) return;
+      // Only their ids are needed: which of them are up once the run is over.
+      const photoIds = await this.appAttachmentTable.getIdsToSyncByUserId(userId);
+      if (photoIds.length === 0 && rows.length === 0) return;
       await eventNotSyncProvider.getState().getListTreeEventNotSynced();
       syncSubscriptionProvider.resetPlantTreeSynced();
       syncSubscriptionProvider.resetSyncTreeBatches();
@@ -157,7 +156,7 @@ export class SyncService {
 
       const service = PhoenixService.current;
       if (service?.channel) {
-        const treeIds = await this.appAttachmentTable.getTreeSynced(photos);
+        const treeIds = await this.appAttachmentTable.getTreeSynced(photoIds.map((id) => ({ id })));
         if (treeIds.length > 0) {
           PhoenixService.pushWithoutReply('app:tree_db:uploaded', { tree_ids: treeIds });
         }
@@ -252,28 +251,20 @@ export class SyncService {
   }
 
   /**
-   * Removes every synced row of the user with its local event, in one transaction: a
-   * failure leaves every row and event in place for the next run's clean-up.
+   * Removes every synced row of the user with its local event, in one transaction of three
+   * statements: a failure leaves every row and event in place for the next run's clean-up.
    */
   async _cleanAndRefreshData(userId: number): Promise<void> {
-    await DatabaseHelper.instance.transaction(async (tx) => {
-      const rows = await this.actionSyncDataTable.within(tx).getByUserId(userId);
-      for (const row of rows) await this.removeRecord(row, tx);
-    });
-  }
-
-  async removeRecord(row: ActionSyncData, tx?: SqlExecutor): Promise<void> {
-    if (row.id === undefined) return;
-    const bind = <T extends BaseTable<unknown>>(table: T): T => (tx ? table.within(tx) : table);
-    if (row.objectId !== undefined) {
-      if (row.objectName === TREE_OBJECT) {
-        const events = bind(this.treePlantingEventTable);
-        const event = await events.getByTreeId(row.objectId).catch(() => null);
-        if (event?.id !== undefined) await events.delete(event.id);
-      } else if (row.objectName === MONITORING_OBJECT) {
-        await bind(this.treeMonitoringEventTable).delete(row.objectId);
-      }
-    }
-    await bind(this.actionSyncDataTable).delete(row.id);
+    await DatabaseHelper.instance.transaction((tx) =>
+      tx.batch([
+        this.treePlantingEventTable.removalForQueueRows(userId, SyncState.SYNCED, TREE_OBJECT),
+        this.treeMonitoringEventTable.removalForQueueRows(
+          userId,
+          SyncState.SYNCED,
+          MONITORING_OBJECT,
+        ),
+        this.actionSyncDataTable.removalOf(userId, SyncState.SYNCED),
+      ]),
+    );
   }
 }
