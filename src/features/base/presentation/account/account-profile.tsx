@@ -3,14 +3,12 @@ import { FormProvider } from 'react-hook-form';
 import { Pencil } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppSingleDropdownField } from '#/common-widgets/widgets/app-single-dropdown-field';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { DatePicker } from '#/common-widgets/widgets/date-picker';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { APP_LANGUAGES, DEFAULT_PHONE_CODE } from '#/constants/app-constants';
 import { UserService } from '#/features/auth/app/user-service';
@@ -96,8 +94,7 @@ export function AccountProfile() {
     const values = form.getValues();
     if (updateErrorText(values.birthday) !== null) return;
     const text = getAppLocalization();
-    await AppLoading.showLoading();
-    try {
+    await runWithLoading(text.profileUpdateErrorTitle, async () => {
       const signedIn = userInformationProvider.getState().userInformation;
       if (!signedIn) throw new AppError(text.emailChangeNoCurrent);
       await new UserService().updateUserProfile(editedProfile(signedIn, values));
@@ -105,14 +102,7 @@ export function AccountProfile() {
       const code = values.locale === 'sw_KE' ? 'sw' : 'en';
       await setLocale({ languageCode: code });
       languageCodeProvider.getState().set(code);
-    } catch (error) {
-      void showAppDialog(text.profileUpdateErrorTitle, {
-        type: EDialogType.error,
-        exception: error,
-      });
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const mobile =

@@ -3,16 +3,14 @@ import { FormProvider } from 'react-hook-form';
 import { Mail } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppPinInput } from '#/common-widgets/widgets/app-pin-input';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { appToastProvider } from '#/common-widgets/widgets/app-toast-provider';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { RESEND_THRESHOLD } from '#/constants/app-constants';
 import { UserService } from '#/features/auth/app/user-service';
@@ -39,10 +37,6 @@ function currentEmail(): string {
   return email;
 }
 
-function showError(title: string, error: unknown): void {
-  void showAppDialog(title, { type: EDialogType.error, exception: error });
-}
-
 /** The change of e-mail: the new address twice, then the code sent to the current one. */
 export function UpdateEmailTab() {
   const l10n = useAppLocalization();
@@ -58,8 +52,7 @@ export function UpdateEmailTab() {
 
   const _handleSubmit = async () => {
     if (!(await form.trigger())) return;
-    await AppLoading.showLoading();
-    try {
+    await runWithLoading(getAppLocalization().emailChangeFailedTitle, async () => {
       const sent = await new UserService().updateUserEmail({
         currentEmail: currentEmail(),
         newEmail: form.getValues('email').trim(),
@@ -69,16 +62,11 @@ export function UpdateEmailTab() {
         setCountdownRun((n) => n + 1);
         setConfirming(true);
       }
-    } catch (error) {
-      showError(getAppLocalization().emailChangeFailedTitle, error);
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const _handleVerifyOtp = async (otp: string) => {
-    await AppLoading.showLoading();
-    try {
+    await runWithLoading(getAppLocalization().emailChangeFailedTitle, async () => {
       const newEmail = typedNew.trim();
       const verified = await new UserService().verifyUpdateEmailOTP({
         email: currentEmail(),
@@ -98,29 +86,20 @@ export function UpdateEmailTab() {
         appToastProvider.getState().showToast(getAppLocalization().emailChangeUpdated);
         setConfirming(false);
       }
-    } catch (error) {
-      showError(getAppLocalization().emailChangeFailedTitle, error);
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const handleResend = async () => {
     const text = getAppLocalization();
-    await AppLoading.showLoading();
-    setResendAllowed(false);
-    setCountdownRun((n) => n + 1);
-    try {
+    await runWithLoading(text.emailChangeResendFailedTitle, async () => {
+      setResendAllowed(false);
+      setCountdownRun((n) => n + 1);
       const sent = await new UserService().updateUserEmail({
         currentEmail: currentEmail(),
         newEmail: typedNew.trim(),
       });
       if (!sent) throw new AppError(text.emailChangeResendRefused);
-    } catch (error) {
-      showError(text.emailChangeResendFailedTitle, error);
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const current = user?.email ?? '';

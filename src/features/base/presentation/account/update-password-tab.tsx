@@ -3,14 +3,12 @@ import { FormProvider } from 'react-hook-form';
 import { Eye, EyeOff, LockKeyhole } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { appToastProvider } from '#/common-widgets/widgets/app-toast-provider';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { UserService } from '#/features/auth/app/user-service';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
@@ -41,8 +39,7 @@ export function UpdatePasswordTab() {
   const _handleSubmit = async () => {
     if (!(await form.trigger())) return;
     const text = getAppLocalization();
-    await AppLoading.showLoading();
-    try {
+    await runWithLoading(text.passwordChangeFailedTitle, async () => {
       const { password, currentPassword } = form.getValues();
       const email = userInformationProvider.getState().userInformation?.email;
       if (!password || !currentPassword || !email) throw new AppError(text.passwordChangeUnable);
@@ -56,14 +53,7 @@ export function UpdatePasswordTab() {
         form.reset(EMPTY);
         setTypedNew('');
       }
-    } catch (error) {
-      void showAppDialog(text.passwordChangeFailedTitle, {
-        type: EDialogType.error,
-        exception: error,
-      });
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const lock = <LockKeyhole size={16} color={AppColors.textGrey} aria-hidden />;

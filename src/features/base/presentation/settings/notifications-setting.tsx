@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCircleCheckBox } from '#/common-widgets/widgets/app-circle-check-box';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
-import { AppLoading, LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppToast, appToastProvider } from '#/common-widgets/widgets/app-toast';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
@@ -99,8 +100,7 @@ export function NotificationsSetting() {
   const onToggleOptions = useCallback(
     async (changes: readonly UserNotificationPreference[]) => {
       const text = getAppLocalization();
-      await AppLoading.showLoading();
-      try {
+      await runWithLoading(text.notificationSettingsErrorTitle, async () => {
         const stored = await AppNotificationService.updateNotificationPreferences({
           input: {
             preferences: changes.map((p) => ({
@@ -112,15 +112,8 @@ export function NotificationsSetting() {
         await fetchOptions();
         if (!stored) throw new AppError(text.notificationSettingsRefused);
         appToastProvider.getState().showToast(text.notificationSettingsUpdated);
-      } catch (error) {
-        void showAppDialog(text.notificationSettingsErrorTitle, {
-          type: EDialogType.error,
-          exception: error,
-        });
-      } finally {
-        await AppLoading.hideLoading();
-        redraw();
-      }
+      });
+      redraw();
     },
     [fetchOptions, redraw],
   );
