@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { useStore } from 'zustand';
+import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
@@ -32,6 +35,40 @@ export function AccountCard({
     >
       {children}
     </section>
+  );
+}
+
+/** A change form of the account page, ending in its "Save" button. */
+export function AccountForm<T extends FieldValues>({
+  form,
+  onSubmit,
+  children,
+}: {
+  form: UseFormReturn<T>;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const l10n = useAppLocalization();
+  return (
+    <FormProvider {...form}>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+        <div style={{ height: 24 }} />
+        <AppButton
+          label={l10n.accountSave}
+          weight={500}
+          fullWidth
+          htmlType="submit"
+          onPressed={() => {}}
+        />
+      </form>
+    </FormProvider>
   );
 }
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { FormProvider } from 'react-hook-form';
 import { Mail } from 'lucide-react';
 import { useStore } from 'zustand';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { AppPinInput } from '#/common-widgets/widgets/app-pin-input';
 import { AppText } from '#/common-widgets/widgets/app-text';
@@ -20,7 +18,7 @@ import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { setStoredAccountEmail } from '#/utils/local-storage';
-import { AccountCard } from './account-cards';
+import { AccountCard, AccountForm } from './account-cards';
 import { emailError } from './account-validators';
 import { buildInfo } from './build-info';
 import { CrossFade } from './cross-fade';
@@ -112,50 +110,32 @@ export function UpdateEmailTab() {
       <div style={{ height: 16 }} />
       <AppDivider />
       <div style={{ height: 16 }} />
-      <FormProvider {...form}>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void _handleSubmit();
-          }}
-        >
-          <AppTextField
-            name="email"
-            theme="secondary"
-            maxLines={1}
-            keyboardType="email"
-            prefixIcon={mail}
-            label={l10n.emailChangeNew}
-            hintText={l10n.emailChangeNewHint}
-            onChanged={(text) => setTypedNew(text ?? '')}
-            validator={(v) => emailError(v, l10n.emailChangeInvalid)}
-          />
-          <AppTextField
-            name="confirmEmail"
-            theme="secondary"
-            maxLines={1}
-            keyboardType="email"
-            prefixIcon={mail}
-            label={l10n.emailChangeConfirm}
-            hintText={l10n.emailChangeNewHint}
-            validator={(v) =>
-              emailError(v, l10n.emailChangeInvalid) ??
-              ((v ?? '').trim() !== form.getValues('email').trim()
-                ? l10n.emailChangeMismatch
-                : null)
-            }
-          />
-          <div style={{ height: 24 }} />
-          <AppButton
-            label={l10n.accountSave}
-            weight={500}
-            fullWidth
-            htmlType="submit"
-            onPressed={() => {}}
-          />
-        </form>
-      </FormProvider>
+      <AccountForm form={form} onSubmit={() => void _handleSubmit()}>
+        <AppTextField
+          name="email"
+          theme="secondary"
+          maxLines={1}
+          keyboardType="email"
+          prefixIcon={mail}
+          label={l10n.emailChangeNew}
+          hintText={l10n.emailChangeNewHint}
+          onChanged={(text) => setTypedNew(text ?? '')}
+          validator={(v) => emailError(v, l10n.emailChangeInvalid)}
+        />
+        <AppTextField
+          name="confirmEmail"
+          theme="secondary"
+          maxLines={1}
+          keyboardType="email"
+          prefixIcon={mail}
+          label={l10n.emailChangeConfirm}
+          hintText={l10n.emailChangeNewHint}
+          validator={(v) =>
+            emailError(v, l10n.emailChangeInvalid) ??
+            ((v ?? '').trim() !== form.getValues('email').trim() ? l10n.emailChangeMismatch : null)
+          }
+        />
+      </AccountForm>
     </AccountCard>
   );
 

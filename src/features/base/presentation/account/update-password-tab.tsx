@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { FormProvider } from 'react-hook-form';
 import { Eye, EyeOff, LockKeyhole } from 'lucide-react';
 import { useStore } from 'zustand';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
@@ -16,7 +14,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
-import { AccountCard } from './account-cards';
+import { AccountCard, AccountForm } from './account-cards';
 import { passwordError } from './account-validators';
 import { buildInfo } from './build-info';
 
@@ -79,57 +77,41 @@ export function UpdatePasswordTab() {
 
   return (
     <AccountCard testId="password-card">
-      <FormProvider {...form}>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void _handleSubmit();
-          }}
-        >
-          <div style={{ height: 16 }} />
-          <AppText.h5 as="h3" text={l10n.passwordChangeTitle} />
-          <div style={{ height: 16 }} />
-          {buildInfo(l10n.accountCurrentEmail, user?.email ?? '')}
-          <div style={{ height: 16 }} />
-          <AppDivider />
-          <div style={{ height: 16 }} />
-          <AppTextField
-            {...field}
-            name="currentPassword"
-            label={l10n.passwordChangeCurrent}
-            hintText={l10n.passwordChangeCurrentHint}
-            suffixIcon={eye}
-            validator={(v) => passwordError(v, l10n.passwordChangeRule)}
-          />
-          <AppTextField
-            {...field}
-            name="password"
-            label={l10n.passwordChangeNew}
-            hintText={l10n.passwordChangeNewHint}
-            helperText={l10n.passwordChangeHelp}
-            suffixIcon={eye}
-            onChanged={(text) => setTypedNew(text ?? '')}
-            validator={(v) => passwordError(v, l10n.passwordChangeRule)}
-          />
-          <AppTextField
-            {...field}
-            name="confirmPassword"
-            label={l10n.passwordChangeConfirm}
-            hintText={l10n.passwordChangeNewHint}
-            suffixIcon={eye}
-            validator={(v) => (!v || v !== typedNew ? l10n.passwordChangeMismatch : null)}
-          />
-          <div style={{ height: 24 }} />
-          <AppButton
-            label={l10n.accountSave}
-            weight={500}
-            fullWidth
-            htmlType="submit"
-            onPressed={() => {}}
-          />
-        </form>
-      </FormProvider>
+      <AccountForm form={form} onSubmit={() => void _handleSubmit()}>
+        <div style={{ height: 16 }} />
+        <AppText.h5 as="h3" text={l10n.passwordChangeTitle} />
+        <div style={{ height: 16 }} />
+        {buildInfo(l10n.accountCurrentEmail, user?.email ?? '')}
+        <div style={{ height: 16 }} />
+        <AppDivider />
+        <div style={{ height: 16 }} />
+        <AppTextField
+          {...field}
+          name="currentPassword"
+          label={l10n.passwordChangeCurrent}
+          hintText={l10n.passwordChangeCurrentHint}
+          suffixIcon={eye}
+          validator={(v) => passwordError(v, l10n.passwordChangeRule)}
+        />
+        <AppTextField
+          {...field}
+          name="password"
+          label={l10n.passwordChangeNew}
+          hintText={l10n.passwordChangeNewHint}
+          helperText={l10n.passwordChangeHelp}
+          suffixIcon={eye}
+          onChanged={(text) => setTypedNew(text ?? '')}
+          validator={(v) => passwordError(v, l10n.passwordChangeRule)}
+        />
+        <AppTextField
+          {...field}
+          name="confirmPassword"
+          label={l10n.passwordChangeConfirm}
+          hintText={l10n.passwordChangeNewHint}
+          suffixIcon={eye}
+          validator={(v) => (!v || v !== typedNew ? l10n.passwordChangeMismatch : null)}
+        />
+      </AccountForm>
     </AccountCard>
   );
 }
