@@ -143,6 +143,28 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     return this.read('SELECT * FROM AppAttachments WHERE treePlantingEventId = ?', [eventId]);
   }
 
+  /** The photos of the trees' planting events, by event id, in one read. */
+  async getByPlantingEventsOfTrees(
+    treeIds: readonly number[],
+  ): Promise<Map<number, AppAttachment[]>> {
+    const byEvent = new Map<number, AppAttachment[]>();
+    if (treeIds.length === 0) return byEvent;
+    const photos = await this.read(
+      `SELECT * FROM AppAttachments WHERE treePlantingEventId IN (
+         SELECT id FROM TreePlantingEvent WHERE treeId IN (${placeholders(treeIds.length)})
+       ) ORDER BY id`,
+      treeIds,
+    );
+    for (const photo of photos) {
+      const eventId = photo.treePlantingEventId;
+      if (eventId === undefined) continue;
+      const list = byEvent.get(eventId);
+      if (list) list.push(photo);
+      else byEvent.set(eventId, [photo]);
+    }
+    return byEvent;
+  }
+
   async getByTreeMonitoringEventId(eventId: number): Promise<AppAttachment[]> {
     return this.read(
       'SELECT * FROM AppAttachments WHERE treeMonitoringEventId = ? AND isSynced = 0 ORDER BY updatedAt DESC',

@@ -1,6 +1,7 @@
 import { TreePlantingEvent } from '#/features/tree/domain/tree-planting-event';
 import { BaseTable } from '#/data/config/base-table';
 import type { SqlStatement } from '#/data/config/sql-driver';
+import { placeholders } from './sql-values';
 
 /** One planting event per planted tree, until it has reached the server. */
 export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
@@ -19,6 +20,23 @@ export class TreePlantingEventTable extends BaseTable<TreePlantingEvent> {
     ).query('SELECT * FROM TreePlantingEvent WHERE treeId = ? LIMIT 1', [treeId]);
     if (!row) throw new Error(`No planting event for tree ${treeId}`);
     return TreePlantingEvent.fromMap(row);
+  }
+
+  /** The first planting event of each of the trees that has one, by tree id, in one read. */
+  async getFirstByTreeIds(treeIds: readonly number[]): Promise<Map<number, TreePlantingEvent>> {
+    const byTree = new Map<number, TreePlantingEvent>();
+    if (treeIds.length === 0) return byTree;
+    const rows = await (
+      await this.db
+    ).query(
+      `SELECT * FROM TreePlantingEvent WHERE treeId IN (${placeholders(treeIds.length)}) ORDER BY treeId, id`,
+      treeIds,
+    );
+    for (const row of rows) {
+      const treeId = Number(row['treeId']);
+      if (!byTree.has(treeId)) byTree.set(treeId, TreePlantingEvent.fromMap(row));
+    }
+    return byTree;
   }
 
   /** The tree's planting event id, or null when it has none. */

@@ -186,6 +186,18 @@ export class TreeTable extends BaseTable<Tree> {
     return row ? Tree.fromMap(row) : null;
   }
 
+  /** The trees among `ids` read as `getByIdWithBatch` reads one, in one statement. */
+  async getByIdsWithBatch(ids: readonly number[]): Promise<Tree[]> {
+    if (ids.length === 0) return [];
+    const rows = await (
+      await this.db
+    ).query(
+      `SELECT t.*, b.* FROM Tree t LEFT JOIN TreeBatches b ON b.batchId = t.batchId WHERE t.id IN (${placeholders(ids.length)}) AND b.isDraft = 0`,
+      ids,
+    );
+    return rows.map((row) => Tree.fromMap(row));
+  }
+
   /** Marks the tree(s) with that server id protected at `time`. */
   async updateProtectedAt(serverK: number, time: Date): Promise<void> {
     await (

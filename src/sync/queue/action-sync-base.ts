@@ -17,6 +17,12 @@ function wait(seconds: number): Promise<void> {
 export abstract class ActionSyncBase {
   constructor(readonly actionSyncDataTable: ActionSyncDataTable = new ActionSyncDataTable()) {}
 
+  /**
+   * Told the rows about to be replayed together, before their `executeSync`, and again with
+   * none once they are done: a runner may read what they need at once.
+   */
+  prepare(_rows: readonly ActionSyncData[]): void {}
+
   /** Replays one queue row with retries; the row's state follows the outcome. */
   async executeSync(row: ActionSyncData): Promise<boolean> {
     void this.actionSyncDataTable.onSyncing(row);

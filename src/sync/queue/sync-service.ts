@@ -200,14 +200,22 @@ export class SyncService {
     return out;
   }
 
-  _syncSpecificActions(chunk: readonly ActionSyncData[], objectName: string): Promise<boolean> {
-    return this._runSync(
-      chunk.filter(
-        (row) =>
-          row.objectName === objectName &&
-          (row.state === SyncState.NOTSYNC || row.state === SyncState.SYNCING),
-      ),
+  async _syncSpecificActions(
+    chunk: readonly ActionSyncData[],
+    objectName: string,
+  ): Promise<boolean> {
+    const rows = chunk.filter(
+      (row) =>
+        row.objectName === objectName &&
+        (row.state === SyncState.NOTSYNC || row.state === SyncState.SYNCING),
     );
+    const runner = this.runners.get(objectName);
+    runner?.prepare(rows);
+    try {
+      return await this._runSync(rows);
+    } finally {
+      runner?.prepare([]);
+    }
   }
 
   _syncOtherActions(chunk: readonly ActionSyncData[]): Promise<boolean> {

@@ -6,6 +6,14 @@ import { ActionSyncBase } from './action-sync-base';
 export class TreeSync extends ActionSyncBase {
   readonly treeManager = new TreeManager();
 
+  override prepare(rows: readonly ActionSyncData[]): void {
+    this.treeManager.prereadPlantings(
+      rows.flatMap((row) =>
+        row.objectName === TREE_OBJECT && row.objectId !== undefined ? [row.objectId] : [],
+      ),
+    );
+  }
+
   doSync(row: ActionSyncData): Promise<boolean> {
     if (row.objectName !== TREE_OBJECT || row.objectId === undefined) return Promise.resolve(false);
     return this.treeManager.syncOfflinePlanting(row.objectId);

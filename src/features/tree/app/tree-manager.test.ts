@@ -247,6 +247,54 @@ describe('syncOfflinePlanting', () => {
     expect(await rows('SELECT serverk FROM Tree')).toEqual([{ serverk: null }]);
   });
 
+  it('trees read together push their own photos, and a second try reads afresh', async () => {
+    await plantedTree();
+    await db.execute("INSERT INTO Tree (id, name, batchId, userId) VALUES (2, 'U', 'b-1', 3)");
+    await db.execute(
+      `INSERT INTO AppAttachments (id, treeId, attachmentUrl, metadata, isSynced) VALUES
+         (12, 2, '/files/photos/planting_3.jpg', '{"name":"planting_3.jpg"}', 0)`,
+    );
+    const second = Tree.fromMap({ id: 2, name: 'U', batchId: 'b-1' });
+    second.attachments = [AppAttachment.fromMap({ id: 12, treeId: 2 })];
+    await manager.createTreePlantingEvent(undefined, second, 3);
+    const sent: Array<{ name: unknown; photos: unknown[] }> = [];
+    const push = vi.spyOn(PhoenixService, 'pushStrict').mockImplementation(async (_, fields) => {
+      const tree = fields['tree'] as { name: unknown; attachments: { attachment_url: string }[] };
+      sent.push({ name: tree.name, photos: tree.attachments.map((a) => a.attachment_url) });
+      return {
+        status: 'ok',
+        response: {
+          tree: { id: 50 + sent.length },
+          attachments: tree.attachments.map((a, i) => ({
+            attachment_url: `tree/5/${a.attachment_url}`,
+            signed_url: `https://s/up/${i}`,
+            attachment_id: 900 + sent.length * 10 + i,
+          })),
+        },
+      };
+    });
+
+    const readOne = vi.spyOn(manager.treeTable, 'getByIdWithBatch');
+    manager.prereadPlantings([1, 2]);
+    expect(await manager.syncOfflinePlanting(2)).toBe(true);
+    expect(await manager.syncOfflinePlanting(1)).toBe(true);
+    expect(sent).toEqual([
+      { name: 'U', photos: ['planting_3.jpg'] },
+      { name: 'T', photos: ['planting_1.jpg', 'planting_2.jpg'] },
+    ]);
+    expect(readOne).not.toHaveBeenCalled();
+
+    // A try that fails leaves the read used; the next try sees the row as it is now.
+    await db.execute("UPDATE Tree SET serverk = NULL, name = 'T2' WHERE id = 1");
+    manager.prereadPlantings([1]);
+    push.mockRejectedValueOnce(new Error('down'));
+    await expect(manager.syncOfflinePlanting(1)).rejects.toThrow('down');
+    await db.execute("UPDATE Tree SET name = 'T3' WHERE id = 1");
+    expect(await manager.syncOfflinePlanting(1)).toBe(true);
+    expect(sent.at(-1)?.name).toBe('T3');
+    expect(readOne).toHaveBeenCalledTimes(1);
+  });
+
   it('raises a closed channel as "sync planting error"', async () => {
     await plantedTree();
     await expect(manager.syncOfflinePlanting(1)).rejects.toThrow(

@@ -139,6 +139,13 @@ function checkInPhoto(
   });
 }
 
+/** What the replay of a planting reads before its push. */
+interface PlantingRead {
+  tree: Tree;
+  event: TreePlantingEvent;
+  photos: AppAttachment[];
+}
+
 /** Records planting and protect work locally and replays it to the server. */
 export class TreeManager {
   readonly treeTable = new TreeTable();
@@ -148,6 +155,8 @@ export class TreeManager {
   readonly actionSyncDataTable = new ActionSyncDataTable();
   readonly treeMonitoringEventTable = new TreeMonitoringEventTable();
   readonly treeFeedbackTable = new TreeFeedbackTable();
+  /** Reads made for the chunk being replayed, by tree id; each is taken once. */
+  private readonly preread = new Map<number, Promise<PlantingRead | undefined>>();
 
   /** Stores a problem report on this phone and answers its row id; nothing sends it on. */
   addTreeFeedback(feedback: TreeFeedback): Promise<number | null> {
@@ -543,39 +552,80 @@ export class TreeManager {
    * Replays the planting (or the deletion) of a local tree. False when it cannot be replayed
    * now; failures are raised as "sync planting error <text>".
    */
+  /**
+   * Reads the trees, events and photos of plantings about to be replayed together, three
+   * statements for all of them; `syncOfflinePlanting` takes each once, on its first try.
+   * A tree the read does not give ready to push is read on its own as before. Called with
+   * no ids, it drops what is left.
+   */
+  prereadPlantings(treeIds: readonly number[]): void {
+    // What an earlier chunk did not take is dropped: it may be out of date by now.
+    this.preread.clear();
+    const ids = [...new Set(treeIds)];
+    if (ids.length === 0) return;
+    const all = Promise.all([
+      this.treeTable.getByIdsWithBatch(ids),
+      this.treePlantingEventTable.getFirstByTreeIds(ids),
+      this.appAttachmentTable.getByPlantingEventsOfTrees(ids),
+    ]).then(([trees, events, photos]) => {
+      const ready = new Map<number, PlantingRead>();
+      for (const tree of trees) {
+        const event = tree.id === undefined ? undefined : events.get(tree.id);
+        const list = event?.id === undefined ? undefined : photos.get(event.id);
+        if (tree.id === undefined || tree.deletedAt || !event || !list) continue;
+        ready.set(tree.id, { tree, event, photos: list });
+      }
+      return ready;
+    });
+    // A failed read only means each tree is read on its own.
+    for (const id of ids)
+      this.preread.set(
+        id,
+        all.then(
+          (ready) => ready.get(id),
+          () => undefined,
+        ),
+      );
+  }
+
+  private takePreread(treeId: number): Promise<PlantingRead | undefined> {
+    const read = this.preread.get(treeId);
+    this.preread.delete(treeId);
+    return read ?? Promise.resolve(undefined);
+  }
+
   async syncOfflinePlanting(treeId: number): Promise<boolean> {
     try {
-      // Both reads go to the database together; the event matters only for a live tree.
-      const [tree, eventRead] = await Promise.all([
-        this.treeTable.getByIdWithBatch(treeId),
-        this.treePlantingEventTable.getByTreeId(treeId).then(
-          (event) => ({ event, error: undefined }),
-          (error: unknown) => ({ event: undefined, error }),
-        ),
-      ]);
-      if (!tree || tree.id === undefined) return false;
-      const localId = tree.id;
-
-      if (tree.deletedAt) {
-        // Done only once the server has confirmed: the row stays pending otherwise.
-        if (tree.serverk !== undefined && !(await TreeService.deleteTree(tree.serverk))) {
-          return false;
-        }
-        await Promise.all([
-          this.treeTable.delete(localId),
-          this.appAttachmentTable.deleteByTreeId(localId),
+      const preread = await this.takePreread(treeId);
+      let tree: Tree;
+      let event: TreePlantingEvent;
+      let photos: AppAttachment[];
+      if (preread) {
+        ({ tree, event, photos } = preread);
+      } else {
+        // Both reads go to the database together; the event matters only for a live tree.
+        const [stored, eventRead] = await Promise.all([
+          this.treeTable.getByIdWithBatch(treeId),
+          this.treePlantingEventTable.getByTreeId(treeId).then(
+            (found) => ({ event: found, error: undefined }),
+            (error: unknown) => ({ event: undefined, error }),
+          ),
         ]);
-        return true;
+        if (!stored || stored.id === undefined) return false;
+        tree = stored;
+        if (tree.deletedAt) return await this.replayDeletion(tree, stored.id);
+        if (!eventRead.event) throw eventRead.error;
+        event = eventRead.event;
+        if (event.id === undefined) return false;
+        photos = [];
       }
-
-      const event = eventRead.event;
-      if (!event) throw eventRead.error;
-      if (event.id === undefined) return false;
+      if (tree.id === undefined || event.id === undefined) return false;
+      const localId = tree.id;
       if (event.groupId !== undefined) {
         const group = await new PlantingGroupTable().getGroupById(event.groupId);
         tree.groupId = group?.serverk;
       }
-      const photos = await this.appAttachmentTable.getByTreePlantingEventId(event.id);
+      if (!preread) photos = await this.appAttachmentTable.getByTreePlantingEventId(event.id);
       if (photos.length === 0) return false;
       tree.attachments = photos.map((p) => p.copyWith());
 
@@ -625,6 +675,19 @@ export class TreeManager {
     } catch (error) {
       throw new AppError(`sync planting error ${errorText(error)}`);
     }
+  }
+
+  /** A deleted tree: deleted on the server, then here with its photos. */
+  private async replayDeletion(tree: Tree, localId: number): Promise<boolean> {
+    // Done only once the server has confirmed: the row stays pending otherwise.
+    if (tree.serverk !== undefined && !(await TreeService.deleteTree(tree.serverk))) {
+      return false;
+    }
+    await Promise.all([
+      this.treeTable.delete(localId),
+      this.appAttachmentTable.deleteByTreeId(localId),
+    ]);
+    return true;
   }
 
   /** Replays a protect check-in; never fails. */
