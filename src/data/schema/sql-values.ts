@@ -13,5 +13,5 @@ export function toSqlValue(value: unknown): SqlValue {
 
 /** "?, ?, ?" for `count` placeholders. */
 export function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',');
+  return count > 0 ? `?${',?'.repeat(count - 1)}` : '';
 }

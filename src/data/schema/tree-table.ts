@@ -83,6 +83,9 @@ function planterMetadata(tree: Tree): string | undefined {
   return tree.user ? JSON.stringify({ user: JSON.stringify(tree.user.toMap()) }) : undefined;
 }
 
+/** Folds the newest other row of a server tree into the local one (built once: it is long). */
+const MERGE_COPY_SQL = `UPDATE Tree SET ${SERVER_COLUMNS.map((c) => `${c} = COALESCE(d.${c}, Tree.${c})`).join(', ')} FROM (SELECT * FROM Tree WHERE serverk = ? AND id != ? ORDER BY id DESC LIMIT 1) AS d WHERE Tree.id = ?`;
+
 /** The local table "Tree": the volunteer's trees and the trees the server sent. */
 export class TreeTable extends BaseTable<Tree> {
   constructor() {
@@ -120,12 +123,8 @@ export class TreeTable extends BaseTable<Tree> {
    * where it has them, then the copy deleted.
    */
   mergeCopiesOf(localId: number, serverk: number): SqlStatement[] {
-    const set = SERVER_COLUMNS.map((c) => `${c} = COALESCE(d.${c}, Tree.${c})`).join(', ');
     return [
-      {
-        sql: `UPDATE Tree SET ${set} FROM (SELECT * FROM Tree WHERE serverk = ? AND id != ? ORDER BY id DESC LIMIT 1) AS d WHERE Tree.id = ?`,
-        params: [serverk, localId, localId],
-      },
+      { sql: MERGE_COPY_SQL, params: [serverk, localId, localId] },
       { sql: 'DELETE FROM Tree WHERE serverk = ? AND id != ?', params: [serverk, localId] },
     ];
   }

@@ -9,12 +9,19 @@ export interface PhoenixMessage {
   join_ref: string | null;
 }
 
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function isRef(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}
+
 /** Narrows what the client hands over; anything without a topic and event is no message. */
 export function toPhoenixMessage(value: unknown): PhoenixMessage | null {
   if (!isMap(value) || typeof value.topic !== 'string' || typeof value.event !== 'string') {
     return null;
   }
-  const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
   return {
     topic: value.topic,
     event: value.event,
@@ -48,7 +55,6 @@ export function decodeFrame(raw: unknown): DecodedFrame | null {
   }
   if (!Array.isArray(value) || value.length !== 5) return null;
   const [joinRef, ref, topic, event, payload] = value as unknown[];
-  const isRef = (v: unknown): v is string | null => v === null || typeof v === 'string';
   if (!isRef(joinRef) || !isRef(ref) || typeof topic !== 'string' || typeof event !== 'string') {
     return null;
   }
