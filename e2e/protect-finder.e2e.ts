@@ -12,6 +12,9 @@ const stack = setupStack();
 const START = { latitude: -1.293, longitude: 36.8219 };
 const AT_TREE = { latitude: -1.29215, longitude: 36.8219 };
 const FAR_TREE = 322;
+// Otieno's tree whose newest photo (a day after the other) comes behind an expired address.
+const EXPIRED_TREE = 110;
+const EXPIRED_PHOTO = `tree/${EXPIRED_TREE}/PLANTING_${EXPIRED_TREE}.png`;
 
 interface Finder {
   page: Page;
@@ -32,6 +35,10 @@ const TEXTS = {
     found: "I've found the tree",
     cantFind: "I can't find the tree",
     more: 'View More Photos',
+    recent: 'Recent Photos',
+    back: 'Back',
+    planted: 'Planted',
+    sapling: 'Sapling Photo',
     yourTree: 'Your Tree',
     count: /^\d+ trees? to protect near you:$/,
   },
@@ -46,14 +53,25 @@ const TEXTS = {
     found: 'Nimepata mti',
     cantFind: 'Siwezi kupata mti',
     more: 'Tazama Picha Zaidi',
+    recent: 'Picha za Hivi Karibuni',
+    back: 'Rudi',
+    planted: 'Imepandwa',
+    sapling: 'Picha ya Mche',
     yourTree: 'Mti Wako',
     count: /^(mti 1|\d+ miti) ya kulinda karibu yako:$/,
   },
 } as const;
 
-/** Signs the demo volunteer in, waits for the first sync, then opens the protect list. */
-async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
+/**
+ * Signs the demo volunteer in, waits for the first sync, then opens the protect list;
+ * `watch` sees the page before it loads the app again.
+ */
+async function openFinder(
+  language: 'en' | 'sw',
+  watch: (page: Page) => void = () => undefined,
+): Promise<Finder> {
   const signedIn = await signInDemo(stack(), START, language);
+  watch(signedIn.page);
   await openStoredTreeMap(signedIn, `serverk=${FAR_TREE}`);
   const { page, context, app } = signedIn;
   await page.goto('/protect-tree-list');
@@ -63,6 +81,32 @@ async function openFinder(language: 'en' | 'sw'): Promise<Finder> {
     .poll(() => screen.getByTestId('protect-item').count(), { timeout: 45000 })
     .toBeGreaterThan(0);
   return { page, context, app, screen };
+}
+
+/** Opens a listed tree on its map and closes the safety notes. */
+async function openTree(finder: Finder, serverk: number, gotIt: string): Promise<Locator> {
+  const { screen, page, app } = finder;
+  const item = screen.locator(`[data-testid="protect-item"][data-serverk="${serverk}"]`);
+  await item.getByRole('button').last().click();
+  const detail = app.visiblePage.getByTestId('protect-tree-detail');
+  await detail.waitFor();
+  const dialog = page.getByTestId('safety-notes-dialog');
+  await dialog.getByRole('button', { name: gotIt }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  return detail.getByTestId('tree-sheet');
+}
+
+/** Whether the page has heard the server's fresh address for a photo. */
+function watchRenewals(page: Page, path: string): () => boolean {
+  let renewed = false;
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (frame) => {
+      const text = String(frame.payload);
+      if (text.includes('"phx_reply"') && text.includes(path) && text.includes('signed_url'))
+        renewed = true;
+    }),
+  );
+  return () => renewed;
 }
 
 async function count(screen: Locator): Promise<number> {
@@ -142,11 +186,83 @@ describe.each(['en', 'sw'] as const)('finding a tree to protect (%s)', (language
       await expect.poll(() => app.route()).toBe('protecting-tree-missing-tree');
     },
   );
+
+  it(
+    'shows the newest photo, renews its expired address, and pages to all photos and back',
+    { timeout: 180_000 },
+    async () => {
+      let renewed = (): boolean => false;
+      const finder = await openFinder(language, (page) => {
+        renewed = watchRenewals(page, EXPIRED_PHOTO);
+      });
+      const { page } = finder;
+      let sheet = await openTree(finder, EXPIRED_TREE, t.gotIt);
+
+      // The newest photo is the planted one of the 26th; its address has run out, so the tile
+      // falls back at once and the address is renewed behind it.
+      const preview = sheet.getByTestId('tree-photo-preview');
+      await preview.waitFor({ timeout: 45000 });
+      expect(await preview.innerText()).toContain('26/01/2025');
+      const newestTile = preview.getByRole('button', { name: new RegExp(`^${t.planted}\\b`) });
+      await expect
+        .poll(() => newestTile.getByTestId('caching-image').getAttribute('data-state'), {
+          timeout: 45000,
+        })
+        .toBe('fallback');
+      await expect.poll(renewed, { timeout: 45000 }).toBe(true);
+      const received = (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as {
+        pushes: { event: string; payload: { attachments?: { attachment_url?: string }[] } }[];
+      };
+      expect(
+        received.pushes.some(
+          (p) =>
+            p.event === 'app:attachment:generate' &&
+            p.payload.attachments?.[0]?.attachment_url === EXPIRED_PHOTO,
+        ),
+      ).toBe(true);
+
+      // "View More Photos": both photos, newest first; "Back" returns to the detail.
+      await sheet.getByRole('button', { name: t.more }).click();
+      const photosPage = sheet.getByTestId('tree-photos-page');
+      await photosPage.getByRole('heading', { name: t.recent }).waitFor();
+      const tiles = photosPage.getByTestId('caching-image');
+      await expect.poll(() => tiles.count()).toBe(2);
+      const titles = await photosPage
+        .getByTestId('caching-image')
+        .evaluateAll((els) => els.map((el) => el.closest('button')?.textContent ?? ''));
+      expect(titles.map((text) => [t.planted, t.sapling].find((w) => text.startsWith(w)))).toEqual([
+        t.planted,
+        t.sapling,
+      ]);
+      await expect
+        .poll(() => tiles.nth(1).getAttribute('data-state'), { timeout: 45000 })
+        .toBe('photo');
+      expect(await seriousViolations(page)).toEqual([]);
+      await photosPage.getByRole('button', { name: t.back, exact: true }).click();
+      await sheet.getByRole('button', { name: t.more }).waitFor();
+      expect(await photosPage.getByRole('heading', { name: t.recent }).count()).toBe(0);
+
+      // Opened again, the tree shows its newest photo from the renewed address.
+      await page.goBack();
+      await finder.screen.waitFor();
+      sheet = await openTree(finder, EXPIRED_TREE, t.gotIt);
+      await expect
+        .poll(
+          () =>
+            sheet
+              .getByTestId('tree-photo-preview')
+              .getByTestId('caching-image')
+              .getAttribute('data-state'),
+          { timeout: 45000 },
+        )
+        .toBe('photo');
+    },
+  );
 });
 
 describe('the protect list offline', () => {
   it(
-    'shows the stored trees with the network cut after one visit',
+    'shows the stored trees and opens one with the network cut after one visit',
     { timeout: 180_000 },
     async () => {
       const { page, context, app } = await openFinder('en');
@@ -158,6 +274,12 @@ describe('the protect list offline', () => {
       await expect
         .poll(() => screen.getByTestId('protect-item').count(), { timeout: 45000 })
         .toBeGreaterThan(0);
+
+      // A stored tree opens on its map with its sheet, still without the network.
+      const sheet = await openTree({ page, context, app, screen }, 101, TEXTS.en.gotIt);
+      await expect
+        .poll(() => sheet.getByTestId('tree-distance').textContent(), { timeout: 45000 })
+        .toMatch(/^\d+m /);
     },
   );
 });

@@ -210,6 +210,15 @@ describe('fetch events', () => {
     const preview = await fetch(String(photos[0]!.preview_link));
     expect(preview.status).toBe(200);
     expect(preview.headers.get('content-type')).toBe('image/png');
+
+    // Tree 110's newest photo comes behind an address that has run out; the older one does not.
+    const [older, newest] = photos
+      .filter((p) => p.tree_id === 110)
+      .sort((a, b) => String(a.inserted_at).localeCompare(String(b.inserted_at)));
+    expect(newest).not.toHaveProperty('preview_expired');
+    expect(String(newest!.inserted_at) > String(older!.inserted_at)).toBe(true);
+    expect((await fetch(String(older!.preview_link))).status).toBe(200);
+    expect((await fetch(String(newest!.preview_link))).status).toBe(400);
   });
 
   it('sends only tables with newer rows when sync times are given, and answers "app:events:sync"', async () => {

@@ -70,11 +70,16 @@ function visibleRows(
   }
 }
 
-/** An attachment row with a fresh signed address to show the photo. */
+/**
+ * An attachment row with a fresh signed address to show the photo; a row seeded with
+ * `preview_expired` gets one that has already run out, so the app has to renew it.
+ */
 function withPreview(ctx: ServerContext, channel: JoinedChannel, row: Row): Row {
-  const path = row.attachment_url;
-  if (typeof path !== 'string' || !ctx.store.files.has(path)) return row;
-  return { ...row, preview_link: ctx.signer.sign(channel.connection.baseUrl, path) };
+  const { preview_expired: expired, ...rest } = row;
+  const path = rest.attachment_url;
+  if (typeof path !== 'string' || !ctx.store.files.has(path)) return rest;
+  const signedAt = expired === true ? Date.now() - (ctx.signer.ttlSeconds + 60) * 1000 : undefined;
+  return { ...rest, preview_link: ctx.signer.sign(channel.connection.baseUrl, path, signedAt) };
 }
 
 /** A tree row as this channel may see it: its push's client key only for its planter. */

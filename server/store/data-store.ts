@@ -132,6 +132,8 @@ interface SeedTree {
   planned_date: string | null;
   protected_date: string | null;
   photos: number;
+  /** Its newest photo, taken a day after the others, is sent behind an expired address. */
+  expired_photo?: boolean;
 }
 
 /** Extra rows and users that tests add on top of the seed (POST /__test/seed). */
@@ -320,6 +322,10 @@ export class DataStore {
       const fileName = `${order === 0 ? 'SEEDLING' : 'PLANTING'}_${t.id}.png`;
       const path = `tree/${t.id}/${fileName}`;
       this.files.set(path, { contentType: 'image/png', bytes: seedPhotoPng(t.id + order) });
+      const newest = t.expired_photo === true && order === t.photos - 1;
+      const takenAt = newest
+        ? new Date(Date.parse(t.inserted_at) + 24 * 60 * 60 * 1000).toISOString()
+        : t.inserted_at;
       this.putRow(
         'attachment',
         id,
@@ -328,10 +334,11 @@ export class DataStore {
           metadata: JSON.stringify({ name: fileName, contentType: 'image/png', orderNo: order }),
           attachment_url: path,
           order_no: order,
-          inserted_at: t.inserted_at,
-          updated_at: t.inserted_at,
+          inserted_at: takenAt,
+          updated_at: takenAt,
           tree_id: t.id,
           tree_monitoring_event_id: null,
+          ...(newest ? { preview_expired: true } : {}),
         },
         now,
       );

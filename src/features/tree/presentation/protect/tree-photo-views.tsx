@@ -1,4 +1,5 @@
 import { ArrowLeft, Camera } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { CachingImage } from '#/common-widgets/widgets/caching-image';
 import { showAppAttachmentViewer } from '#/common-widgets/widgets/app-attachment-viewer';
@@ -16,6 +17,15 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatDateTimeString, formatDateTimeSubYearString } from '#/utils/date-formatter';
 
+const hiddenText: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
 function PhotoTile({
   photo,
   treeType,
@@ -32,10 +42,10 @@ function PhotoTile({
   radius: number;
 }) {
   const title = getAttachmentTitle(l10n, photo);
+  const name = treeType?.commonNames[0] ?? '';
   return (
     <button
       type="button"
-      aria-label={`${title}: ${treeType?.commonNames[0] ?? ''}`}
       onClick={() =>
         void showAppAttachmentViewer({
           source: photo.previewLink ?? '',
@@ -55,8 +65,11 @@ function PhotoTile({
         borderRadius: radius,
         overflow: 'hidden',
         cursor: 'pointer',
+        position: 'relative',
       }}
     >
+      {/* Named by its content, so the error text a failed photo shows is part of the name. */}
+      <span style={hiddenText}>{name === '' ? title : `${title}: ${name}`}</span>
       <CachingImage
         imageUrl={photo.previewLink ?? ''}
         fallbackPath={photo.attachmentUrl ?? ''}
