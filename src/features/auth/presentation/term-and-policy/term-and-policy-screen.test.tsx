@@ -83,8 +83,8 @@ function tallDocument(box: HTMLElement, scrollTop: number) {
 }
 
 describe('RuleContent', () => {
-  // The sanitising itself is checked in a real browser (e2e/sign-up.e2e.ts): this DOM's parser
-  // does not give DOMPurify what a browser does.
+  // The sanitising is checked under jsdom (rule-content-sanitize.test.tsx) and in a real
+  // browser (e2e/sign-up.e2e.ts): happy-dom's node iterator does not let DOMPurify clean.
   it('renders the document of the current language, and reloads it in Swahili', async () => {
     renderScreen(AppConfigKeys.TERMS_AND_CONDITIONS);
     const shown = await screen.findByTestId('legal-document');
