@@ -4,13 +4,11 @@ import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppSingleDropdownField } from '#/common-widgets/widgets/app-single-dropdown-field';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { FormValidators } from '#/common-widgets/widgets/form-validators';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { ThousandsSeparatorInputFormatter } from '#/common-widgets/widgets/thousands-separator-input-formatter';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { getUserInfo } from '#/features/auth/data/stored-user';
@@ -33,7 +31,6 @@ import {
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { intFromString } from '#/utils/parser';
 import { buildHelperText } from './create-planting-group/build-helper-text';
@@ -100,10 +97,8 @@ function initialValues(group: Group): Record<string, unknown> {
  */
 export async function handleSubmit(values: Record<string, unknown>): Promise<void> {
   const l10n = getAppLocalization();
-  void AppLoading.showLoading();
-  const holder = groupProvider.getState();
-  const before = holder.state;
-  try {
+  const before = groupProvider.getState().state;
+  await runWithLoading(l10n.groupUpdateDetailError, async () => {
     const user = getUserInfo();
     if (user?.id === undefined || user.id === null) return;
     const chosenType = text(values['type']);
@@ -125,14 +120,9 @@ export async function handleSubmit(values: Record<string, unknown>): Promise<voi
     } catch (error) {
       // Nothing changed on the server or the phone: show the group as it was.
       groupProvider.getState().publish(before);
-      void showAppDialog(l10n.groupUpdateDetailError, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
+      throw error;
     }
-  } finally {
-    await AppLoading.hideLoading();
-  }
+  });
 }
 
 function Pair({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {

@@ -1,16 +1,13 @@
 import { useStore } from 'zustand';
 import { AppCheckBox } from '#/common-widgets/widgets/app-check-box';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 
 /** Whether members may invite others; a group that does not say allows it. */
@@ -20,20 +17,12 @@ export function allowsInvites(allowInviteMember: boolean | undefined): boolean {
 
 /** Switches whether members may invite others: the server first, then the held group. */
 export async function toggleConfirm(): Promise<void> {
-  void AppLoading.showLoading();
-  try {
+  await runWithLoading(getAppLocalization().groupSomethingWrong, async () => {
     const held = groupProvider.getState().state;
     const copy = held.copyWith({ allowInviteMember: !allowsInvites(held.allowInviteMember) });
     await GroupService.updateGroup(copy);
     groupProvider.getState().publish(copy);
-  } catch (error) {
-    void showAppDialog(getAppLocalization().groupSomethingWrong, {
-      type: EDialogType.error,
-      exception: errorText(error),
-    });
-  } finally {
-    await AppLoading.hideLoading();
-  }
+  });
 }
 
 /** The members card of the manage-group page: the way to the members and the invite switch. */

@@ -1,21 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useStore } from 'zustand';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { FormValidators } from '#/common-widgets/widgets/form-validators';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { AppError, errorText } from '#/utils/app-error';
+import { AppError } from '#/utils/app-error';
 import { REQUEST_SENT_ICON } from './result-request-join-group';
+import { useSingleRun } from './use-single-run';
 
 /** A field per question, named by its position: two questions may share one `orderNo`. */
 export function answerFieldName(index: number): string {
@@ -29,14 +27,11 @@ export function JoinGroupRequestScreen() {
   const form = useAppForm<Record<string, string>>();
   // One key per form: a retry after a lost reply is the same request.
   const [clientKey] = useState(() => crypto.randomUUID());
-  const busy = useRef(false);
+  const run = useSingleRun();
   const questions = group.questions ?? [];
 
-  const send = async (values: Record<string, string>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+  const send = (values: Record<string, string>) =>
+    run(l10n.groupRequestJoinFailed, async () => {
       const held = groupProvider.getState().state;
       const serverk = held.serverk;
       if (serverk === undefined) throw new AppError('Group ID is null');
@@ -47,16 +42,7 @@ export function JoinGroupRequestScreen() {
       await replaceNamed('result-request', {
         query: { icon: REQUEST_SENT_ICON, title: held.name ?? '', groupId: String(serverk) },
       });
-    } catch (error) {
-      void showAppDialog(l10n.groupRequestJoinFailed, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
-  };
+    });
 
   return (
     <FormProvider {...form}>

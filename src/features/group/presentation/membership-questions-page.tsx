@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading, LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { GroupFailure, GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -14,10 +12,11 @@ import { Question } from '#/features/group/domain/question';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pop } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { AppError, errorText } from '#/utils/app-error';
+import { AppError } from '#/utils/app-error';
 import { AddQuestionEntry, MAX_QUESTIONS } from './create-planting-group/form-membership-questions';
 import { ExampleQuestions } from './example-questions';
 import { QuestionEditableItem } from './question-editable-item';
+import { useSingleRun } from './use-single-run';
 
 /** The number of a question added here: one more than the highest in the list. */
 export function nextOrderNo(questions: readonly Question[]): number {
@@ -48,7 +47,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
   const rebuild = (list: readonly Question[]) => {
     for (const q of list) form.setValue(q.uuid, q.title);
   };
-  const busy = useRef(false);
+  const run = useSingleRun();
 
   const fetchQuestion = async (alive: () => boolean) => {
     setLoading(true);
@@ -115,7 +114,6 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
   };
 
   const setAll = async () => {
-    if (busy.current) return;
     if (!(await form.trigger())) {
       const errors = form.formState.errors;
       const first = questions.find((q) => errors[q.uuid] && editing.get(q.uuid) !== true);
@@ -125,9 +123,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
       }
       return;
     }
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+    await run(l10n.groupUpdateQuestionsFail, async () => {
       const values = form.getValues();
       const list = questions.map((q) => q.copyWith(values[q.uuid] ?? ''));
       const group = groupProvider.getState().state.copyWith({ questions: list });
@@ -135,15 +131,7 @@ export function MembershipQuestionsPage({ groupId }: { groupId?: number | undefi
       await GroupService.setGroupQuestions(group.serverk, list);
       await groupProvider.getState().getGroupById(group.serverk);
       pop();
-    } catch (error) {
-      void showAppDialog(l10n.groupUpdateQuestionsFail, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const allowed = canSetQuestions(questions, editing);

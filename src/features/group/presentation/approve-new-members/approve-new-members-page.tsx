@@ -3,8 +3,9 @@ import { UserCheck } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading, LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
 import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
@@ -140,10 +141,10 @@ export function ApproveNewMembersPage() {
 
   const _onChangeStatus = async (request: Request, status: MemberStatus) => {
     const held = groupProvider.getState().state;
-    if (held.serverk === undefined) return;
-    void AppLoading.showLoading();
-    try {
-      await GroupService.updateRequestMemberStatus(held.serverk, request.id, status);
+    const groupId = held.serverk;
+    if (groupId === undefined) return;
+    await runWithLoading(failTitle(l10n, status), async () => {
+      await GroupService.updateRequestMemberStatus(groupId, request.id, status);
       const pending = held.totalMembersJoinRequests;
       groupProvider.getState().publish(
         status === MemberStatus.APPROVE
@@ -159,14 +160,7 @@ export function ApproveNewMembersPage() {
       const now = new Date();
       if (alive.current)
         show(shown.current.map((r) => (r.id === request.id ? decided(r, status, now) : r)));
-    } catch (error) {
-      void showAppDialog(failTitle(l10n, status), {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   return (

@@ -1,9 +1,7 @@
-import { useRef } from 'react';
 import { Settings, SquareArrowOutUpRight } from 'lucide-react';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { GroupFailure, GroupService } from '#/features/group/app/group-service';
@@ -14,6 +12,7 @@ import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { AppError, errorText } from '#/utils/app-error';
 import { logger } from '#/utils/logger';
+import { useSingleRun } from '../use-single-run';
 
 /** Archives the held group. Once the server has accepted, the archive has happened. */
 export async function archiveHeldGroup(): Promise<void> {
@@ -32,28 +31,14 @@ export async function archiveHeldGroup(): Promise<void> {
 /** The explanation of archiving, and its one button; the page is the confirmation. */
 export function FormArchiveGroup() {
   const l10n = useAppLocalization();
-  const busy = useRef(false);
+  const run = useSingleRun();
 
   const _onArchiveGroup = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
-      await archiveHeldGroup();
-      await AppLoading.hideLoading();
-      void showAppDialog(l10n.archiveSuccess, {
-        type: EDialogType.success,
-        onConfirm: () => void goNamed('group-landing'),
-      });
-    } catch (error) {
-      await AppLoading.hideLoading();
-      void showAppDialog(l10n.archiveFail, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-    }
+    if (!(await run(l10n.archiveFail, archiveHeldGroup))) return;
+    void showAppDialog(l10n.archiveSuccess, {
+      type: EDialogType.success,
+      onConfirm: () => void goNamed('group-landing'),
+    });
   };
 
   const paragraphs = [

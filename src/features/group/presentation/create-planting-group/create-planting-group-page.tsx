@@ -1,11 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { goBackOrHome } from '#/common-widgets/widgets/app-back-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppHeader } from '#/common-widgets/widgets/app-header';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -13,7 +10,7 @@ import { GroupHeader } from '#/features/group/presentation/group-header';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { AppError, errorText } from '#/utils/app-error';
+import { AppError } from '#/utils/app-error';
 import { FormGroupDetails } from './form-group-details';
 import { FormGroupGoal } from './form-group-goal';
 import {
@@ -21,6 +18,7 @@ import {
   MAX_QUESTIONS,
   wizardQuestions,
 } from './form-membership-questions';
+import { useSingleRun } from '../use-single-run';
 
 const STEPS = 3;
 
@@ -33,18 +31,15 @@ export function CreatePlantingGroupPage() {
   const [questionCount, setQuestionCount] = useState(1);
   // One key per wizard: a retry after a lost reply is the same create.
   const [clientKey] = useState(() => crypto.randomUUID());
-  const busy = useRef(false);
+  const run = useSingleRun();
 
   const handleNextStep = () => setStep((s) => Math.min(s + 1, STEPS - 1));
   const handleBackStep = () => setStep((s) => Math.max(s - 1, 0));
   const addQuestion = () => setQuestionCount((n) => Math.min(n + 1, MAX_QUESTIONS));
 
   const create = async () => {
-    if (busy.current) return;
     if (!(await form.trigger())) return;
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+    await run(l10n.groupCreateFail, async () => {
       const questions = wizardQuestions(questionCount).map((q) =>
         q.copyWith(String(form.getValues(q.name) ?? '')),
       );
@@ -55,15 +50,7 @@ export function CreatePlantingGroupPage() {
       await replaceNamed('group-detail', {
         query: { groupId: String(created.serverk), isFirstTimeUser: 'true' },
       });
-    } catch (error) {
-      void showAppDialog(l10n.groupCreateFail, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
+    });
   };
 
   const titles = [l10n.groupStepDetails, l10n.groupStepGoal, l10n.groupStepQuestions];

@@ -1,9 +1,5 @@
-import { useRef } from 'react';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { showModalSheet } from '#/common-widgets/widgets/show-modal-sheet';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
 import { GroupService } from '#/features/group/app/group-service';
@@ -18,9 +14,10 @@ import { appBottomMenuProvider } from '#/layouts/app-bottom-menu-provider';
 import type { AppLocalizations } from '#/l10n/en';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { AppError, errorText } from '#/utils/app-error';
+import { AppError } from '#/utils/app-error';
 import { showReportMemberDialog } from '../report/report-member-dialog';
 import { MemberIcons, MemberStateIcon, memberKind } from './member-state-icon';
+import { useSingleRun } from '../use-single-run';
 
 /**
  * The administrator count after giving a member one new role: a moderator or plain member
@@ -157,26 +154,14 @@ function ActionEntry({ action }: { action: AppAction }) {
 /** The member sheet: who the member is, and what an administrator may do about them. */
 export function MemberAction({ member, close }: { member: Member; close: () => void }) {
   const l10n = useAppLocalization();
-  const busy = useRef(false);
+  const runOnce = useSingleRun();
   const group = groupProvider.getState();
 
-  const run = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+  const run = (work: () => Promise<void>) =>
+    runOnce(l10n.groupSomethingWentWrong, async () => {
       await work();
       close();
-    } catch (error) {
-      void showAppDialog(l10n.groupSomethingWentWrong, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
-  };
+    });
 
   const _updateRole = (role: MemberRole) =>
     run(async () => {
