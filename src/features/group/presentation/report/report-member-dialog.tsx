@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
-import { FormProvider } from 'react-hook-form';
+import { useState } from 'react';
 import { Ban, CircleCheck, Circle, X } from 'lucide-react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { openDialog } from '#/common-widgets/widgets/dialog-store';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
-import { useAppForm } from '#/common-widgets/widgets/use-app-form';
+import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupMembersProvider } from '#/features/group/data/group-members-provider';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -18,9 +14,10 @@ import { MemberRole } from '#/features/group/domain/member-role';
 import { MemberStatus } from '#/features/group/domain/member-status';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { AppError, errorText } from '#/utils/app-error';
+import { AppError } from '#/utils/app-error';
 import { FadeIn } from '../fade-in';
-import { ReportFields, type ReportValues } from './report-fields';
+import { useSingleRun } from '../use-single-run';
+import { ReportForm, type ReportValues } from './report-fields';
 
 /** How a member leaves the group: blocked as well, or only removed. */
 export const BlockAction = {
@@ -69,16 +66,9 @@ function CloseButton({ onClose }: { onClose: () => void }) {
 /** The report form; `onReported` runs once the server has the report. */
 export function ReportMember({ member, onReported }: { member: Member; onReported: () => void }) {
   const l10n = useAppLocalization();
-  const form = useAppForm<ReportValues>();
-  const busy = useRef(false);
 
-  const reportMember = async () => {
-    if (busy.current) return;
-    if (!(await form.trigger())) return;
-    const { reason, description } = form.getValues();
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+  const reportMember = ({ reason, description }: ReportValues) =>
+    runWithLoading(l10n.reportMemberFailed, async () => {
       if (member.serverk === undefined) throw new AppError(l10n.notEnoughInformation);
       await GroupService.reportGroupMember(
         (description ?? '').trim(),
@@ -86,41 +76,21 @@ export function ReportMember({ member, onReported }: { member: Member; onReporte
         reason ?? '',
       );
       onReported();
-    } catch (error) {
-      void showAppDialog(l10n.reportMemberFailed, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
-  };
+    });
 
   return (
-    <FormProvider {...form}>
-      <form
-        data-testid="report-member-form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-      >
-        <AppText type="body" text={l10n.reportMemberText} color={AppColors.textDarkGrey} />
-        <ReportFields
-          reasons={[l10n.reportMemberReason1, l10n.reportMemberReason2, l10n.reportMemberReason3]}
-          reasonLabel={l10n.reportMemberReasonLabel}
-          descriptionLabel={l10n.reportMemberDescriptionLabel}
-        />
-        <AppButton
-          testId="report-member-button"
-          label={l10n.reportMemberButton}
-          fullWidth
-          color={AppColors.error}
-          padding={{ vertical: 12, horizontal: 16 }}
-          onPressed={() => void reportMember()}
-        />
-      </form>
-    </FormProvider>
+    <ReportForm
+      testId="report-member-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+      reasons={[l10n.reportMemberReason1, l10n.reportMemberReason2, l10n.reportMemberReason3]}
+      reasonLabel={l10n.reportMemberReasonLabel}
+      descriptionLabel={l10n.reportMemberDescriptionLabel}
+      buttonTestId="report-member-button"
+      buttonLabel={l10n.reportMemberButton}
+      onReport={reportMember}
+    >
+      <AppText type="body" text={l10n.reportMemberText} color={AppColors.textDarkGrey} />
+    </ReportForm>
   );
 }
 
@@ -189,18 +159,15 @@ export function BlockActions({
   const [chosen, setChosen] = useState<BlockAction | null>(
     isRemoveOrBlock ? BlockAction.BLOCK_AND_REMOVE : null,
   );
-  const busy = useRef(false);
+  const run = useSingleRun();
   const isOwner = groupProvider.getState().isGroupOwner(member.userId);
   const name = member.user?.displayName ?? '';
 
   const tap = (action: BlockAction) =>
     setChosen((current) => (isRemoveOrBlock || current !== action ? action : null));
 
-  const _handleSave = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    void AppLoading.showLoading();
-    try {
+  const _handleSave = () =>
+    run(l10n.groupSomethingWentWrong, async () => {
       if (chosen === null || isOwner) {
         close();
         return;
@@ -219,16 +186,7 @@ export function BlockActions({
       );
       if (member.id !== undefined) groupMembersProvider.getState().removeMemberById(member.id);
       close();
-    } catch (error) {
-      void showAppDialog(l10n.groupSomethingWentWrong, {
-        type: EDialogType.error,
-        exception: errorText(error),
-      });
-    } finally {
-      busy.current = false;
-      await AppLoading.hideLoading();
-    }
-  };
+    });
 
   return (
     <div data-testid="block-actions" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
