@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppPinInput } from '#/common-widgets/widgets/app-pin-input';
 import { AppText } from '#/common-widgets/widgets/app-text';
@@ -14,7 +13,7 @@ import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { RewardColors } from '#/theme/reward-colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
-import { RedeemCard, RedeemContainer } from './redeem-container';
+import { RedeemButton, RedeemCard, RedeemContainer } from './redeem-container';
 import { ConfirmError, confirmErrorTexts, OTP_NOT_VALID } from './redeem-rules';
 import { WarningPopup, WarningType } from './warning-popup';
 
@@ -170,11 +169,8 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
             />
           )}
         </div>
-        <AppButton
+        <RedeemButton
           label={l10n.confirmTransactionButton}
-          color={RewardColors.buttonDark}
-          fullWidth
-          padding={{ vertical: 14, horizontal: 16 }}
           onPressed={() => void _confirmTransaction()}
           testId="confirm-submit"
         />

@@ -1,12 +1,8 @@
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
-import { RewardColors } from '#/theme/reward-colors';
-import { RedeemCard, RedeemContainer } from './redeem-container';
-
-const wide = { vertical: 14, horizontal: 16 } as const;
+import { RedeemButton, RedeemCard, RedeemContainer } from './redeem-container';
 
 /** The end of a redemption: the payout is on its way. */
 export function PointRedeemSuccess() {
@@ -21,13 +17,7 @@ export function PointRedeemSuccess() {
         />
         <AppText.h3 as="h1" text={l10n.redeemSuccessTitle} />
         <AppText.bodyMedium text={l10n.redeemSuccessText} fontWeight={400} />
-        <AppButton
-          label={l10n.redeemBackToRewards}
-          color={RewardColors.buttonDark}
-          fullWidth
-          padding={wide}
-          onPressed={() => void goNamed('reward')}
-        />
+        <RedeemButton label={l10n.redeemBackToRewards} onPressed={() => void goNamed('reward')} />
       </RedeemCard>
     </RedeemContainer>
   );

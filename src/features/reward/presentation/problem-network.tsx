@@ -1,43 +1,28 @@
-import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
-import { AppText } from '#/common-widgets/widgets/app-text';
+import { ButtonType } from '#/common-widgets/widgets/app-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pop } from '#/routes/navigation';
 import { RewardColors } from '#/theme/reward-colors';
-import { RedeemContainer } from './redeem-container';
-import { WarningPopup, WarningType } from './warning-popup';
-
-const wide = { vertical: 14, horizontal: 16 } as const;
+import { RedeemButton } from './redeem-container';
+import { RedeemWarningPage } from './warning-popup';
 
 /** No connection when a redemption needed one; both buttons go back to the page before. */
 export function ProblemNetwork() {
   const l10n = useAppLocalization();
   return (
-    <RedeemContainer testId="problem-network">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <AppText.h3 as="h1" text={l10n.redeemTitle} color={RewardColors.white} />
-        <WarningPopup
-          type={WarningType.second}
-          title={l10n.problemNetworkTitle}
-          message={l10n.problemNetworkMessage}
-        />
-        <AppButton
-          label={l10n.redeemTryAgain}
-          color={RewardColors.buttonDark}
-          fullWidth
-          padding={wide}
-          onPressed={() => pop()}
-        />
-        <AppButton
-          type={ButtonType.outlined}
-          label={l10n.redeemExit}
-          color={RewardColors.white}
-          textColor={RewardColors.white}
-          fullWidth
-          padding={wide}
-          borderRadius={9999}
-          onPressed={() => pop()}
-        />
-      </div>
-    </RedeemContainer>
+    <RedeemWarningPage
+      testId="problem-network"
+      title={l10n.problemNetworkTitle}
+      message={l10n.problemNetworkMessage}
+    >
+      <RedeemButton label={l10n.redeemTryAgain} onPressed={() => pop()} />
+      <RedeemButton
+        type={ButtonType.outlined}
+        label={l10n.redeemExit}
+        color={RewardColors.white}
+        textColor={RewardColors.white}
+        borderRadius={9999}
+        onPressed={() => pop()}
+      />
+    </RedeemWarningPage>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
+import type { AppButtonProps } from '#/common-widgets/widgets/app-button';
+import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-keyboard-visible';
@@ -109,4 +111,14 @@ export function RedeemCard({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
+}
+
+const BUTTON_PADDING = { vertical: 14, horizontal: 16 } as const;
+
+/** The full-width button of the redeem pages, dark unless told otherwise. */
+export function RedeemButton({
+  color = RewardColors.buttonDark,
+  ...props
+}: Omit<AppButtonProps, 'fullWidth' | 'padding'>) {
+  return <AppButton {...props} color={color} fullWidth padding={BUTTON_PADDING} />;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useStore } from 'zustand';
-import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
@@ -19,7 +18,7 @@ import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { RewardColors } from '#/theme/reward-colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
-import { RedeemCard, RedeemContainer } from './redeem-container';
+import { RedeemButton, RedeemCard, RedeemContainer } from './redeem-container';
 import {
   convertedAmount,
   PHONE_ERRORS,
@@ -188,11 +187,9 @@ export function RedeemPoint() {
               prefix={<span style={{ marginRight: 6 }}>{DEFAULT_PHONE_CODE}</span>}
             />
             {phoneError && box}
-            <AppButton
+            <RedeemButton
               label={l10n.rewardRedeem}
               color={canRedeem ? RewardColors.buttonDark : RewardColors.buttonDisabled}
-              fullWidth
-              padding={{ vertical: 14, horizontal: 16 }}
               {...(canRedeem ? { onPressed: () => void _redeem() } : {})}
               testId="redeem-submit"
             />

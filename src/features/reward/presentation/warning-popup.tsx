@@ -1,5 +1,9 @@
+import type { ReactNode } from 'react';
 import { TriangleAlert } from 'lucide-react';
+import { AppText } from '#/common-widgets/widgets/app-text';
+import { useAppLocalization } from '#/l10n/use-app-localization';
 import { RewardColors } from '#/theme/reward-colors';
+import { RedeemContainer } from './redeem-container';
 
 export const WarningType = { primary: 'primary', second: 'second' } as const;
 export type WarningType = (typeof WarningType)[keyof typeof WarningType];
@@ -69,5 +73,29 @@ export function WarningPopup({
         {message}
       </span>
     </div>
+  );
+}
+
+/** A redeem page that could not go on: the large warning, then the page's buttons. */
+export function RedeemWarningPage({
+  testId,
+  title,
+  message,
+  children,
+}: {
+  testId: string;
+  title: string;
+  message: string;
+  children: ReactNode;
+}) {
+  const l10n = useAppLocalization();
+  return (
+    <RedeemContainer testId={testId}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <AppText.h3 as="h1" text={l10n.redeemTitle} color={RewardColors.white} />
+        <WarningPopup type={WarningType.second} title={title} message={message} />
+        {children}
+      </div>
+    </RedeemContainer>
   );
 }
