@@ -9,8 +9,7 @@ import { HelperContact } from '#/features/home/presentation/widgets/helper-conta
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { RewardColors } from '#/theme/reward-colors';
-import { pointFigure } from './transaction-type';
-import { UserPoint, UserPointTheme, UserPointType } from './user-point';
+import { PointCard, UserPoint, UserPointTheme, UserPointType } from './user-point';
 
 /** The totals earned and redeemed, with their help. */
 export function PointSummary() {
@@ -29,45 +28,22 @@ export function PointSummary() {
       </div>
       <div style={{ display: 'flex', gap: 8, height: 100 }}>
         <UserPoint theme={UserPointTheme.secondary} type={UserPointType.totalEarned} />
-        <div
-          data-testid="user-point-totalRedeemed"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            boxSizing: 'border-box',
-            border: `1px solid ${RewardColors.cardBorderGrey}`,
-            borderRadius: 12,
-            padding: '8px 12px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            color: RewardColors.redeemedBrown,
-          }}
-        >
-          <AppText.bodyMedium
-            text={l10n.rewardTotalRedeemed}
-            fontSize={13}
-            maxLines={1}
-            color={RewardColors.redeemedBrown}
-          />
-          <span
-            data-testid="user-point-figure"
-            style={{
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              fontWeight: 700,
-              fontSize: 24,
-            }}
-          >
-            {pointFigure(redeemed ?? 0)}
-          </span>
-          <span style={{ fontSize: 12, color: RewardColors.subtleGrey, whiteSpace: 'nowrap' }}>
-            {`10 ${l10n.rewardPoints} = 10 KES`}
-          </span>
-        </div>
+        <PointCard
+          testId="user-point-totalRedeemed"
+          border={RewardColors.cardBorderGrey}
+          color={RewardColors.redeemedBrown}
+          label={
+            <AppText.bodyMedium
+              text={l10n.rewardTotalRedeemed}
+              fontSize={13}
+              maxLines={1}
+              color={RewardColors.redeemedBrown}
+            />
+          }
+          figure={redeemed ?? 0}
+          figureSize={24}
+          line={`10 ${l10n.rewardPoints} = 10 KES`}
+        />
       </div>
     </section>
   );
