@@ -23,6 +23,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { RewardColors } from '#/theme/reward-colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { RoundBadge } from './transaction-item';
 import { UserPoint, UserPointTheme, UserPointType } from './user-point';
 
 /** Only these roles may turn points into mobile money. */
@@ -157,20 +158,9 @@ function _buildOptions(
         width: '100%',
       }}
     >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          flex: 'none',
-          borderRadius: '50%',
-          background: fill,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <RoundBadge fill={fill}>
         <TintedSvg path={icon} color={RewardColors.amountDark} size={20} />
-      </span>
+      </RoundBadge>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AppText.bodyMedium text={title} fontWeight={600} />
         <AppText.bodyMedium text={subtitle} fontWeight={400} fontSize={12} />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Clock, Info } from 'lucide-react';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
@@ -7,12 +8,15 @@ import { RewardColors } from '#/theme/reward-colors';
 import { formatDateTimeString } from '#/utils/date-formatter';
 import { getTypeByTitle, pointFigure, TransactionType } from './transaction-type';
 
-/** The 36-wide round badge of a line, by its title. */
-export function _getIconByTitle(title: string) {
-  const badge = (fill: string, path?: string, color?: string) => (
+/** A 36-wide round badge with its picture tinted in the middle. */
+export function RoundBadge({
+  fill,
+  children,
+  ...data
+}: { fill: string; children?: ReactNode } & { [attribute: `data-${string}`]: string }) {
+  return (
     <span
-      data-testid="transaction-badge"
-      data-asset={path ?? 'none'}
+      {...data}
       style={{
         width: 36,
         height: 36,
@@ -24,8 +28,17 @@ export function _getIconByTitle(title: string) {
         justifyContent: 'center',
       }}
     >
-      {path && color && <TintedSvg path={path} color={color} size={20} />}
+      {children}
     </span>
+  );
+}
+
+/** The round badge of a line, by its title. */
+export function _getIconByTitle(title: string) {
+  const badge = (fill: string, path?: string, color?: string) => (
+    <RoundBadge fill={fill} data-testid="transaction-badge" data-asset={path ?? 'none'}>
+      {path && color && <TintedSvg path={path} color={color} size={20} />}
+    </RoundBadge>
   );
   if (title.includes('Plant'))
     return badge(RewardColors.plantFill, 'assets/svgs/tree.svg', RewardColors.amountDark);
