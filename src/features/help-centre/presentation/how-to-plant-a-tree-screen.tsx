@@ -6,6 +6,7 @@ import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { HelpColors } from '#/theme/help-colors';
+import { HelpPageBody } from './help-page-body';
 
 interface PlantingStep {
   icon: string;
@@ -66,18 +67,7 @@ export function HowToPlantATreeScreen() {
         <AppBackButton label="Back" />
         <AppText.h4 as="h1" text={l10n.guideTitle} style={{ margin: 0 }} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20,
-          padding: 20,
-          width: '100%',
-          maxWidth: 540,
-          alignSelf: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <HelpPageBody gap={20}>
         <div
           data-testid="guide-title-picture"
           style={{ position: 'relative', borderRadius: 16, overflow: 'hidden' }}
@@ -167,7 +157,7 @@ export function HowToPlantATreeScreen() {
             </div>
           ))}
         </section>
-      </div>
+      </HelpPageBody>
     </div>
   );
 }

@@ -12,19 +12,19 @@ import { TreeService } from '#/features/tree/app/tree-service';
 import type { TreeEvent } from '#/features/tree/domain/tree-event';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
+import { errorText } from '#/utils/app-error';
 import { HelpColors } from '#/theme/help-colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { HelpService } from './help-service';
 import { RecentActivity } from './recent-activities/recent-activity';
 import { RecentActivityEmptyState } from './recent-activities/recent-activity-empty-state';
+import { HelpPageBody } from './help-page-body';
 
 export const LATEST_ACTIVITIES = new PaginationInput({
   page: 1,
   perPage: 10,
   orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
 });
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Support: the newest planting activity with its actions, all activities, and the help service. */
 export function SupportScreen() {
@@ -71,18 +71,7 @@ export function SupportScreen() {
         <AppBackButton label="Back" />
         <AppText.h3 as="h1" text={l10n.supportTitle} style={{ margin: 0 }} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: 20,
-          width: '100%',
-          maxWidth: 540,
-          boxSizing: 'border-box',
-          alignSelf: 'center',
-        }}
-      >
+      <HelpPageBody gap={16}>
         <AppText.h5 as="h2" text={l10n.supportQuestion} style={{ margin: 0 }} />
         {isFetching && (
           <div role="status" aria-label={l10n.loading} data-testid="support-loading">
@@ -107,7 +96,7 @@ export function SupportScreen() {
           />
         </div>
         <HelpService />
-      </div>
+      </HelpPageBody>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { HelpColors } from '#/theme/help-colors';
 import { AreasMap } from './areas-map';
 import { WhenPlantingTreesRemember } from './when-planting-trees-remember';
+import { HelpPageBody } from './help-page-body';
 
 /** Where a volunteer may plant: a satellite map around him and the planting rules. */
 export function TreePlantAreasScreen() {
@@ -18,24 +19,13 @@ export function TreePlantAreasScreen() {
       <div style={{ padding: '16px 20px 0', background: HelpColors.ground }}>
         <AppBackButton label="Back" />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: 20,
-          width: '100%',
-          maxWidth: 540,
-          alignSelf: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <HelpPageBody gap={12}>
         <AppText.h3 as="h1" text={l10n.areasTitle} style={{ margin: 0 }} />
         <AppText.h5 as="h2" text={l10n.areasHeading} style={{ margin: 0 }} />
         <AppText text={l10n.areasLead} type="body" fontSize={14} />
         <AreasMap />
         <WhenPlantingTreesRemember />
-      </div>
+      </HelpPageBody>
     </div>
   );
 }
