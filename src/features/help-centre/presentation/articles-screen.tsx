@@ -1,14 +1,10 @@
-import { ArrowRight } from 'lucide-react';
 import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
-import { AppText } from '#/common-widgets/widgets/app-text';
-import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
-import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { HelpColors } from '#/theme/help-colors';
 import type { HelpCentreArticle } from './help-centre-article';
-import { openArticle } from './help-centre-article';
+import { HelpCentreArticleCard } from './help-centre-article-card';
 import { CreamBand } from './help-centre-screen';
+import { HelpPageBody } from './help-page-body';
 
 /** The four reading cards, in the current language. */
 export function articleCards(l10n: AppLocalizations): HelpCentreArticle[] {
@@ -45,56 +41,6 @@ export function articleCards(l10n: AppLocalizations): HelpCentreArticle[] {
   ];
 }
 
-function ArticleCard({ article }: { article: HelpCentreArticle }) {
-  return (
-    <article
-      data-testid="article-card"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        padding: 16,
-        border: `1px solid ${HelpColors.cardBorder}`,
-        borderRadius: 12,
-        background: HelpColors.cardWhite,
-      }}
-    >
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-        <img src={assetUrl(article.image)} alt="" width={48} height={48} style={{ flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <AppText
-            as="h2"
-            text={article.title}
-            type="body"
-            fontSize={16}
-            fontWeight={500}
-            style={{ margin: 0 }}
-          />
-          <AppText
-            text={article.description}
-            type="body"
-            fontSize={14}
-            color={HelpColors.textGrey}
-          />
-        </div>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <AppTextButton
-          text={article.buttonLabel}
-          color={HelpColors.link}
-          underline={false}
-          fontWeight={500}
-          fontSize={14}
-          height={1.5}
-          padding={{ vertical: 12, horizontal: 4 }}
-          trailingIcon={<ArrowRight size={16} aria-hidden />}
-          onTap={() => openArticle(article)}
-        />
-      </div>
-    </article>
-  );
-}
-
 /** The articles: seedlings, planting areas, the planting guide and the points. */
 export function ArticlesScreen() {
   const l10n = useAppLocalization();
@@ -105,22 +51,11 @@ export function ArticlesScreen() {
     >
       <AppHeader theme={AppColorTheme.cream} />
       <CreamBand title={l10n.articleArticlesTitle} kicker={l10n.helpCentreTitle} />
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: 20,
-          width: '100%',
-          maxWidth: 540,
-          alignSelf: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <HelpPageBody gap={16}>
         {articleCards(l10n).map((article) => (
-          <ArticleCard key={article.title} article={article} />
+          <HelpCentreArticleCard key={article.title} article={article} place="list" />
         ))}
-      </div>
+      </HelpPageBody>
     </div>
   );
 }
