@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
 import { PaginationObject } from '#/features/base/domain/pagination-object';
@@ -10,21 +10,15 @@ import { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user
 import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-links';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { HelpCentreScreen } from './help-centre-screen';
 import { SupportScreen } from './support-screen';
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+const { push } = recordNavigation({ canPop: true });
 
-beforeEach(() => {
-  installNavigation({ push, canPop: () => true } as unknown as StackController);
-});
 afterEach(() => {
   act(() => closeAllDialogs());
-  installNavigation(null);
   localeProvider.getState().reset();
-  push.mockClear();
   vi.restoreAllMocks();
 });
 

@@ -1,24 +1,15 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
 import { MemoryMapFactory } from '#/platform/map/memory-map-view';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
 import { ArticlesScreen } from './articles-screen';
 import { AREAS_FALLBACK, AreasMap, type AreasMapDeps } from './areas-map';
 import { HowToPlantATreeScreen } from './how-to-plant-a-tree-screen';
 import { captureLog } from '#/test/capture-log';
+import { recordNavigation } from '#/test/recorded-navigation';
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
-
-beforeEach(() => {
-  installNavigation({ push, canPop: () => true } as unknown as StackController);
-});
-afterEach(() => {
-  installNavigation(null);
-  push.mockClear();
-});
+const { push } = recordNavigation({ canPop: true });
 
 describe('ArticlesScreen', () => {
   it.each([

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationsTable } from '#/data/schema/notifications-table';
 import { setUserInfo } from '#/features/auth/data/stored-user';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { unreadNotificationCountProvider } from '#/features/notifications/data/unread-notification-count-provider';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
 import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
 import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
 import { dispatch } from '#/utils/subscription';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { NotificationsBadge } from './notifications-badge';
 
 const unread = (n: number) => ({
@@ -25,18 +24,15 @@ const unread = (n: number) => ({
 });
 const count = () => screen.queryByTestId('notifications-count')?.textContent ?? null;
 
-let push: ReturnType<typeof vi.fn>;
+const { push } = recordNavigation({ canPop: false });
 beforeEach(async () => {
   await openTestDatabase();
   initLocalStorage(new MemoryPreferencesStore());
   await setUserInfo(UserInformation.fromServerMap({ id: 1, email: 'demo@sylvra.test' }));
   unreadNotificationCountProvider.getState().reset();
-  push = vi.fn(() => Promise.resolve());
-  installNavigation({ push } as unknown as StackController);
 });
 afterEach(() => {
   cleanup();
-  installNavigation(null);
 });
 
 describe('NotificationsBadge', () => {

@@ -12,14 +12,13 @@ import { RewardTransaction } from '#/features/reward/domain/reward-transaction';
 import { RewardsResult } from '#/features/reward/domain/rewards-result';
 import type { RewardStatus } from '#/features/reward/domain/reward-status';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
 import { AppError } from '#/utils/app-error';
 import { initLocalStorage } from '#/utils/local-storage';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { RewardHistoryList } from './reward-history-list';
 import { TransactionItem } from './transaction-item';
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+const { push } = recordNavigation({ canPop: false });
 
 function line(id: number, status: RewardStatus = 'SETTLED', title = 'Planted a tree') {
   return new RewardTransaction({
@@ -84,12 +83,9 @@ async function chooseFilter(label: string) {
 beforeEach(async () => {
   initLocalStorage(new MemoryPreferencesStore());
   await setLocalStorageAccount(new Account('v@example.org'));
-  installNavigation({ push, canPop: () => false } as unknown as StackController);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  installNavigation(null);
-  push.mockClear();
 });
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => line(i + 1));

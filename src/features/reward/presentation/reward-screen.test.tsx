@@ -11,9 +11,8 @@ import { Group } from '#/features/group/domain/group';
 import { installPlatform } from '#/platform';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
 import { initLocalStorage } from '#/utils/local-storage';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { PointSummary } from './point-summary';
 import { onRedeemReward, plantATree, RewardScreen } from './reward-screen';
 
@@ -29,7 +28,7 @@ vi.mock('#/features/home/presentation/widgets/user-information-panel', () => ({
   UserInformationPanel: () => null,
 }));
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+const { push } = recordNavigation({ canPop: false });
 
 const volunteer = (fields: Partial<UserInformation> & { userRole?: UserRole }) =>
   new UserInformation('v@example.org', 'Amani', 'Mwangi', fields);
@@ -50,7 +49,6 @@ const figure = (type: string) =>
 beforeEach(() => {
   initLocalStorage(new MemoryPreferencesStore());
   installPlatform({ storageEstimate: new MemoryStorageEstimate(10_000) });
-  installNavigation({ push, canPop: () => false } as unknown as StackController);
 });
 afterEach(() => {
   act(() => {
@@ -58,8 +56,6 @@ afterEach(() => {
     userInformationProvider.getState().reset();
     groupsProvider.getState().reset();
   });
-  installNavigation(null);
-  push.mockClear();
 });
 
 describe('RewardScreen', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import {
@@ -13,16 +13,13 @@ import { sw } from '#/l10n/sw';
 import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryConnectivityService } from '#/platform/connectivity/memory-connectivity-service';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { SettingsScreen } from './settings-screen';
 
-let push: ReturnType<typeof vi.fn>;
+const { push } = recordNavigation({ canPop: false });
 
 beforeEach(() => {
   installPlatform({ connectivity: new MemoryConnectivityService() });
-  push = vi.fn(() => Promise.resolve());
-  installNavigation({ push } as unknown as StackController);
   userInformationProvider
     .getState()
     .setUserInformation(new UserInformation('demo@sylvra.test', 'Amina', 'Wanjiru'));
@@ -31,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  installNavigation(null);
   act(() => localeProvider.getState().reset());
 });
 

@@ -1,29 +1,18 @@
 // @vitest-environment happy-dom
 import { Suspense, type ReactElement } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { en } from '#/l10n/en';
 import { sw } from '#/l10n/sw';
 import { installPlatform } from '#/platform';
 import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-links';
-import { installNavigation } from '#/routes/navigation';
 import { routeTable } from '#/routes/route-table';
-import type { StackController } from '#/routes/stack/stack-controller';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { faqCategories } from './faq-categories';
 import type { FAQSettingsProps } from './faq-settings';
 import { FAQSettings } from './faq-settings';
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
-const pop = vi.fn(() => Promise.resolve());
-
-beforeEach(() => {
-  installNavigation({ push, pop, canPop: () => true } as unknown as StackController);
-});
-afterEach(() => {
-  installNavigation(null);
-  push.mockClear();
-  pop.mockClear();
-});
+const { push, pop } = recordNavigation({ canPop: true });
 
 const row = (question: string) => screen.getByRole('button', { name: question });
 const expanded = () =>

@@ -1,27 +1,21 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
 import { TreeEvent, TreeReviewStatus } from '#/features/tree/domain/tree-event';
 import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryOutsideLinks } from '#/platform/outside-links/memory-outside-links';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
+import { recordNavigation } from '#/test/recorded-navigation';
 import { RecentActivity } from './recent-activity';
 import { RecentActivityEmptyState } from './recent-activity-empty-state';
 
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
+const { push, replace } = recordNavigation({ canPop: true });
 
-beforeEach(() => {
-  installNavigation({ push, canPop: () => true } as unknown as StackController);
-});
 afterEach(() => {
   act(() => closeAllDialogs());
-  installNavigation(null);
   localeProvider.getState().reset();
-  push.mockClear();
   vi.useRealTimers();
 });
 
@@ -125,8 +119,6 @@ describe('RecentActivityEmptyState', () => {
     ['Plant my first tree', '/planting-tree-first'],
     ['How to get started', '/faq?hasHeader=true'],
   ])('"%s" replaces the page with %s', (label, location) => {
-    const replace = vi.fn((_location: string, _extra?: unknown) => Promise.resolve());
-    installNavigation({ push, replace } as unknown as StackController);
     render(<RecentActivityEmptyState />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(replace).toHaveBeenCalledWith(location, undefined);
