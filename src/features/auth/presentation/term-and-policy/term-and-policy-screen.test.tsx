@@ -129,7 +129,8 @@ describe('RuleContent', () => {
     renderScreen(AppConfigKeys.TERMS_OF_USE);
     expect(await screen.findByRole('dialog', { name: 'Get Configuration Failed' })).toBeTruthy();
     expect(screen.getByText("Can't get app config")).toBeTruthy();
-    expect(screen.getByTestId('no-content').textContent).toBe('Failed to get content');
+    // The failure dialog opens before the loading ends: wait for the box to show its text.
+    expect((await screen.findByTestId('no-content')).textContent).toBe('Failed to get content');
     expect(screen.getByText('Last updated --/--/--')).toBeTruthy();
   });
 });
