@@ -217,8 +217,15 @@ export class AppAttachmentTable extends BaseTable<AppAttachment> {
     });
   }
 
-  async updatedIsSynced(id: number): Promise<void> {
-    await (await this.db).execute('UPDATE AppAttachments SET isSynced = 1 WHERE id = ?', [id]);
+  /** Marks the photos uploaded, in one statement. */
+  async markUploaded(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await (
+      await this.db
+    ).execute(
+      `UPDATE AppAttachments SET isSynced = 1 WHERE id IN (${placeholders(ids.length)})`,
+      ids,
+    );
   }
 
   async updatePlantingEventId(

@@ -24,12 +24,20 @@ export class FileUploadActionSync extends ActionSyncBase {
     return results.every(Boolean);
   }
 
-  /** Uploads the photos in chunks of 5, one chunk after another; one result per photo. */
+  /**
+   * Uploads the photos in chunks of 5, one chunk after another; one result per photo. The
+   * photos of a chunk that are up are marked so in one write once the chunk is done.
+   */
   async syncFile(photos: readonly AppAttachment[], status: readonly boolean[]): Promise<boolean[]> {
     const results = [...status];
     for (let i = 0; i < photos.length; i += UPLOAD_CHUNK) {
       const chunk = photos.slice(i, i + UPLOAD_CHUNK);
-      results.push(...(await Promise.all(chunk.map((photo) => this.sync(photo)))));
+      const done = await Promise.all(chunk.map((photo) => this.sync(photo)));
+      const ids = chunk.flatMap((photo, k) =>
+        done[k] === true && photo.id !== undefined ? [photo.id] : [],
+      );
+      if (ids.length > 0) void this.appAttachmentTable.markUploaded(ids).catch(() => undefined);
+      results.push(...done);
     }
     return results;
   }
@@ -51,9 +59,6 @@ export class FileUploadActionSync extends ActionSyncBase {
         photo.previewLink,
       );
       if (!done) return false;
-      if (photo.id !== undefined) {
-        void this.appAttachmentTable.updatedIsSynced(photo.id).catch(() => undefined);
-      }
       // The tracker is told without holding the upload pass up.
       void this.reportProgress(photo);
       return true;
