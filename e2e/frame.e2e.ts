@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Account } from '../src/features/auth/domain/account';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { toLocalIsoString } from '../src/utils/iso-date';
 import { SideMenu } from './pages/side-menu';
@@ -8,6 +7,7 @@ import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
 const stack = setupStack();
 
@@ -77,23 +77,13 @@ async function signedIn(
   extra: Record<string, string> = {},
   withAccount = true,
 ): Promise<Record<string, string>> {
-  const { userId, token } = await post<{ userId: number; token: string }>('/__test/token', {
-    email: EMAIL,
-  });
+  const { userId, token } = await serverToken(stack(), EMAIL);
   const profile = new UserInformation(EMAIL, 'Amani', 'Mwangi', {
     id: userId,
     confirmedAt: new Date('2025-01-01T00:00:00Z'),
     acceptedPolicyAt: new Date(),
   });
-  const account = JSON.stringify(JSON.stringify({ email: new Account(EMAIL).email }));
-  return {
-    ACCESS_TOKEN: token,
-    ...(withAccount ? { ACCOUNT: account } : {}),
-    userProfile: profile.toJson(),
-    languageCode,
-    [`WELCOME_VIEWED${EMAIL}`]: 'true',
-    ...extra,
-  };
+  return { ...signedInPhone(profile, token, languageCode, { withAccount }), ...extra };
 }
 
 async function profileLocales(): Promise<string[]> {
@@ -165,26 +155,21 @@ const LANGUAGES: Language[] = [
 ];
 
 describe.each(LANGUAGES)('the signed-in frame in $code', (lang) => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     'tabs, the side menu with the server totals, the language switch, settings and log out',
     { timeout: 120000 },
     async () => {
       await seedVolunteer();
-      const opened =
+      const { page } = keep(
         lang.code === 'en'
           ? await stack().newPage({
               preferences: { languageCode: 'en', [`WELCOME_VIEWED${EMAIL}`]: 'true' },
             })
           : // Signed in on a phone that kept no account record: the sign-out must still hold.
-            await stack().newPage({ preferences: await signedIn('sw', {}, false) });
-      context = opened.context;
-      const { page } = opened;
+            await stack().newPage({ preferences: await signedIn('sw', {}, false) }),
+      );
       const app = new StackApp(page);
       if (lang.code === 'en') {
         const signIn = new SignInPage(page);
@@ -250,11 +235,11 @@ describe.each(LANGUAGES)('the signed-in frame in $code', (lang) => {
   it('reminds of uploads pending for a day, and "Check Trees" opens the upload progress', async () => {
     await seedVolunteer();
     const submitted = toLocalIsoString(new Date(Date.now() - 25 * HOUR_MS));
-    const opened = await stack().newPage({
-      preferences: await signedIn(lang.code, { TREE_EVENT_SUBMITTED: submitted }),
-    });
-    context = opened.context;
-    const { page } = opened;
+    const { page } = keep(
+      await stack().newPage({
+        preferences: await signedIn(lang.code, { TREE_EVENT_SUBMITTED: submitted }),
+      }),
+    );
     const app = new StackApp(page);
     await page.goto('/your-trees');
     const dialog = page.getByRole('dialog', { name: lang.reminder });

@@ -1,12 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Account } from '../src/features/auth/domain/account';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { CountryType } from '../src/features/country/domain/country-type';
 import { StackApp } from './pages/stack-app';
-import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
-import { layoutFaults } from './support/layout';
+import { checkPage } from './support/page-checks';
+import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
 const stack = setupStack();
 
@@ -54,12 +52,7 @@ const NO_GROUPS = { email: 'baraka@sylvra.test', id: 9, first: 'Baraka', surname
 
 /** A seeded volunteer of Kenya, signed in with a real token of the local server. */
 async function openAs(user: typeof DEMO, languageCode: Language, path: string) {
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await serverToken(stack(), user.email);
   const profile = new UserInformation(user.email, user.first, user.surname, {
     id: user.id,
     confirmedAt: new Date('2024-01-01T00:00:00Z'),
@@ -67,21 +60,10 @@ async function openAs(user: typeof DEMO, languageCode: Language, path: string) {
     country: new CountryType({ name: 'Kenya' }),
   });
   const opened = await stack().newPage({
-    preferences: {
-      ACCESS_TOKEN: token,
-      ACCOUNT: JSON.stringify(JSON.stringify({ email: new Account(user.email).email })),
-      userProfile: profile.toJson(),
-      languageCode,
-      [`WELCOME_VIEWED${user.email}`]: 'true',
-    },
+    preferences: signedInPhone(profile, token, languageCode),
   });
   await opened.page.goto(path);
   return { ...opened, app: new StackApp(opened.page) };
-}
-
-async function pageChecks(page: Page, what: string, { layout = true } = {}) {
-  expect(await seriousViolations(page), `axe: ${what}`).toEqual([]);
-  if (layout) expect(await layoutFaults(page), `layout: ${what}`).toEqual([]);
 }
 
 interface JoinRequestRow {
@@ -104,7 +86,7 @@ async function answerAndSend(app: StackApp, language: Language, groupName: strin
   await form.waitFor({ timeout: 30000 });
   const fields = form.getByRole('textbox');
   await expect.poll(() => fields.count()).toBe(3);
-  await pageChecks(app.page, 'request form');
+  await checkPage(app.page, 'request form');
   await form.getByRole('button', { name: texts.sendRequest }).click();
   await expect.poll(() => form.getByText(texts.empty, { exact: true }).count()).toBe(3);
   for (let i = 0; i < 3; i += 1) await fields.nth(i).fill(`Answer ${i + 1}`);
@@ -112,26 +94,20 @@ async function answerAndSend(app: StackApp, language: Language, groupName: strin
   const result = app.byTestId('result-request');
   await result.waitFor({ timeout: 30000 });
   expect(await result.getByRole('heading', { level: 1 }).textContent()).toBe(texts.sent(groupName));
-  await pageChecks(app.page, 'result page');
+  await checkPage(app.page, 'result page');
   await result.getByRole('button', { name: texts.backToGroups }).click();
   await expect.poll(() => app.route()).toBe('group-landing');
 }
 
 describe('joining and creating planting groups', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'a link with a 6-character code finds a private group and sends its answers (%s)',
     { timeout: 150000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAs(DEMO, language, '/your-trees');
-      context = opened.context;
-      const { app, page } = opened;
+      const { app, page } = keep(await openAs(DEMO, language, '/your-trees'));
       // The app runs and has synced; then the link arrives.
       await expect
         .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
@@ -160,7 +136,7 @@ describe('joining and creating planting groups', () => {
       });
       expect(await app.visiblePage.locator('[data-part="pin-box"]').count()).toBe(6);
       expect(await card.getByRole('heading').textContent()).toBe('Ngong Hills Restorers');
-      await pageChecks(app.page, 'join screen');
+      await checkPage(app.page, 'join screen');
       await card.getByRole('button', { name: texts.joinGroup }).click();
       await answerAndSend(app, language, 'Ngong Hills Restorers');
 
@@ -181,9 +157,7 @@ describe('joining and creating planting groups', () => {
     { timeout: 150000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAs(DEMO, language, '/your-trees');
-      context = opened.context;
-      const { app } = opened;
+      const { app } = keep(await openAs(DEMO, language, '/your-trees'));
       // The groups come with the channel's first sync; the landing reads the local tables.
       await expect
         .poll(() => app.byTestId('group-list').getByTestId('group-card').count(), {
@@ -201,7 +175,7 @@ describe('joining and creating planting groups', () => {
       expect(await app.byTestId('your-groups').textContent()).toContain('Nairobi Green Hands');
       expect(await app.byTestId('no-groups').count()).toBe(0);
       // The discovery list scrolls sideways: its later cards lie beyond the screen's edge.
-      await pageChecks(app.page, 'landing page', { layout: false });
+      await checkPage(app.page, 'landing page', { layout: false });
 
       const join = { en: 'Join a Group', sw: 'Jiunge na Kikundi' }[language];
       await app.byTestId('your-groups').getByRole('button', { name: join }).click();
@@ -228,13 +202,11 @@ describe('joining and creating planting groups', () => {
     { timeout: 150000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAs(NO_GROUPS, language, '/group-landing');
-      context = opened.context;
-      const { app, page } = opened;
+      const { app, page } = keep(await openAs(NO_GROUPS, language, '/group-landing'));
       await app.byTestId('no-groups').waitFor({ timeout: 45000 });
       expect(await app.byTestId('join-card').count()).toBe(1);
       expect(await app.byTestId('discover-groups').count()).toBe(0);
-      await pageChecks(page, 'landing without groups');
+      await checkPage(page, 'landing without groups');
 
       const wizard = app.byTestId('create-planting-group');
       // The create entry needs the joined channel: wait for its first group delivery.
@@ -248,7 +220,7 @@ describe('joining and creating planting groups', () => {
       await wizard.waitFor();
       const name = `Baraka Planters ${language}`;
       expect(await wizard.textContent()).toContain(texts.step(1));
-      await pageChecks(page, 'wizard step 1');
+      await checkPage(page, 'wizard step 1');
       await wizard.getByRole('textbox', { name: texts.nameLabel }).fill(name);
       await wizard.getByRole('textbox', { name: texts.describeLabel }).fill('We plant trees');
       await wizard.getByRole('radio', { name: texts.charity }).click();
@@ -258,7 +230,7 @@ describe('joining and creating planting groups', () => {
 
       await wizard.getByTestId('form-group-goal').waitFor();
       expect(await wizard.textContent()).toContain(texts.step(2));
-      await pageChecks(page, 'wizard step 2');
+      await checkPage(page, 'wizard step 2');
       await wizard.locator('input[name="periodGoal"]').fill('2');
       await wizard.locator('[aria-haspopup="listbox"]').first().click();
       await page.getByRole('option', { name: texts.month }).click();
@@ -266,7 +238,7 @@ describe('joining and creating planting groups', () => {
 
       await wizard.getByTestId('form-membership-questions').waitFor();
       expect(await wizard.textContent()).toContain(texts.step(3));
-      await pageChecks(page, 'wizard step 3');
+      await checkPage(page, 'wizard step 3');
       await wizard.getByRole('textbox', { name: texts.questionLabel }).fill('Where do you live?');
       await wizard.getByTestId('set-questions').click();
 

@@ -1,9 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInPreferences, StackApp } from './pages/stack-app';
-import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
-import { layoutFaults } from './support/layout';
+import { checkPage } from './support/page-checks';
+import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
 
@@ -150,26 +149,16 @@ function recordMapBoxes(): void {
   });
 }
 
-async function checkPage(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
-  expect(await layoutFaults(page)).toEqual([]);
-}
-
 describe.each(['en', 'sw'] as const)('help in %s', (language) => {
   const texts = TEXTS[language];
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     'leads from the home to support, the newest activity and the support sheet, then pages through all activities',
     { timeout: 180_000 },
     async () => {
       await seedActivities();
-      const opened = await openAsDemo(language);
-      context = opened.context;
+      const opened = keep(await openAsDemo(language));
       const { page } = opened;
       const app = new StackApp(page);
       await page.goto('/home');
@@ -177,7 +166,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
 
       await app.visiblePage.getByRole('button', { name: texts.helpCard }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('help-centre');
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
 
       await app.visiblePage.getByRole('button', { name: texts.goToSupport }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('support');
@@ -185,14 +174,13 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await card.waitFor({ timeout: 60_000 });
       expect(await card.getByRole('heading').textContent()).toBe(texts.newest);
       expect(await card.getByTestId('tree-review-status-badge').textContent()).toBe(texts.valid);
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
 
       await card.getByRole('button', { name: texts.contactUs }).click();
       const sheet = page.getByTestId('support-bottom-sheet');
       await sheet.waitFor({ timeout: 30_000 });
       expect(await sheet.textContent()).toContain(texts.whatsapp);
-      expect(await seriousViolations(page, '[data-testid="support-bottom-sheet"]')).toEqual([]);
-      expect(await layoutFaults(page)).toEqual([]);
+      await checkPage(page, 'support sheet', { selector: '[data-testid="support-bottom-sheet"]' });
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -202,7 +190,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       expect(await app.byTestId('recent-activity').first().getByRole('heading').textContent()).toBe(
         texts.newest,
       );
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
       const list = app.byTestId('history-event-list');
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await app.visiblePage
@@ -217,8 +205,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
     'opens and closes the questions, the terms, the articles, the planting areas map and the guide',
     { timeout: 180_000 },
     async () => {
-      const opened = await openAsDemo(language);
-      context = opened.context;
+      const opened = keep(await openAsDemo(language));
       const { page } = opened;
       const app = new StackApp(page);
       await opened.context.addInitScript(recordMapBoxes);
@@ -231,7 +218,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await question.click();
       await app.visiblePage.getByText(texts.seedlingsAnswer).waitFor({ timeout: 30_000 });
       expect(await question.getAttribute('aria-expanded')).toBe('true');
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
       await question.click();
       expect(await question.getAttribute('aria-expanded')).toBe('false');
 
@@ -241,7 +228,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       );
       expect(await closed.count()).toBe(25);
       while ((await closed.count()) > 0) await closed.first().click();
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
       await app.visiblePage.getByRole('button', { name: texts.terms }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('term-and-policy-in-app');
       expect(await app.path()).toBe('/term-and-policy-in-app?type=TERMS_OF_USE');
@@ -251,7 +238,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
 
       await app.visiblePage.getByRole('button', { name: texts.learnMore }).nth(1).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('articles');
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
 
       await app.visiblePage.getByRole('button', { name: texts.areas }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('tree-plant-areas');
@@ -270,14 +257,14 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
         tiles: string[];
       };
       expect(received.tiles.some((t) => t.includes('satellite'))).toBe(true);
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
 
       await page.goBack();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('articles');
       await app.visiblePage.getByRole('button', { name: texts.learnMore }).click();
       await expect.poll(() => app.route(), { timeout: 30_000 }).toBe('how-to-plant-a-tree');
       await app.visiblePage.getByRole('heading', { name: texts.guide, level: 1 }).waitFor();
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
     },
   );
 
@@ -290,8 +277,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
         operationName: 'getUserTreesHistory',
         count: 1,
       });
-      const opened = await openAsDemo(language);
-      context = opened.context;
+      const opened = keep(await openAsDemo(language));
       const { page } = opened;
       const app = new StackApp(page);
       await page.goto('/recent-activities');
@@ -299,7 +285,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       await error.waitFor({ timeout: 60_000 });
       expect(await error.textContent()).toContain(texts.failed);
       expect(await app.byTestId('recent-activity-empty-state').count()).toBe(0);
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
       await error.getByRole('button', { name: texts.tryAgain }).click();
       await app.byTestId('recent-activity').first().waitFor({ timeout: 60_000 });
       expect(await error.count()).toBe(0);
@@ -312,8 +298,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
     { timeout: 180_000 },
     async () => {
       // A seeded volunteer who has planted nothing.
-      const opened = await openAsDemo(language, 'baraka@sylvra.test');
-      context = opened.context;
+      const opened = keep(await openAsDemo(language, 'baraka@sylvra.test'));
       const { page } = opened;
       const app = new StackApp(page);
       await page.goto('/support');
@@ -323,7 +308,7 @@ describe.each(['en', 'sw'] as const)('help in %s', (language) => {
       expect(await app.visiblePage.getByRole('button', { name: texts.seeAll }).count()).toBe(1);
       expect(await app.byTestId('help-service').count()).toBe(1);
       expect(await app.byTestId('recent-activity').count()).toBe(0);
-      await checkPage(page);
+      await checkPage(page, `help in ${language}`);
     },
   );
 });

@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signInDemo } from './support/demo';
-import { seriousViolations } from './support/axe';
-import { layoutFaults, smallTapTargets } from './support/layout';
+import { checkScreen } from './support/page-checks';
+import { closedAfterEach } from './support/session';
 import { setupStack } from './support/harness';
 
 const stack = setupStack();
@@ -59,28 +58,15 @@ async function sendNewNotification(): Promise<void> {
   });
 }
 
-/** No serious accessibility fault, nothing drawn out of place, and every control big enough. */
-async function checkScreen(page: Page, selector: string): Promise<void> {
-  expect(await seriousViolations(page, selector)).toEqual([]);
-  expect(await layoutFaults(page)).toEqual([]);
-  expect(await smallTapTargets(page)).toEqual([]);
-}
-
 describe('notifications', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'reads the demo volunteer his notifications and goes where they point (%s)',
     { timeout: 180_000 },
     async (language) => {
       const t = TEXTS[language];
-      const signedIn = await signInDemo(stack(), NAIROBI, language);
-      context = signedIn.context;
-      const { page, app } = signedIn;
+      const { page, app } = keep(await signInDemo(stack(), NAIROBI, language));
       await page.goto('/home');
 
       // The first sync brings his 23 notifications, 7 of them unread.

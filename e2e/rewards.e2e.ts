@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Account } from '../src/features/auth/domain/account';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { RewardPages } from './pages/reward-pages';
 import { StackApp } from './pages/stack-app';
-import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { checkPage } from './support/page-checks';
+import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 import { TestServerClient } from '../server/test-client';
 
 const stack = setupStack();
@@ -53,31 +53,17 @@ const DEMO = { email: 'demo@sylvra.test', id: 1 };
 
 /** A seeded user signed in with a real token of the local server. */
 async function openAs(user: { email: string; id: number }, languageCode: 'en' | 'sw') {
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await serverToken(stack(), user.email);
   const profile = new UserInformation(user.email, 'A', 'B', {
     id: user.id,
     confirmedAt: new Date('2024-01-01T00:00:00Z'),
     acceptedPolicyAt: new Date('2025-03-01T00:00:00Z'),
   });
-  return stack().newPage({
-    preferences: {
-      ACCESS_TOKEN: token,
-      ACCOUNT: JSON.stringify(JSON.stringify({ email: new Account(user.email).email })),
-      userProfile: profile.toJson(),
-      languageCode,
-      [`WELCOME_VIEWED${user.email}`]: 'true',
-    },
-  });
+  return stack().newPage({ preferences: signedInPhone(profile, token, languageCode) });
 }
 
-async function checkPage(page: Page, what: string): Promise<void> {
-  expect({ what, violations: await seriousViolations(page) }).toEqual({ what, violations: [] });
-}
+// These pages are checked for accessibility only.
+const checkRewardPage = (page: Page, what: string) => checkPage(page, what, { layout: false });
 
 /** Opens a help dialog of the visible page, checks it and closes it again. */
 async function checkHelp(app: StackApp, index: number, what: string, close: string) {
@@ -88,26 +74,20 @@ async function checkHelp(app: StackApp, index: number, what: string, close: stri
     .click();
   const dialog = app.page.getByRole('dialog');
   await dialog.waitFor();
-  await checkPage(app.page, what);
+  await checkRewardPage(app.page, what);
   await dialog.getByRole('button', { name: close }).first().click();
   await dialog.waitFor({ state: 'detached' });
 }
 
 describe('rewards', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'the admin redeems 10 points to M-Pesa with the mailed code (%s)',
     { timeout: 180_000 },
     async (language) => {
       const t = TEXTS[language];
-      const opened = await openAs(ADMIN, language);
-      context = opened.context;
-      const { page } = opened;
+      const { page } = keep(await openAs(ADMIN, language));
       const app = new StackApp(page);
       const rewards = new RewardPages(app);
 
@@ -116,19 +96,19 @@ describe('rewards', () => {
       const screen = await rewards.open('reward-screen');
       // The points come with the channel's first delivery of the user.
       await rewards.waitForAvailablePoints('150');
-      await checkPage(page, 'rewards');
+      await checkRewardPage(page, 'rewards');
       await checkHelp(app, 0, 'available points help', t.close);
 
       await screen.getByRole('button', { name: t.redeem, exact: true }).click();
       const form = await rewards.open('redeem-point');
-      await checkPage(page, 'redeem form');
+      await checkRewardPage(page, 'redeem form');
       await form.getByLabel(t.points).fill('10');
       await expect.poll(() => form.getByLabel(t.converted).inputValue()).toBe('10');
       await form.getByLabel(t.phone).fill('712345678');
       await form.getByTestId('redeem-submit').click();
 
       const confirm = await rewards.open('confirm-transaction');
-      await checkPage(page, 'confirm transaction');
+      await checkRewardPage(page, 'confirm transaction');
       const mail = await server.mail(ADMIN.email);
       const code = mail.at(-1)?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
@@ -136,7 +116,7 @@ describe('rewards', () => {
       await confirm.getByTestId('confirm-submit').click();
 
       const success = await rewards.open('point-redeem-success');
-      await checkPage(page, 'redeem success');
+      await checkRewardPage(page, 'redeem success');
       expect((await server.redeemRequests()).slice(seeded)).toEqual([
         expect.objectContaining({ userId: ADMIN.id, phoneNumber: '254712345678', points: 10 }),
       ]);
@@ -150,7 +130,7 @@ describe('rewards', () => {
       ] as const) {
         await page.goto(path);
         await rewards.open(testId);
-        await checkPage(page, testId);
+        await checkRewardPage(page, testId);
       }
     },
   );
@@ -160,9 +140,7 @@ describe('rewards', () => {
     { timeout: 180_000 },
     async (language) => {
       const t = TEXTS[language];
-      const opened = await openAs(DEMO, language);
-      context = opened.context;
-      const { page } = opened;
+      const { page, context } = keep(await openAs(DEMO, language));
       const app = new StackApp(page);
       const rewards = new RewardPages(app);
 
@@ -174,7 +152,7 @@ describe('rewards', () => {
       await screen.getByRole('button', { name: t.viewSummary }).click();
       await rewards.open('point-history-screen');
       await expect.poll(() => rewards.showing(), { timeout: 30000 }).toBe(t.showing(10, 23));
-      await checkPage(page, 'point history');
+      await checkRewardPage(page, 'point history');
       await checkHelp(app, 0, 'summary help', t.close);
       await checkHelp(app, 1, 'reward history help', t.close);
 

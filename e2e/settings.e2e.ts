@@ -1,10 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { en } from '../src/l10n/en';
 import { sw } from '../src/l10n/sw';
 import { TestServerClient } from '../server/test-client';
-import { seriousViolations } from './support/axe';
-import { layoutFaults, smallTapTargets } from './support/layout';
+import { checkScreen } from './support/page-checks';
+import { closedAfterEach } from './support/session';
 import { signInDemo } from './support/demo';
 import { setupStack } from './support/harness';
 
@@ -14,13 +14,6 @@ const CATALOGUES = { en, sw } as const;
 type Texts = typeof en;
 
 const server = () => new TestServerClient(() => stack().serverUrl);
-
-/** No serious accessibility fault, nothing drawn out of place, and every control big enough. */
-async function checkScreen(page: Page, selector: string): Promise<void> {
-  expect(await seriousViolations(page, selector)).toEqual([]);
-  expect(await layoutFaults(page)).toEqual([]);
-  expect(await smallTapTargets(page)).toEqual([]);
-}
 
 /** Signs the demo volunteer in and opens "Settings" from the side menu, in a language. */
 async function openSettings(language: 'en' | 'sw', grantNotifications = false) {
@@ -59,18 +52,13 @@ async function openEntry(page: Page, name: string): Promise<void> {
 }
 
 describe('settings', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'edits the profile, changes the e-mail and the password, and signs in with them (%s)',
     { timeout: 180_000 },
     async (language) => {
-      const opened = await openSettings(language);
-      context = opened.context;
+      const opened = keep(await openSettings(language));
       const { page } = opened;
       let t: Texts = opened.t;
       await openEntry(page, t.settingsAccount);
@@ -145,8 +133,7 @@ describe('settings', () => {
     'keeps the notification, data and bubble choices, and deletes the account on the web (%s)',
     { timeout: 180_000 },
     async (language) => {
-      const { page, context: ctx, app, t } = await openSettings(language, true);
-      context = ctx;
+      const { page, context, app, t } = keep(await openSettings(language, true));
       await checkScreen(page, '.settings-screen');
 
       await openEntry(page, t.settingsPermissions);
@@ -212,7 +199,7 @@ describe('settings', () => {
       await optionPage(page).getByRole('button', { name: t.accountDeleteMyAccount }).click();
       await optionPage(page).getByRole('heading', { name: t.settingsAccountManagement }).waitFor();
       await checkScreen(page, '.setting-option-page');
-      const popup = ctx.waitForEvent('page');
+      const popup = context.waitForEvent('page');
       await optionPage(page).getByRole('button', { name: t.deleteAccountButton }).click();
       const web = await popup;
       await expect.poll(() => web.url()).toBe(`${stack().serverUrl}/deactivate`);

@@ -1,9 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seedPhotoPng } from '../server/seed/seed-photo.ts';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
 
@@ -163,11 +164,7 @@ const serverKeys = (rows: Locator) =>
   rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-serverk')));
 
 describe('your trees', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   // A long walk through five screens twice: a busy machine needs more than the usual minute.
   it(
@@ -175,11 +172,11 @@ describe('your trees', () => {
     { timeout: 300000 },
     async () => {
       const { expiredPath, livePath } = await seedDemoTrees();
-      const opened = await stack().newPage({
-        preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-      });
-      context = opened.context;
-      const { page } = opened;
+      const { page, context } = keep(
+        await stack().newPage({
+          preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+        }),
+      );
       const failedRequests = watchFailedRequests(page);
       const app = new StackApp(page);
 
@@ -344,10 +341,11 @@ describe('your trees', () => {
           },
         ],
       });
-      const opened = await stack().newPage({
-        preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
-      });
-      context = opened.context;
+      const opened = keep(
+        await stack().newPage({
+          preferences: { 'WELCOME_VIEWEDnew-planter@sylvra.test': 'true' },
+        }),
+      );
       const app = new StackApp(opened.page);
       const signIn = new SignInPage(opened.page);
       await signIn.open();
