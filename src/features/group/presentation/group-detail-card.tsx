@@ -9,7 +9,6 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { FormValidators } from '#/common-widgets/widgets/form-validators';
 import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
-import { ThousandsSeparatorInputFormatter } from '#/common-widgets/widgets/thousands-separator-input-formatter';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { getUserInfo } from '#/features/auth/data/stored-user';
 import { isInternetReachable } from '#/features/auth/presentation/sign-in/is-internet-reachable';
@@ -35,14 +34,8 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { intFromString } from '#/utils/parser';
 import { buildHelperText } from './create-planting-group/build-helper-text';
 import { FadeIn } from './fade-in';
+import { GoalNumberField, PERIOD_VALUES } from './goal-number-field';
 import { GroupVisibility } from './group-visibility';
-
-/** The stored period texts of the period choice, in their order. */
-const PERIOD_VALUES: readonly string[] = [
-  periodGoalTypeLabel.YEAR,
-  periodGoalTypeLabel.MONTH,
-  periodGoalTypeLabel.DAY,
-];
 
 /** The period words of the view mode's goal line, by unit: singular only for exactly 1. */
 export const periodGoalTypeMap = (
@@ -67,8 +60,6 @@ export function buildGoalValue(l10n: AppLocalizations, group: Group): string {
 export function toggleEdit(value: boolean): void {
   isEditingGroupProvider.getState().set(value);
 }
-
-const FORMATTERS = [new ThousandsSeparatorInputFormatter()];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -175,16 +166,6 @@ function ViewMode({ group }: { group: Group }) {
   );
 }
 
-const goalFrame = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: 8,
-  borderRadius: 16,
-  border: `1px solid ${AppColors.lightGrey}`,
-  background: AppColors.white,
-} as const;
-
 function EditMode() {
   const l10n = useAppLocalization();
   const typeLabels = new Map(getGroupTypeOptions(l10n).map((o) => [o.value, o.label]));
@@ -230,31 +211,21 @@ function EditMode() {
       />
       {buildHelperText(l10n.group100Words)}
       <AppText.bodyMedium text={l10n.groupGoalLabel} fontWeight={600} />
-      <div style={goalFrame}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
-            name="treesGoal"
-            ariaLabel={l10n.groupTreesWord}
-            keyboardType="number"
-            inputFormatters={FORMATTERS}
-            textAlign="center"
-            validator={treesGoalValidator}
-          />
-        </div>
+      <GoalNumberField
+        name="treesGoal"
+        ariaLabel={l10n.groupTreesWord}
+        validator={treesGoalValidator}
+        padding={8}
+      >
         <AppText.bodyMedium text={l10n.groupTreesWord} />
-      </div>
+      </GoalNumberField>
       <AppText type="bodyMedium" text={l10n.groupInWord} align="center" />
-      <div style={goalFrame}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
-            name="periodGoal"
-            ariaLabel={l10n.groupPeriodTypeField}
-            keyboardType="number"
-            inputFormatters={FORMATTERS}
-            textAlign="center"
-            validator={periodGoalValidator}
-          />
-        </div>
+      <GoalNumberField
+        name="periodGoal"
+        ariaLabel={l10n.groupPeriodTypeField}
+        validator={periodGoalValidator}
+        padding={8}
+      >
         <div style={{ flex: '0 0 132px', minWidth: 0 }}>
           <AppSingleDropdownField<string>
             name="periodGoalType"
@@ -262,7 +233,7 @@ function EditMode() {
             itemLabel={(v) => l10n.groupPeriodChoice[v] ?? v}
           />
         </div>
-      </div>
+      </GoalNumberField>
       <AppSingleDropdownField<string>
         name="type"
         label={l10n.groupTypeField}

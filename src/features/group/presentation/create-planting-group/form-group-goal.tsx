@@ -2,33 +2,15 @@ import { useFormContext } from 'react-hook-form';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { AppSingleDropdownField } from '#/common-widgets/widgets/app-single-dropdown-field';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { ThousandsSeparatorInputFormatter } from '#/common-widgets/widgets/thousands-separator-input-formatter';
 import { groupProvider } from '#/features/group/data/group-provider';
 import { periodGoalValidator, treesGoalValidator } from '#/features/group/domain/goal-validators';
-import { fromStringToPeriodGoalType, periodGoalTypeLabel } from '#/features/group/domain/goal-time';
+import { fromStringToPeriodGoalType } from '#/features/group/domain/goal-time';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
 import { intFromString } from '#/utils/parser';
+import { GoalNumberField, PERIOD_VALUES } from '../goal-number-field';
 
-const PERIOD_VALUES = [
-  periodGoalTypeLabel.YEAR,
-  periodGoalTypeLabel.MONTH,
-  periodGoalTypeLabel.DAY,
-];
-const FORMATTERS = [new ThousandsSeparatorInputFormatter()];
 const BIG_DIGITS = { fontSize: 28, fontWeight: 600, textAlign: 'center' } as const;
-
-const frame = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: 12,
-  borderRadius: 16,
-  border: `1px solid ${AppColors.lightGrey}`,
-  background: AppColors.white,
-} as const;
 
 /** Step 2: how many trees in how long. */
 export function FormGroupGoal({ onNext }: { onNext: () => void }) {
@@ -69,35 +51,25 @@ export function FormGroupGoal({ onNext }: { onNext: () => void }) {
     >
       <AppText.h4 as="h2" text={l10n.groupGoalHeading} />
       <AppText type="bodyMedium" text={l10n.groupWeWantToPlant} align="center" />
-      <div style={frame}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
-            name="treesGoal"
-            ariaLabel={l10n.groupTreesWord}
-            keyboardType="number"
-            inputFormatters={FORMATTERS}
-            style={BIG_DIGITS}
-            textAlign="center"
-            validator={treesGoalValidator}
-            {...(first('treesGoal', '10,000') !== undefined ? { initialValue: '10,000' } : {})}
-          />
-        </div>
+      <GoalNumberField
+        name="treesGoal"
+        ariaLabel={l10n.groupTreesWord}
+        validator={treesGoalValidator}
+        padding={12}
+        style={BIG_DIGITS}
+        initialValue={first('treesGoal', '10,000')}
+      >
         <img src={assetUrl('assets/svgs/tree.svg')} alt="" width={28} height={28} />
         <AppText type="bodyMedium" text={l10n.groupTreesWord} />
-      </div>
+      </GoalNumberField>
       <AppText type="bodyMedium" text={l10n.groupInWord} align="center" />
-      <div style={frame}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
-            name="periodGoal"
-            ariaLabel={l10n.groupInWord}
-            keyboardType="number"
-            inputFormatters={FORMATTERS}
-            style={BIG_DIGITS}
-            textAlign="center"
-            validator={periodGoalValidator}
-          />
-        </div>
+      <GoalNumberField
+        name="periodGoal"
+        ariaLabel={l10n.groupInWord}
+        validator={periodGoalValidator}
+        padding={12}
+        style={BIG_DIGITS}
+      >
         <div style={{ flex: '0 0 132px', minWidth: 0 }}>
           <AppSingleDropdownField<string>
             name="periodGoalType"
@@ -106,7 +78,7 @@ export function FormGroupGoal({ onNext }: { onNext: () => void }) {
             {...(first('periodGoalType', 'Years') !== undefined ? { initialValue: 'Years' } : {})}
           />
         </div>
-      </div>
+      </GoalNumberField>
       <AppButton
         testId="goal-next"
         label={l10n.groupSetGoal}
