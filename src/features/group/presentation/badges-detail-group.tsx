@@ -1,14 +1,13 @@
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
+import { BadgeDecoration, BadgeStory } from '#/features/your-tree/presentation/badge-story';
 import { LevelPicture } from '#/features/your-tree/presentation/level-picture';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 
 /** One planter level of a group: number, name, tree bound, picture and its story. */
 export function BagdesDetailGroup({ badge }: { badge: AppBadges }) {
   const l10n = useAppLocalization();
-  const decoration = badge.decoration;
   return (
     <div
       data-testid="badges-detail-group"
@@ -33,30 +32,8 @@ export function BagdesDetailGroup({ badge }: { badge: AppBadges }) {
         </div>
         <LevelPicture path={badge.image} level={badge.level} reached size={120} />
       </div>
-      {badge.descriptionTitle !== undefined && <AppText.h5 text={badge.descriptionTitle} as="h2" />}
-      <AppText
-        text={badge.description}
-        type="body"
-        fontSize={14}
-        as="p"
-        style={{ whiteSpace: 'pre-line' }}
-      />
-      <img
-        src={assetUrl(decoration.image)}
-        alt=""
-        aria-hidden
-        onError={(event) => {
-          // A missing decoration is left out rather than shown broken.
-          event.currentTarget.style.display = 'none';
-        }}
-        style={{
-          position: 'fixed',
-          right: decoration.right,
-          bottom: decoration.bottom,
-          width: decoration.width,
-          pointerEvents: 'none',
-        }}
-      />
+      <BadgeStory badge={badge} />
+      <BadgeDecoration decoration={badge.decoration} />
     </div>
   );
 }

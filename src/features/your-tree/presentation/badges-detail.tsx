@@ -1,17 +1,16 @@
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
 import { badgeTreeCount } from './badge-item';
+import { BadgeDecoration, BadgeStory } from './badge-story';
 import { LevelPicture } from './level-picture';
 import { UserInformationPanel } from '#/features/home/presentation/widgets/user-information-panel';
 
 /** One planter level: number, name, tree bound, picture and its story. */
 export function BadgesDetail({ badge }: { badge: AppBadges }) {
   const l10n = useAppLocalization();
-  const decoration = badge.decoration;
   return (
     <div
       data-testid="badges-detail"
@@ -34,33 +33,9 @@ export function BadgesDetail({ badge }: { badge: AppBadges }) {
           </div>
           <LevelPicture path={badge.image} level={badge.level} reached size={120} />
         </div>
-        {badge.descriptionTitle !== undefined && (
-          <AppText.h5 text={badge.descriptionTitle} as="h2" />
-        )}
-        <AppText
-          text={badge.description}
-          type="body"
-          fontSize={14}
-          as="p"
-          style={{ whiteSpace: 'pre-line' }}
-        />
+        <BadgeStory badge={badge} />
       </div>
-      <img
-        src={assetUrl(decoration.image)}
-        alt=""
-        aria-hidden
-        onError={(event) => {
-          // A missing decoration is left out rather than shown broken.
-          event.currentTarget.style.display = 'none';
-        }}
-        style={{
-          position: 'fixed',
-          right: decoration.right,
-          bottom: decoration.bottom,
-          width: decoration.width,
-          pointerEvents: 'none',
-        }}
-      />
+      <BadgeDecoration decoration={badge.decoration} />
     </div>
   );
 }
