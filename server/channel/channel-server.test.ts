@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { startServer } from '../index.ts';
 import { TestServerClient } from '../test-client.ts';
 import { setupTestServer } from '../test-server.ts';
+import { NO_SYNC, until } from './test-channel.ts';
 import seedTrees from '../seed/trees.json' with { type: 'json' };
 
 const SEED_TREES = seedTrees.length;
@@ -23,15 +24,6 @@ interface Reply {
 }
 
 const DEVICE = 'device-1';
-const NO_SYNC = {
-  tree_db: null,
-  plant_db: null,
-  attachment_db: null,
-  feedback_db: null,
-  group_db: null,
-  group_member_db: null,
-  notification_db: null,
-};
 
 const sockets: Socket[] = [];
 // Registered first, so the sockets are gone before the server is reset or stopped.
@@ -56,16 +48,6 @@ function openSocket(): { socket: Socket; messages: Message[] } {
   socket.connect();
   sockets.push(socket);
   return { socket, messages };
-}
-
-async function until<T>(read: () => T | undefined, what: string, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 function join(channel: Channel): Promise<Reply> {

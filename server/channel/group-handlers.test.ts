@@ -1,8 +1,8 @@
-import { Socket, type Channel } from 'phoenix';
+import type { Socket } from 'phoenix';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { setupTestServer } from '../test-server.ts';
 import { GroupRefusal } from './group-handlers.ts';
+import { joinedChannel, until } from './test-channel.ts';
 
 interface Message {
   event: string;
@@ -13,16 +13,6 @@ interface Reply {
   status: string;
   response: Record<string, unknown>;
 }
-
-const NO_SYNC = {
-  tree_db: null,
-  plant_db: null,
-  attachment_db: null,
-  feedback_db: null,
-  group_db: null,
-  group_member_db: null,
-  notification_db: null,
-};
 
 const DEMO = 'demo@sylvra.test'; // admin and creator of group 1
 const OTIENO = 'otieno@sylvra.test'; // member of group 1
@@ -46,22 +36,7 @@ interface Session {
 }
 
 async function session(email: string): Promise<Session> {
-  const { userId, token } = await server.client.token({ email });
-  const socket = new Socket(`${server.url.replace('http', 'ws')}/socket`, {
-    transport: WebSocket as unknown as typeof globalThis.WebSocket,
-    reconnectAfterMs: () => 60_000,
-  });
-  sockets.push(socket);
-  const messages: Message[] = [];
-  socket.onMessage((m) => void messages.push(m as Message));
-  socket.connect();
-  const channel: Channel = socket.channel(`app:${userId}:device-1`, { token, ...NO_SYNC });
-  await new Promise<void>((resolve, reject) => {
-    channel
-      .join()
-      .receive('ok', () => resolve())
-      .receive('error', reject);
-  });
+  const { userId, token, channel, messages } = await joinedChannel<Message>(server, sockets, email);
   const send = (event: string, payload: Record<string, unknown>) =>
     new Promise<Reply>((resolve) => {
       channel
@@ -72,16 +47,6 @@ async function session(email: string): Promise<Session> {
         );
     });
   return { userId, messages, send };
-}
-
-async function until<T>(read: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 function received(s: Session, event: string, test: (data: Record<string, unknown>) => boolean) {

@@ -1,17 +1,7 @@
-import { Socket, type Channel } from 'phoenix';
+import type { Socket } from 'phoenix';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { setupTestServer } from '../test-server.ts';
-
-const NO_SYNC = {
-  tree_db: null,
-  plant_db: null,
-  attachment_db: null,
-  feedback_db: null,
-  group_db: null,
-  group_member_db: null,
-  notification_db: null,
-};
+import { joinedChannel, until } from './test-channel.ts';
 
 type Row = Record<string, unknown>;
 interface Message {
@@ -25,38 +15,14 @@ afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
 });
 
-async function until<T>(read: () => T | undefined, what: string): Promise<T> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 /** A joined channel of the user that fetches every table. */
 async function join(email: string) {
-  const { userId, token } = await server.client.token({ email });
-  const socket = new Socket(`${server.url.replace('http', 'ws')}/socket`, {
-    transport: WebSocket as unknown as typeof globalThis.WebSocket,
-    reconnectAfterMs: () => 60_000,
-  });
-  sockets.push(socket);
-  const messages: Message[] = [];
-  socket.onMessage((m) => void messages.push(m as Message));
-  socket.connect();
-  const channel: Channel = socket.channel(`app:${userId}:device-1`, { token, ...NO_SYNC });
-  await new Promise<void>((resolve, reject) => {
-    channel
-      .join()
-      .receive('ok', () => resolve())
-      .receive('error', reject);
-  });
+  const { userId, token, channel, messages } = await joinedChannel<Message>(server, sockets, email);
   const notifications = async (): Promise<Row[]> => {
     const last = await until(
       () => messages.find((m) => m.event === 'app:notification_db:fetch'),
       'the notification fetch',
+      10_000,
     );
     return last.payload.data as Row[];
   };
@@ -164,6 +130,7 @@ describe('notifications on the local server', () => {
             (m.payload.data as Row[])[0]?.id === made?.id,
         ),
       'the new notification',
+      10_000,
     );
     expect(sent.payload).toEqual({ data: [made], is_last_chunk: true });
     expect(made).toMatchObject({ user_id: demo.userId, read_at: null });
@@ -175,6 +142,7 @@ describe('notifications on the local server', () => {
       () =>
         demo.messages.find((m) => m.event === 'app:total_request_group:updated') ? true : undefined,
       'the request count',
+      10_000,
     );
     const told = demo.messages.filter(
       (m) =>
