@@ -7,6 +7,7 @@ import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { plantedTreeRow, testApiPost } from './support/seed-rows';
 import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
 const stack = setupStack();
@@ -15,15 +16,7 @@ const EMAIL = 'amani@sylvra.test';
 const PASSWORD = 'amani-plants-2025';
 const HOUR_MS = 3_600_000;
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${stack().serverUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
+const post = <T>(path: string, body: unknown) => testApiPost<T>(stack(), path, body);
 
 /**
  * A volunteer with six valid trees (level 2) and 12.5 points, so that the drawer's rounding
@@ -47,25 +40,13 @@ async function seedVolunteer(): Promise<number> {
   const id = users[0]!.id;
   const trees = [301, 302, 303, 304, 305, 306].map((treeId, i) => {
     const inserted = new Date(Date.UTC(2025, 4, 1 + i, 8)).toISOString();
-    return {
+    return plantedTreeRow({
       id: treeId,
-      name: null,
-      description: 'Plant tree from mobile',
-      region: 'Nairobi',
-      state: 'PLANTING',
-      location: { latitude: -1.29 - i / 1000, longitude: 36.82 },
-      plant: { plant_id: 3 },
+      index: i,
       user: { id, user_id: id, email: EMAIL, surname: 'Mwangi' },
-      gps_tracking: '[]',
-      inserted_at: inserted,
-      updated_at: inserted,
-      planned_date: inserted,
-      protected_date: null,
-      deleted_at: null,
-      review_status: 'VALID',
-      review_reason: null,
-      group_id: null,
-    };
+      insertedAt: inserted,
+      plannedDate: inserted,
+    });
   });
   await post('/__test/seed', { trees });
   return id;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInPreferences, StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
 import { checkPage } from './support/page-checks';
+import { plantedTreeRow, testApiPost } from './support/seed-rows';
 import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
@@ -53,15 +54,7 @@ type Language = keyof typeof TEXTS;
 const DEMO_ID = 1;
 const STATUSES = ['VALID', 'INVALID', 'PENDING'] as const;
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${stack().serverUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-  return (await res.json()) as T;
-}
+const post = <T>(path: string, body: unknown) => testApiPost<T>(stack(), path, body);
 
 /**
  * Nineteen trees beside the demo volunteer's four, newer than his: 23 activities, read in
@@ -70,27 +63,16 @@ async function post<T>(path: string, body: unknown): Promise<T> {
 async function seedActivities(): Promise<void> {
   const trees = Array.from({ length: 19 }, (_, i) => {
     const inserted = new Date(Date.UTC(2025, 5, 1 + i, 8)).toISOString();
-    return {
+    return plantedTreeRow({
       id: 901 + i,
-      name: null,
-      description: 'Plant tree from mobile',
-      region: 'Nairobi',
-      state: 'PLANTING',
-      location: { latitude: -1.29 - i / 1000, longitude: 36.82 },
-      plant: { plant_id: 3 },
+      index: i,
       user: { id: DEMO_ID, user_id: DEMO_ID, email: stack().server.demo.email },
-      gps_tracking: '[]',
-      inserted_at: inserted,
-      updated_at: inserted,
+      insertedAt: inserted,
       // Every other tree has its next protection date.
-      planned_date: i % 2 === 0 ? inserted : null,
-      protected_date: null,
-      deleted_at: null,
+      plannedDate: i % 2 === 0 ? inserted : null,
       // 919 is VALID.
-      review_status: STATUSES[(18 - i) % 3],
-      review_reason: null,
-      group_id: null,
-    };
+      reviewStatus: STATUSES[(18 - i) % 3],
+    });
   });
   await post('/__test/seed', { trees });
 }

@@ -4,6 +4,7 @@ import { seedPhotoPng } from '../server/seed/seed-photo.ts';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { plantedTreeRow, testApiPost } from './support/seed-rows';
 import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
@@ -12,15 +13,7 @@ const DEMO_ID = 1;
 const NEWEST = 208;
 const DAY_MS = 86_400_000;
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${stack().serverUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
+const post = <T>(path: string, body: unknown) => testApiPost<T>(stack(), path, body);
 
 async function signedAddress(path: string, ttlSeconds: number): Promise<string> {
   return (await post<{ url: string }>('/__test/sign', { path, ttlSeconds })).url;
@@ -36,25 +29,13 @@ async function seedDemoTrees(): Promise<{ expiredPath: string; livePath: string 
     // 207 and 208 share a day; the others are a day apart.
     const day = id === NEWEST ? 6 : i;
     const inserted = new Date(Date.UTC(2025, 3, 1 + day, 8 + i, 0, 0));
-    return {
+    return plantedTreeRow({
       id,
-      name: null,
-      description: 'Plant tree from mobile',
-      region: 'Nairobi',
-      state: 'PLANTING',
-      location: { latitude: -1.29 - i / 1000, longitude: 36.82 },
-      plant: { plant_id: 3 },
+      index: i,
       user: { id: DEMO_ID, user_id: DEMO_ID, email: 'demo@sylvra.test', surname: 'Demo' },
-      gps_tracking: '[]',
-      inserted_at: inserted.toISOString(),
-      updated_at: inserted.toISOString(),
-      planned_date: new Date(inserted.getTime() + 30 * DAY_MS).toISOString(),
-      protected_date: null,
-      deleted_at: null,
-      review_status: 'VALID',
-      review_reason: null,
-      group_id: null,
-    };
+      insertedAt: inserted.toISOString(),
+      plannedDate: new Date(inserted.getTime() + 30 * DAY_MS).toISOString(),
+    });
   });
   const livePath = `tree/${NEWEST}/SEEDLING_${NEWEST}.png`;
   const expiredPath = `tree/${NEWEST}/PLANTING_${NEWEST}.png`;
