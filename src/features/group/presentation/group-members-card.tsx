@@ -17,6 +17,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { GroupIcon } from './group-icon';
+import { ManageCard } from './manage-card';
 
 /** The title and text of a card, by the role it lists. */
 function cardTexts(l10n: AppLocalizations, role: MemberRole): [string, string] {
@@ -94,30 +95,7 @@ export function GroupMembersCard({ role, groupId }: { role: MemberRole; groupId:
   }, [role, groupId, held]);
 
   return (
-    <section
-      data-testid={`group-members-card-${role}`}
-      aria-label={title}
-      style={{
-        background: AppColors.white,
-        borderRadius: 16,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <AppText.h4 as="h2" text={title} />
-        <AppTextButton
-          text={l10n.groupManage}
-          color={AppColors.blue}
-          underline={false}
-          fontWeight={600}
-          fontSize={14}
-          onTap={manage}
-        />
-      </div>
-      <AppText type="body" as="p" text={text} fontSize={14} color={AppColors.textDarkGrey} />
+    <ManageCard testId={`group-members-card-${role}`} title={title} text={text} onManage={manage}>
       {read.phase === 'loading' && <LoadingWidget />}
       {read.phase === 'failed' && <AppText type="body" text={read.message} align="center" />}
       {read.phase === 'done' && read.members.length > 0 && (
@@ -163,6 +141,6 @@ export function GroupMembersCard({ role, groupId }: { role: MemberRole; groupId:
           onTap={manage}
         />
       </div>
-    </section>
+    </ManageCard>
   );
 }

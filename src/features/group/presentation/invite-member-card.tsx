@@ -1,7 +1,6 @@
 import { useStore } from 'zustand';
 import { AppCheckBox } from '#/common-widgets/widgets/app-check-box';
 import { AppText } from '#/common-widgets/widgets/app-text';
-import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -9,6 +8,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { ManageCard } from './manage-card';
 
 /** Whether members may invite others; a group that does not say allows it. */
 export function allowsInvites(allowInviteMember: boolean | undefined): boolean {
@@ -31,40 +31,16 @@ export function InviteMemberCard() {
   const group = useStore(groupProvider, (s) => s.state);
   const allowed = allowsInvites(group.allowInviteMember);
   return (
-    <section
-      data-testid="invite-member-card"
-      aria-label={l10n.groupMembersTitle}
-      style={{
-        background: AppColors.white,
-        borderRadius: 16,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+    <ManageCard
+      testId="invite-member-card"
+      title={l10n.groupMembersTitle}
+      text={l10n.groupAdminCardText}
+      onManage={() =>
+        void pushNamed('manage-members', {
+          query: { groupId: group.serverk === undefined ? '' : String(group.serverk) },
+        })
+      }
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <AppText.h4 as="h2" text={l10n.groupMembersTitle} />
-        <AppTextButton
-          text={l10n.groupManage}
-          color={AppColors.blue}
-          underline={false}
-          fontWeight={600}
-          fontSize={14}
-          onTap={() =>
-            void pushNamed('manage-members', {
-              query: { groupId: group.serverk === undefined ? '' : String(group.serverk) },
-            })
-          }
-        />
-      </div>
-      <AppText
-        type="body"
-        as="p"
-        text={l10n.groupAdminCardText}
-        fontSize={14}
-        color={AppColors.textDarkGrey}
-      />
       <AppText.h5 as="h3" text={l10n.groupInvitingMembers} />
       <div
         data-testid="allow-invite-row"
@@ -85,6 +61,6 @@ export function InviteMemberCard() {
           <AppText type="body" text={l10n.groupAllowInvite} fontSize={14} />
         </span>
       </div>
-    </section>
+    </ManageCard>
   );
 }
