@@ -183,49 +183,51 @@ function Rows<T>({
   );
 }
 
-function ElementRows<T>(props: PageListProps<T> & { scrollElement: HTMLElement }) {
-  const { items, itemKey, scrollElement, estimateSize, gap = 0 } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const margin = useScrollMargin(listRef, scrollElement, items.length);
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+/** What both virtualizers of a page list are given besides their scroller. */
+function rowOptions<T>(
+  { items, itemKey, estimateSize, gap = 0 }: PageListProps<T>,
+  margin: number,
+) {
+  return {
     count: items.length,
-    getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     overscan: 8,
     gap,
     scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index]!),
+    getItemKey: (index: number) => itemKey(items[index]!),
+  };
+}
+
+function ElementRows<T>(props: PageListProps<T> & { scrollElement: HTMLElement }) {
+  const { scrollElement } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const margin = useScrollMargin(listRef, scrollElement, props.items.length);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    ...rowOptions(props, margin),
+    getScrollElement: () => scrollElement,
   });
   return (
     <Rows
       {...props}
+      testId={props.testId}
       listRef={listRef}
       virtualizer={virtualizer}
       margin={margin}
-      testId={props.testId}
     />
   );
 }
 
 function WindowRows<T>(props: PageListProps<T>) {
-  const { items, itemKey, estimateSize, gap = 0 } = props;
   const listRef = useRef<HTMLDivElement>(null);
-  const margin = useScrollMargin(listRef, window, items.length);
-  const virtualizer = useWindowVirtualizer({
-    count: items.length,
-    estimateSize: () => estimateSize,
-    overscan: 8,
-    gap,
-    scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index]!),
-  });
+  const margin = useScrollMargin(listRef, window, props.items.length);
+  const virtualizer = useWindowVirtualizer(rowOptions(props, margin));
   return (
     <Rows
       {...props}
+      testId={props.testId}
       listRef={listRef}
       virtualizer={virtualizer}
       margin={margin}
-      testId={props.testId}
     />
   );
 }
