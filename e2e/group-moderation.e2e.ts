@@ -1,15 +1,15 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Account } from '../src/features/auth/domain/account';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { CountryType } from '../src/features/country/domain/country-type';
 import { en } from '../src/l10n/en';
 import { sw } from '../src/l10n/sw';
 import { TestServerClient } from '../server/test-client';
 import { StackApp } from './pages/stack-app';
-import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
 import { layoutFaults } from './support/layout';
+import { checkPage } from './support/page-checks';
+import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
 const stack = setupStack();
 const server = () => new TestServerClient(() => stack().serverUrl);
@@ -24,7 +24,7 @@ const WAIT = { timeout: 45000 };
 
 /** The demo volunteer (admin of group 1, member of group 2), signed in with a real token. */
 async function openAsDemo(languageCode: 'en' | 'sw') {
-  const { token } = await server().token({ email: DEMO.email });
+  const { token } = await serverToken(stack(), DEMO.email);
   const profile = new UserInformation(DEMO.email, DEMO.first, DEMO.surname, {
     id: DEMO.id,
     confirmedAt: new Date('2024-01-01T00:00:00Z'),
@@ -32,13 +32,7 @@ async function openAsDemo(languageCode: 'en' | 'sw') {
     country: new CountryType({ name: 'Kenya' }),
   });
   const opened = await stack().newPage({
-    preferences: {
-      ACCESS_TOKEN: token,
-      ACCOUNT: JSON.stringify(JSON.stringify({ email: new Account(DEMO.email).email })),
-      userProfile: profile.toJson(),
-      languageCode,
-      [`WELCOME_VIEWED${DEMO.email}`]: 'true',
-    },
+    preferences: signedInPhone(profile, token, languageCode),
   });
   const app = new StackApp(opened.page);
   // The groups and their members come with the channel's first sync.
@@ -68,10 +62,9 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 1_000_000);
 }
 
-async function checks(page: Page, what: string, selector?: string) {
-  expect(await seriousViolations(page, selector), `axe: ${what}`).toEqual([]);
-  if (!selector) expect(await layoutFaults(page), `layout: ${what}`).toEqual([]);
-}
+/** The whole page, or only the open part `selector` for accessibility. */
+const checks = (page: Page, what: string, selector?: string) =>
+  checkPage(page, what, selector === undefined ? {} : { selector, layout: false });
 
 async function pushes(event: string): Promise<Record<string, unknown>[]> {
   const { pushes: all } = await server().received();
@@ -91,18 +84,13 @@ async function openSheet(page: Page, list: Locator, t: Texts, name: string): Pro
 }
 
 describe('running a group', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(LANGUAGES)(
     'manages the members: search, a new moderator, a report, a block and an unblock (%s)',
     { timeout: 180_000 },
     async (code, t) => {
-      const opened = await openAsDemo(code);
-      context = opened.context;
+      const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
       await openRoute(page, '/manage-members?groupId=1');
       const members = app.byTestId('manage-members-page');
@@ -187,8 +175,7 @@ describe('running a group', () => {
     'approves one request, rejects another and undoes it (%s)',
     { timeout: 180_000 },
     async (code, t) => {
-      const opened = await openAsDemo(code);
-      context = opened.context;
+      const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
       await openRoute(page, '/manage-members?groupId=1');
       await app
@@ -225,8 +212,7 @@ describe('running a group', () => {
     },
     async () => {
       await server().seedJoinRequests(1, 25);
-      const opened = await openAsDemo('en');
-      context = opened.context;
+      const opened = keep(await openAsDemo('en'));
       const { page, app } = opened;
       await openRoute(page, '/approve-new-members?groupId=1');
       const cards = app.byTestId('approve-new-members-page').getByTestId('request-item');
@@ -243,8 +229,7 @@ describe('running a group', () => {
     'a member reports his group with the reason as shown (%s)',
     { timeout: 180_000 },
     async (code, t) => {
-      const opened = await openAsDemo(code);
-      context = opened.context;
+      const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
       // A plain member of Karura Friends.
       await openRoute(page, '/report-group?groupId=2');
@@ -274,8 +259,7 @@ describe('running a group', () => {
     'archives a group, which leaves the landing page (%s)',
     { timeout: 180_000 },
     async (code, t) => {
-      const opened = await openAsDemo(code);
-      context = opened.context;
+      const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
       await openRoute(page, '/archive-group?groupId=1');
       const form = app.byTestId('archive-group-screen');
@@ -317,8 +301,7 @@ describe('running a group', () => {
           removed_at: null,
         })),
       });
-      const opened = await openAsDemo('en');
-      context = opened.context;
+      const opened = keep(await openAsDemo('en'));
       const { page, app } = opened;
       // Every member is stored before the page reads them.
       await expect

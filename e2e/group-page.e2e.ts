@@ -1,9 +1,9 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signedInPreferences, StackApp } from './pages/stack-app';
-import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
-import { layoutFaults, smallTapTargets } from './support/layout';
+import { checkPage } from './support/page-checks';
+import { closedAfterEach, serverToken } from './support/session';
 
 const stack = setupStack();
 /** The demo volunteer's server id. */
@@ -52,12 +52,7 @@ async function serverGroups(): Promise<ServerGroups> {
 /** The demo volunteer with a real token, on his trees page until the first sync is stored. */
 async function openSynced(language: 'en' | 'sw') {
   const email = stack().server.demo.email;
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await serverToken(stack(), email);
   const opened = await stack().newPage({
     preferences: {
       ...signedInPreferences({ email }),
@@ -82,13 +77,13 @@ async function openSynced(language: 'en' | 'sw') {
   return { ...opened, app };
 }
 
-async function checks(page: Page, what: string, selector?: string): Promise<void> {
-  expect(await seriousViolations(page, selector), `${what}: axe`).toEqual([]);
-  if (selector === undefined) {
-    expect(await layoutFaults(page), `${what}: layout`).toEqual([]);
-    expect(await smallTapTargets(page), `${what}: tap targets`).toEqual([]);
-  }
-}
+/** The whole page with its tap targets, or only the open part `selector` for accessibility. */
+const checks = (page: Page, what: string, selector?: string) =>
+  checkPage(
+    page,
+    what,
+    selector === undefined ? { tapTargets: true } : { selector, layout: false },
+  );
 
 async function openSheet(page: Page): Promise<Locator> {
   // The header block belongs to the group shell, around its pages.
@@ -114,19 +109,14 @@ async function openGroup(app: StackApp, groupId: number): Promise<void> {
 }
 
 describe('the group page', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'an admin sees his group, edits its name and copies the invitation link (%s)',
     { timeout: 180_000 },
     async (language) => {
       const t = TEXTS[language];
-      const { page, app, context: opened } = await openSynced(language);
-      context = opened;
+      const { page, app } = keep(await openSynced(language));
       await openGroup(app, 1);
 
       // Goal, badges (17 trees reach three levels) and four days with the marker third.
@@ -211,8 +201,7 @@ describe('the group page', () => {
     { timeout: 180_000 },
     async (language) => {
       const t = TEXTS[language];
-      const { page, app, context: opened } = await openSynced(language);
-      context = opened;
+      const { page, app } = keep(await openSynced(language));
       await openGroup(app, 2);
       const sheet = await openSheet(page);
       expect(

@@ -1,9 +1,9 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GroupPages } from './pages/group-pages';
 import { signedInPreferences, StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach, serverToken } from './support/session';
 
 const stack = setupStack();
 
@@ -31,12 +31,7 @@ const TEXTS = {
 /** The demo volunteer, signed in with a real token of the local server. */
 async function openAsDemo(languageCode: 'en' | 'sw') {
   const email = stack().server.demo.email;
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await serverToken(stack(), email);
   return stack().newPage({
     preferences: {
       ...signedInPreferences({ email }),
@@ -48,19 +43,14 @@ async function openAsDemo(languageCode: 'en' | 'sw') {
 }
 
 describe('groups', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'shows the volunteer his groups and a group he may ask to join (%s)',
     { timeout: 120000 },
     async (language) => {
       const texts = TEXTS[language];
-      const opened = await openAsDemo(language);
-      context = opened.context;
+      const opened = keep(await openAsDemo(language));
       const app = new StackApp(opened.page);
       const groups = new GroupPages(app);
 
