@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserCheck } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
@@ -11,7 +11,6 @@ import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
 import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
-import type { PaginationObject } from '#/features/base/domain/pagination-object';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
 import { MemberStatus } from '#/features/group/domain/member-status';
@@ -21,7 +20,8 @@ import type { AppLocalizations } from '#/l10n/en';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
-import { isNearEnd, PageList, usePageScroll } from '../page-scroll';
+import { PageList, usePageScroll, type ScrollPosition } from '../page-scroll';
+import { usePagedRead } from '../paged-read';
 import { RequestItem } from './request-item';
 
 export const REQUESTS_PER_PAGE = 10;
@@ -86,11 +86,15 @@ export function ApproveNewMembersPage() {
   const group = useStore(groupProvider, (s) => s.state);
   const [requests, setRequests] = useState<readonly Request[]>([]);
   const shown = useRef<readonly Request[]>([]);
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const pagination = useRef<PaginationObject | undefined>(undefined);
   const lastReply = useRef<RequestsResult | undefined>(undefined);
-  const alive = useRef(true);
+  const { loading, pagination, alive, load, wantsMore } = usePagedRead({
+    first: () => void _loadData(1),
+    onFail: (error) =>
+      void showAppDialog(l10n.getRequestListFail, {
+        type: EDialogType.error,
+        description: errorText(error),
+      }),
+  });
   const rootRef = useRef<HTMLDivElement>(null);
 
   const show = (list: readonly Request[]) => {
@@ -98,10 +102,8 @@ export function ApproveNewMembersPage() {
     setRequests(list);
   };
 
-  const _loadData = async (page: number) => {
-    loadingRef.current = true;
-    setLoading(true);
-    try {
+  const _loadData = (page: number) =>
+    load(async () => {
       const reply = await GroupService.getMemberRequestByGroupId(
         requestsQuery(groupProvider.getState().state.serverk, page),
       );
@@ -111,30 +113,10 @@ export function ApproveNewMembersPage() {
         show(appendNewRequests(shown.current, reply.list));
         groupProvider.getState().updateTotalRequest(reply.pagination?.totalRecords ?? 0);
       }
-    } catch (error) {
-      if (alive.current)
-        void showAppDialog(l10n.getRequestListFail, {
-          type: EDialogType.error,
-          description: errorText(error),
-        });
-    } finally {
-      loadingRef.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
+    });
 
-  useEffect(() => {
-    alive.current = true;
-    void _loadData(1);
-    return () => {
-      alive.current = false;
-    };
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onScroll = (position: Parameters<typeof isNearEnd>[0]) => {
-    if (loadingRef.current || pagination.current?.hasNext !== true || !isNearEnd(position)) return;
+  const _onScroll = (position: ScrollPosition) => {
+    if (!wantsMore(position)) return;
     void _loadData(nextRequestPage(shown.current));
   };
   const scrollElement = usePageScroll(rootRef, _onScroll);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Plus, Search, UserPlus, Users } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
@@ -8,7 +8,6 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-by-input';
-import type { PaginationObject } from '#/features/base/domain/pagination-object';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { groupMembersProvider } from '#/features/group/data/group-members-provider';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -17,7 +16,8 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
-import { isNearEnd, usePageScroll } from '../page-scroll';
+import { usePageScroll } from '../page-scroll';
+import { usePagedRead } from '../paged-read';
 import { MemberList } from './member-list';
 import { openMemberSheet } from './member-action';
 
@@ -130,42 +130,24 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
   const group = useStore(groupProvider, (s) => s.state);
   const members = useStore(groupMembersProvider, (s) => s.state);
   const [type, setType] = useState<ManagerMembersType>(ManagerMembersType.ALL);
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
   const query = useRef({ type: type as ManagerMembersType, page: 1, keyword: '' });
-  const pagination = useRef<PaginationObject | undefined>(undefined);
-  const alive = useRef(true);
+  const { loading, loadingRef, pagination, load, wantsMore } = usePagedRead({
+    first: () => void _fetchData(),
+    onFail: (error) =>
+      void showAppDialog(l10n.getGroupMembersFailed, {
+        type: EDialogType.error,
+        exception: errorText(error),
+      }),
+  });
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const _fetchData = async () => {
-    loadingRef.current = true;
-    setLoading(true);
-    try {
+  const _fetchData = () =>
+    load(async () => {
       const { type: tab, page, keyword } = query.current;
       pagination.current = await groupMembersProvider
         .getState()
         .getGroupMembersPaging(membersQuery(groupId, tab, page, keyword));
-    } catch (error) {
-      if (alive.current)
-        void showAppDialog(l10n.getGroupMembersFailed, {
-          type: EDialogType.error,
-          exception: errorText(error),
-        });
-    } finally {
-      loadingRef.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void _fetchData();
-    return () => {
-      alive.current = false;
-    };
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    });
 
   const changeType = (next: ManagerMembersType) => {
     if (loadingRef.current || next === query.current.type) return;
@@ -180,7 +162,7 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
   };
 
   const scrollElement = usePageScroll(rootRef, (position) => {
-    if (loadingRef.current || pagination.current?.hasNext !== true || !isNearEnd(position)) return;
+    if (!wantsMore(position)) return;
     query.current = { ...query.current, page: query.current.page + 1 };
     void _fetchData();
   });
