@@ -167,6 +167,7 @@ export function GroupLandingPage() {
             <AppText type="body" text={l10n.groupNearYou} />
             <div
               data-testid="discover-list"
+              data-scroll-x
               style={{
                 height: 200,
                 display: 'flex',

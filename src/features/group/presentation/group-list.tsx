@@ -13,6 +13,7 @@ export function GroupList({ groups }: { groups: readonly Group[] }) {
     <section data-testid="group-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <AppText.h5 text={l10n.groupYourPlantingGroups} as="h2" />
       <div
+        data-scroll-x
         style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 200, alignItems: 'stretch' }}
       >
         {groups.map((group, index) => (
