@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedInPreferences, StackApp } from './pages/stack-app';
+import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
 import { checkPage } from './support/page-checks';
-import { closedAfterEach, serverToken } from './support/session';
+import { closedAfterEach, openWithToken } from './support/session';
 
 const stack = setupStack();
 /** The demo volunteer's server id. */
@@ -51,16 +51,7 @@ async function serverGroups(): Promise<ServerGroups> {
 
 /** The demo volunteer with a real token, on his trees page until the first sync is stored. */
 async function openSynced(language: 'en' | 'sw') {
-  const email = stack().server.demo.email;
-  const { token } = await serverToken(stack(), email);
-  const opened = await stack().newPage({
-    preferences: {
-      ...signedInPreferences({ email }),
-      ACCESS_TOKEN: token,
-      languageCode: language,
-      [`WELCOME_VIEWED${email}`]: 'true',
-    },
-  });
+  const opened = await openWithToken(stack(), stack().server.demo.email, language);
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const app = new StackApp(opened.page);
   await opened.page.goto('/your-trees');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GroupPages } from './pages/group-pages';
-import { signedInPreferences, StackApp } from './pages/stack-app';
+import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
-import { closedAfterEach, serverToken } from './support/session';
+import { closedAfterEach, openWithToken } from './support/session';
 
 const stack = setupStack();
 
@@ -29,18 +29,8 @@ const TEXTS = {
 } as const;
 
 /** The demo volunteer, signed in with a real token of the local server. */
-async function openAsDemo(languageCode: 'en' | 'sw') {
-  const email = stack().server.demo.email;
-  const { token } = await serverToken(stack(), email);
-  return stack().newPage({
-    preferences: {
-      ...signedInPreferences({ email }),
-      ACCESS_TOKEN: token,
-      languageCode,
-      [`WELCOME_VIEWED${email}`]: 'true',
-    },
-  });
-}
+const openAsDemo = (languageCode: 'en' | 'sw') =>
+  openWithToken(stack(), stack().server.demo.email, languageCode);
 
 describe('groups', () => {
   const keep = closedAfterEach();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { signedInPreferences, StackApp } from './pages/stack-app';
+import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
 import { checkPage } from './support/page-checks';
 import { plantedTreeRow, testApiPost } from './support/seed-rows';
-import { closedAfterEach } from './support/session';
+import { closedAfterEach, openWithToken } from './support/session';
 
 const stack = setupStack();
 
@@ -78,17 +78,8 @@ async function seedActivities(): Promise<void> {
 }
 
 /** A volunteer signed in with a real token of the local server; the demo one by default. */
-async function openAsDemo(language: Language, email = stack().server.demo.email) {
-  const { token } = await post<{ token: string }>('/__test/token', { email });
-  return stack().newPage({
-    preferences: {
-      ...signedInPreferences({ email }),
-      ACCESS_TOKEN: token,
-      languageCode: language,
-      [`WELCOME_VIEWED${email}`]: 'true',
-    },
-  });
-}
+const openAsDemo = (language: Language, email = stack().server.demo.email) =>
+  openWithToken(stack(), email, language);
 
 async function historyPages(): Promise<number[]> {
   const res = await fetch(`${stack().serverUrl}/__test/received`);

@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Account } from '../src/features/auth/domain/account';
+import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
 const stack = setupStack();
 
@@ -68,43 +68,26 @@ async function signInDemo(
 /** A signed-in phone of a volunteer who has planted nothing, without the sign-in form. */
 async function volunteerWithoutTrees(language: string): Promise<Record<string, string>> {
   const email = 'otieno@sylvra.test';
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { userId, token } = (await res.json()) as { userId: number; token: string };
+  const { userId, token } = await serverToken(stack(), email);
   const profile = new UserInformation(email, 'Otieno', 'Ochieng', {
     id: userId,
     confirmedAt: new Date('2025-01-01T00:00:00Z'),
     acceptedPolicyAt: new Date(),
   });
-  return {
-    ACCESS_TOKEN: token,
-    ACCOUNT: JSON.stringify(JSON.stringify({ email: new Account(email).email })),
-    userProfile: profile.toJson(),
-    languageCode: language,
-    [`WELCOME_VIEWED${email}`]: 'true',
-  };
+  return signedInPhone(profile, token, language);
 }
 
 const plantedCount = (app: StackApp) =>
   app.visiblePage.getByTestId('tree-tab-plant').locator('h1, [data-text-type]').allInnerTexts();
 
 describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     'the demo volunteer: his home after the first sync, the points card, then the providers by distance',
     { timeout: 180000 },
     async () => {
-      const opened = await signInDemo(lang.code, NJIRU);
-      context = opened.context;
-      const { page, app } = opened;
+      const { page, app, context } = keep(await signInDemo(lang.code, NJIRU));
       const home = app.visiblePage.getByTestId('home-screen');
       // Four trees planted, one of them judged invalid: three count.
       await expect.poll(() => plantedCount(app), { timeout: 45000 }).toContain('3');
@@ -179,9 +162,7 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
     'the learning hub: four videos from the local server, the player in landscape, and offline an empty list',
     { timeout: 180000 },
     async () => {
-      const opened = await signInDemo(lang.code);
-      context = opened.context;
-      const { page, app } = opened;
+      const { page, app, context } = keep(await signInDemo(lang.code));
       await app.visiblePage.getByRole('button', { name: lang.explore }).click();
       await expect.poll(() => app.path()).toBe('/learning-hub');
       const hub = app.visiblePage.getByTestId('learning-hub-screen');
@@ -233,9 +214,9 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
   );
 
   it('a volunteer without trees sees the first-planting card; without the location permission, the grant card', async () => {
-    const opened = await stack().newPage({ preferences: await volunteerWithoutTrees(lang.code) });
-    context = opened.context;
-    const { page } = opened;
+    const { page, context } = keep(
+      await stack().newPage({ preferences: await volunteerWithoutTrees(lang.code) }),
+    );
     const app = new StackApp(page);
     await page.goto('/home');
     const home = app.visiblePage.getByTestId('home-screen');

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { PlantingLanguage, PlantingPages } from '../pages/planting-pages';
-import { signedInPreferences } from '../pages/stack-app';
 import type { Stack } from './harness';
+import { openWithToken } from './session';
 
 export const POSITION = { latitude: -1.292066, longitude: 36.821945 };
 
@@ -27,22 +27,12 @@ export async function openAsDemo(
   language: PlantingLanguage,
   options: { location?: boolean } = {},
 ) {
-  const email = stack.server.demo.email;
-  const res = await fetch(`${stack.serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  const opened = await stack.newPage({
-    ...(options.location === false ? {} : { geolocation: POSITION }),
-    preferences: {
-      ...signedInPreferences({ email }),
-      ACCESS_TOKEN: token,
-      languageCode: language === 'sw' ? 'sw_KE' : 'en',
-      [`WELCOME_VIEWED${email}`]: 'true',
-    },
-  });
+  const opened = await openWithToken(
+    stack,
+    stack.server.demo.email,
+    language === 'sw' ? 'sw_KE' : 'en',
+    options.location === false ? {} : { geolocation: POSITION },
+  );
   await opened.context.grantPermissions(
     options.location === false ? ['camera'] : ['geolocation', 'camera'],
   );

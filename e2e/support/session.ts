@@ -3,7 +3,8 @@ import { afterEach } from 'vitest';
 import { TestServerClient } from '../../server/test-client';
 import { Account } from '../../src/features/auth/domain/account';
 import type { UserInformation } from '../../src/features/auth/domain/user-information';
-import type { Stack } from './harness';
+import { signedInPreferences } from '../pages/stack-app';
+import type { PageOptions, Stack } from './harness';
 
 /** A real access token of the local server for a seeded user, with the user's id. */
 export function serverToken(stack: Stack, email: string) {
@@ -44,4 +45,26 @@ export function closedAfterEach() {
     context = opened.context;
     return opened;
   };
+}
+
+/**
+ * A seeded user signed in with a real token of the local server, with the test volunteer's
+ * stored profile, in `languageCode` and past the welcome pages.
+ */
+export async function openWithToken(
+  stack: Stack,
+  email: string,
+  languageCode: string,
+  options: Omit<PageOptions, 'preferences'> = {},
+) {
+  const { token } = await serverToken(stack, email);
+  return stack.newPage({
+    ...options,
+    preferences: {
+      ...signedInPreferences({ email }),
+      ACCESS_TOKEN: token,
+      languageCode,
+      [`WELCOME_VIEWED${email}`]: 'true',
+    },
+  });
 }
