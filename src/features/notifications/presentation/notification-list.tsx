@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { VirtualColumn } from '#/common-widgets/widgets/virtual-column';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { AppNotificationService } from '#/features/notifications/app/app-notification-service';
@@ -62,36 +62,19 @@ function VirtualTiles({
   notifications: readonly AppNotification[];
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const virtual = useVirtualizer({
-    count: notifications.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 89,
-    overscan: 6,
-  });
   return (
-    <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-      {virtual.getVirtualItems().map((item) => {
-        const n = notifications[item.index];
-        if (!n) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtual.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {item.index > 0 && <AppDivider />}
-            <NotificationTab notification={n} />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualColumn
+      items={notifications}
+      scroller={scroller}
+      estimateSize={89}
+      overscan={6}
+      renderItem={(n, index) => (
+        <>
+          {index > 0 && <AppDivider />}
+          <NotificationTab notification={n} />
+        </>
+      )}
+    />
   );
 }
 

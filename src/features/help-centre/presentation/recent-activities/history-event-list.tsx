@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
+import { VirtualColumn } from '#/common-widgets/widgets/virtual-column';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { TreeEvent } from '#/features/tree/domain/tree-event';
 import type { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user-result';
@@ -99,14 +99,6 @@ export function HistoryEventList({ fetchEvents, pagingInput }: HistoryEventListP
   }, []);
 
   const { isFetching, events, failed } = state.current;
-  const virtualizer = useVirtualizer({
-    count: events.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    gap: CARD_GAP,
-    overscan: 4,
-  });
-
   return (
     <div
       ref={scrollRef}
@@ -115,24 +107,14 @@ export function HistoryEventList({ fetchEvents, pagingInput }: HistoryEventListP
     >
       <div style={{ padding: '0 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {events.length > 0 && (
-          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <RecentActivity event={events[item.index]} hideActions={false} />
-              </div>
-            ))}
-          </div>
+          <VirtualColumn
+            items={events}
+            scroller={scrollRef}
+            estimateSize={ESTIMATED_CARD_HEIGHT}
+            gap={CARD_GAP}
+            overscan={4}
+            renderItem={(event) => <RecentActivity event={event} hideActions={false} />}
+          />
         )}
         {isFetching && (
           <div role="status" aria-label={l10n.loading} data-testid="history-event-list-loading">
