@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { UserCheck } from 'lucide-react';
 import { useStore } from 'zustand';
-import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
@@ -21,6 +20,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { PageList, usePageScroll, type ScrollPosition } from '../page-scroll';
+import { ListPageHead } from '../list-page-head';
 import { usePagedRead } from '../paged-read';
 import { RequestItem } from './request-item';
 
@@ -151,16 +151,11 @@ export function ApproveNewMembersPage() {
       data-testid="approve-new-members-page"
       style={{ padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
     >
-      <div>
-        <AppBackButton />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <TintedSvg path="assets/svgs/accept.svg" size={26} color={AppColors.textNearBlack} />
-          <AppText.h4 as="h1" text={l10n.approveTitle} />
-        </div>
-        <AppText type="body" text={l10n.approveNote} color={AppColors.textGrey} />
-      </div>
+      <ListPageHead
+        icon={<TintedSvg path="assets/svgs/accept.svg" size={26} color={AppColors.textNearBlack} />}
+        title={l10n.approveTitle}
+        note={l10n.approveNote}
+      />
       <AppText
         type="bodyMedium"
         text={l10n.approveCount(group.totalMembersJoinRequests)}

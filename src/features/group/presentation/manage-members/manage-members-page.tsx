@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Plus, Search, UserPlus, Users } from 'lucide-react';
 import { useStore } from 'zustand';
-import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
@@ -17,6 +16,7 @@ import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { usePageScroll } from '../page-scroll';
+import { ListPageHead } from '../list-page-head';
 import { usePagedRead } from '../paged-read';
 import { MemberList } from './member-list';
 import { openMemberSheet } from './member-action';
@@ -175,16 +175,11 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
       data-testid="manage-members-page"
       style={{ padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
     >
-      <div>
-        <AppBackButton />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Users size={26} color={AppColors.textNearBlack} aria-hidden />
-          <AppText.h4 as="h1" text={l10n.manageMembersTitle} />
-        </div>
-        <AppText type="body" text={l10n.groupOnlyAdminSettings} color={AppColors.textGrey} />
-      </div>
+      <ListPageHead
+        icon={<Users size={26} color={AppColors.textNearBlack} aria-hidden />}
+        title={l10n.manageMembersTitle}
+        note={l10n.groupOnlyAdminSettings}
+      />
       {requests > 0 && (
         <div
           data-testid="requests-box"
