@@ -4,6 +4,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatNumber } from '#/utils/parser';
+import { groupCard } from './card-style';
 
 export interface JoinGroupItemProps {
   name: string;
@@ -28,17 +29,7 @@ export function JoinGroupItem({
   const l10n = useAppLocalization();
   const line = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
   return (
-    <div
-      data-testid="join-group-item"
-      style={{
-        background: AppColors.white,
-        borderRadius: 16,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="join-group-item" style={groupCard}>
       <AppText.h5 as="h2" text={name} maxLines={2} />
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
         <span

@@ -3,6 +3,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
+import { groupCard } from './card-style';
 
 /** A card of the manage-group page: its title with the way to manage it, its text, `children`. */
 export function ManageCard({
@@ -20,18 +21,7 @@ export function ManageCard({
 }) {
   const l10n = useAppLocalization();
   return (
-    <section
-      data-testid={testId}
-      aria-label={title}
-      style={{
-        background: AppColors.white,
-        borderRadius: 16,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <section data-testid={testId} aria-label={title} style={groupCard}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <AppText.h4 as="h2" text={title} />
         <AppTextButton

@@ -6,15 +6,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatDate } from '#/utils/date-formatter';
 import { FadeIn } from '../fade-in';
-
-const card = {
-  background: AppColors.white,
-  borderRadius: 16,
-  padding: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-} as const;
+import { groupCard } from '../card-style';
 
 function Badge({
   text,
@@ -70,7 +62,7 @@ export function RequestItem({
   return (
     <FadeIn key={state} durationMs={150}>
       {state === 'pending' ? (
-        <div data-testid="request-item" data-state={state} style={card}>
+        <div data-testid="request-item" data-state={state} style={groupCard}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <AppText
               type="bodyMedium"
@@ -133,7 +125,7 @@ export function RequestItem({
         <div
           data-testid="request-item"
           data-state={state}
-          style={{ ...card, flexDirection: 'row', alignItems: 'center' }}
+          style={{ ...groupCard, flexDirection: 'row', alignItems: 'center' }}
         >
           <AppText
             type="bodyMedium"

@@ -20,6 +20,7 @@ import { ListPageHead } from '../list-page-head';
 import { usePagedRead } from '../paged-read';
 import { MemberList } from './member-list';
 import { openMemberSheet } from './member-action';
+import { groupCard } from '../card-style';
 
 /** The tabs of the page: active members, and blocked ones. */
 export const ManagerMembersType = { ALL: 'ALL', BLOCKED: 'BLOCKED' } as const;
@@ -226,16 +227,7 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
           </div>
         </div>
       )}
-      <div
-        style={{
-          background: AppColors.white,
-          borderRadius: 16,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <div style={groupCard}>
         <TabSwitcher type={type} onChange={changeType} />
         <AppText.h5
           as="h2"
