@@ -264,25 +264,17 @@ export class Group {
       questions: this.questionInputs(),
       country: this.country?.name ?? null,
       period_goal: this.periodGoal ?? null,
+      period_goal_type: this.periodGoalType ? periodGoalTypeToServer(this.periodGoalType) : null,
       type: this.type ?? null,
       trees_goal: this.treesGoal ?? null,
-      period_goal_type: this.periodGoalType ? periodGoalTypeToServer(this.periodGoalType) : null,
     };
   }
 
-  /** The group map of the update push. */
+  /** The group map of the update push: the create map with the group and its invite switch. */
   toUpdateInput(): Record<string, unknown> {
     return {
       group_id: this.serverk ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      is_public: this.isPublic ?? null,
-      questions: this.questionInputs(),
-      country: this.country?.name ?? null,
-      period_goal: this.periodGoal ?? null,
-      period_goal_type: this.periodGoalType ? periodGoalTypeToServer(this.periodGoalType) : null,
-      type: this.type ?? null,
-      trees_goal: this.treesGoal ?? null,
+      ...this.toInput(),
       allow_invite_member: this.allowInviteMember ?? null,
     };
   }
