@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { PaginationObject } from '#/features/base/domain/pagination-object';
 import { TreeEvent } from '#/features/tree/domain/tree-event';
 import { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user-result';
-import { installNavigation } from '#/routes/navigation';
-import type { StackController } from '#/routes/stack/stack-controller';
 import { HistoryEventList } from './history-event-list';
 import { captureLog } from '#/test/capture-log';
+import { recordNavigation } from '#/test/recorded-navigation';
 
 // happy-dom lays nothing out: the list's view is given a height that shows every card, and a
 // content height that the test scrolls to the end of.
@@ -38,9 +37,7 @@ afterAll(() => {
   for (const [key, descriptor] of Object.entries(saved))
     if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
 });
-beforeEach(() => {
-  installNavigation({ push: () => Promise.resolve() } as unknown as StackController);
-});
+recordNavigation({ canPop: false });
 
 interface Call {
   input: PaginationInput;
