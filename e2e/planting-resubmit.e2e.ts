@@ -1,8 +1,8 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlantingPages } from './pages/planting-pages';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 import { fillOneTree, openSynced, received, treePushes } from './support/planting';
 
 const stack = setupStack();
@@ -17,19 +17,14 @@ async function fault(body: unknown): Promise<void> {
 }
 
 describe('re-submitting a batch', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     'after a failed upload opens the batch again from the dialog and sends it anew',
     { timeout: 300000 },
     async () => {
       await fault({ kind: 'failUpload', status: 500, count: 1000 });
-      const opened = await openSynced(stack(), 'en');
-      context = opened.context;
+      const opened = keep(await openSynced(stack(), 'en'));
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, 'en');
       await opened.page.goto('/planting-tree');

@@ -1,9 +1,9 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlantingPages } from './pages/planting-pages';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 import {
   POSITION,
   fillOneTree,
@@ -16,18 +16,13 @@ import {
 const stack = setupStack();
 
 describe('planting a batch', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'fills a tree with photos, submits it once with its group, position and photos (%s)',
     { timeout: 240000 },
     async (language) => {
-      const opened = await openSynced(stack(), language);
-      context = opened.context;
+      const opened = keep(await openSynced(stack(), language));
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, language);
 
@@ -77,8 +72,7 @@ describe('planting a batch', () => {
   );
 
   it('saves a draft with Save & Exit and lands on home', { timeout: 180000 }, async () => {
-    const opened = await openAsDemo(stack(), 'en');
-    context = opened.context;
+    const opened = keep(await openAsDemo(stack(), 'en'));
     const app = new StackApp(opened.page);
     const planting = new PlantingPages(app, 'en');
     await opened.page.goto('/planting-tree-first');
@@ -96,8 +90,7 @@ describe('planting a batch', () => {
   });
 
   it('discards a new batch at once and leaves the form', { timeout: 180000 }, async () => {
-    const opened = await openAsDemo(stack(), 'sw');
-    context = opened.context;
+    const opened = keep(await openAsDemo(stack(), 'sw'));
     const app = new StackApp(opened.page);
     const planting = new PlantingPages(app, 'sw');
     await opened.page.goto('/home');
@@ -112,8 +105,7 @@ describe('planting a batch', () => {
     'shows the location page while the permission is refused, and the form once it is granted (%s)',
     { timeout: 180000 },
     async (language) => {
-      const opened = await openAsDemo(stack(), language, { location: false });
-      context = opened.context;
+      const opened = keep(await openAsDemo(stack(), language, { location: false }));
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, language);
       await opened.page.goto('/planting-tree');

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
 
@@ -50,21 +51,16 @@ describe.each([
   ['online', false],
   ['offline', true],
 ] as const)('a reload %s', (_mode, offline) => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     'rebuilds every page that was given a record from the stored row, or shows the error page with a way home',
     { timeout: 300000 },
     async () => {
-      const opened = await signedIn();
-      context = opened.context;
-      const { page, app } = opened;
+      const opened = keep(await signedIn());
+      const { page, app, context } = opened;
       const reload = async () => {
-        await context?.setOffline(offline);
+        await context.setOffline(offline);
         await page.reload();
       };
 
@@ -77,7 +73,7 @@ describe.each([
       await expect.poll(() => next.isDisabled()).toBe(false);
       await next.click();
       await detailShown(app, '102');
-      await context?.setOffline(false);
+      await context.setOffline(false);
 
       // A tree opened from the full list.
       await page.goto('/tree-list');
@@ -90,7 +86,7 @@ describe.each([
       expect(await app.visiblePage.getByRole('button', { name: 'Back to Tree List' }).count()).toBe(
         1,
       );
-      await context?.setOffline(false);
+      await context.setOffline(false);
 
       // A tree due for its check-up hands itself to the check-in page.
       await page.goto('/your-trees');
@@ -102,7 +98,7 @@ describe.each([
       await expect.poll(() => app.route(), { timeout: 60000 }).toBe('protecting-tree-detail');
       await app.visiblePage.getByTestId('protect-tree-detail').waitFor({ timeout: 60000 });
       expect(await app.visiblePage.getByTestId('route-error-page').count()).toBe(0);
-      await context?.setOffline(false);
+      await context.setOffline(false);
 
       // A planter level.
       await page.goto('/your-badges');

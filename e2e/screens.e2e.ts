@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 import { layoutFaults, smallTapTargets } from './support/layout';
 
 const stack = setupStack();
@@ -49,19 +50,14 @@ async function openSignedIn(
 }
 
 describe.each(LANGUAGES)('every screen in %s', (language) => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it(
     "reads well: no serious axe violation, one main landmark, 44 px tap areas; nothing over a button or a heading, fitting texts, the app's font",
     { timeout: 300000 },
     async () => {
       const faults: Faults = { layout: [], reading: [] };
-      const signedOut = await stack().newPage({ preferences: { languageCode: language } });
-      context = signedOut.context;
+      const signedOut = keep(await stack().newPage({ preferences: { languageCode: language } }));
       for (const [name, path, testId] of [
         ['welcome', '/welcome', 'welcome-screen'],
         ['sign-in', '/sign-in', 'sign-in-screen'],
@@ -75,8 +71,7 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       }
       await signedOut.context.close();
 
-      const opened = await openSignedIn(language);
-      context = opened.context;
+      const opened = keep(await openSignedIn(language));
       const { page, app } = opened;
       const visit = async (name: string, path: string, testId: string) => {
         await page.goto(path);

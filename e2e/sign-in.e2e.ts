@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SignInPage } from './pages/sign-in-page';
 import { setupStack, type Stack } from './support/harness';
+import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
 
@@ -55,15 +56,10 @@ async function openSignIn(options: Parameters<Stack['newPage']>[0] = {}) {
 }
 
 describe('sign-in', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it('signs the demo volunteer in and opens the onboarding the first time', async () => {
-    const opened = await openSignIn();
-    context = opened.context;
+    const opened = keep(await openSignIn());
     await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     await expect.poll(() => pathname(opened.page), { timeout: 15000 }).toBe('/on-board');
     expect(await graphqlOperations()).toEqual(
@@ -72,17 +68,17 @@ describe('sign-in', () => {
   });
 
   it('goes home when this phone has shown the onboarding to the account', async () => {
-    const opened = await openSignIn({
-      preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-    });
-    context = opened.context;
+    const opened = keep(
+      await openSignIn({
+        preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
+      }),
+    );
     await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     await expect.poll(() => pathname(opened.page), { timeout: 15000 }).toBe('/home');
   });
 
   it('shows a wrong password under the password field, with no dialog', async () => {
-    const opened = await openSignIn();
-    context = opened.context;
+    const opened = keep(await openSignIn());
     await opened.signIn.signIn(stack().server.demo.email, 'not-the-password');
     const line = opened.signIn.root.getByTestId('password-incorrect');
     await line.waitFor();
@@ -93,8 +89,7 @@ describe('sign-in', () => {
   });
 
   it('refuses a malformed e-mail before any request', async () => {
-    const opened = await openSignIn();
-    context = opened.context;
+    const opened = keep(await openSignIn());
     const requests: string[] = [];
     opened.page.on('request', (r) => {
       if (!r.url().includes('/api/graphql')) return;
@@ -109,8 +104,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the typed password out of storage, the database and the console', async () => {
-    const opened = await openSignIn();
-    context = opened.context;
+    const opened = keep(await openSignIn());
     const logs: string[] = [];
     opened.page.on('console', (m) => logs.push(m.text()));
     await opened.signIn.signIn(stack().server.demo.email, 'typo-in-the-password');
@@ -135,8 +129,7 @@ describe('sign-in', () => {
 
   // Stops the server, so it runs last.
   it('shows the connection failure when the server is down', async () => {
-    const opened = await openSignIn();
-    context = opened.context;
+    const opened = keep(await openSignIn());
     await stack().server.close();
     await opened.signIn.signIn(stack().server.demo.email, stack().server.demo.password);
     const dialog = opened.signIn.dialog('Sign-in Error');

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { Account } from '../src/features/auth/domain/account';
 import { UserInformation } from '../src/features/auth/domain/user-information';
 import type { AppLocalizations } from '../src/l10n/app-localizations';
@@ -10,6 +10,7 @@ import { ForgotPasswordPage, SignUpPage } from './pages/sign-up-pages';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach, serverToken } from './support/session';
 import { layoutFaults, smallTapTargets } from './support/layout';
 
 const stack = setupStack();
@@ -37,12 +38,7 @@ async function operations(): Promise<{ operationName: string | null; variables: 
 
 /** Sets the account's language on the server: sign-in switches the app to it. */
 async function speaksSwahili(email: string): Promise<void> {
-  const res = await fetch(`${stack().serverUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const { token } = await serverToken(stack(), email);
   await fetch(`${stack().serverUrl}/api/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
@@ -73,15 +69,12 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
 }
 
 describe.each(LANGUAGES)('joining and getting back in, in %s', (code, t) => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   async function open(preferences: Record<string, string> = {}) {
-    const opened = await stack().newPage({ preferences: { languageCode: code, ...preferences } });
-    context = opened.context;
+    const opened = keep(
+      await stack().newPage({ preferences: { languageCode: code, ...preferences } }),
+    );
     return { page: opened.page, app: new StackApp(opened.page) };
   }
 
@@ -275,13 +268,8 @@ describe.each(LANGUAGES)('joining and getting back in, in %s', (code, t) => {
   });
 
   it('shows a legal document by its route and reloads it in the other language', async () => {
-    const res = await fetch(`${stack().serverUrl}/__test/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: stack().server.demo.email }),
-    });
-    const { userId, token } = (await res.json()) as { userId: number; token: string };
     const email = stack().server.demo.email;
+    const { userId, token } = await serverToken(stack(), email);
     const profile = new UserInformation(email, 'Wanjiru', 'Demo', {
       id: userId,
       confirmedAt: new Date('2025-01-01T00:00:00Z'),

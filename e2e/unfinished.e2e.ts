@@ -1,9 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PlantingPages } from './pages/planting-pages';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { closedAfterEach } from './support/session';
 import { fillOneTree, openSynced, received } from './support/planting';
 
 const stack = setupStack();
@@ -89,20 +90,14 @@ async function saveCheckInDraft(page: Page, app: StackApp, t: Texts): Promise<vo
 }
 
 describe('unfinished and failed work', () => {
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const keep = closedAfterEach();
 
   it.each(['en', 'sw'] as const)(
     'lists a planting and a check-in draft newest first, resumes one and deletes both (%s)',
     { timeout: 300_000 },
     async (language) => {
       const t = TEXTS[language];
-      const opened = await openSynced(stack(), language);
-      context = opened.context;
-      const { page } = opened;
+      const { page, context } = keep(await openSynced(stack(), language));
       const app = new StackApp(page);
       const planting = new PlantingPages(app, language);
 
@@ -168,8 +163,7 @@ describe('unfinished and failed work', () => {
     async (language) => {
       const t = TEXTS[language];
       await fault({ kind: 'failUpload', status: 500, count: 100000 });
-      const opened = await openSynced(stack(), language);
-      context = opened.context;
+      const opened = keep(await openSynced(stack(), language));
       const { page } = opened;
       const app = new StackApp(page);
       const planting = new PlantingPages(app, language);
