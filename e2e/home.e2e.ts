@@ -1,9 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { UserInformation } from '../src/features/auth/domain/user-information';
-import { SignInPage } from './pages/sign-in-page';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
+import { signInDemo as signInDemoByForm } from './support/demo';
 import { setupStack } from './support/harness';
 import { closedAfterEach, serverToken, signedInPhone } from './support/session';
 
@@ -44,25 +43,11 @@ const LANGUAGES: Language[] = [
 ];
 
 /** Signs the demo volunteer in on a phone at `geolocation`, then opens home in the language. */
-async function signInDemo(
-  language: Language['code'],
-  geolocation?: typeof NJIRU,
-): Promise<{ page: Page; context: BrowserContext; app: StackApp }> {
-  const { page, context } = await stack().newPage({
-    ...(geolocation ? { geolocation } : {}),
-    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-  });
-  const app = new StackApp(page);
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
-  if (language === 'sw') {
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
-    await page.goto('/home');
-  }
-  await app.visiblePage.getByTestId('home-screen').waitFor({ timeout: 30000 });
-  return { page, context, app };
+async function signInDemo(language: Language['code'], geolocation?: typeof NJIRU) {
+  const signedIn = await signInDemoByForm(stack(), geolocation, language);
+  if (language === 'sw') await signedIn.page.goto('/home');
+  await signedIn.app.visiblePage.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  return signedIn;
 }
 
 /** A signed-in phone of a volunteer who has planted nothing, without the sign-in form. */

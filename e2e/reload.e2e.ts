@@ -1,24 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SignInPage } from './pages/sign-in-page';
-import { StackApp } from './pages/stack-app';
+import type { StackApp } from './pages/stack-app';
+import { signInDemo, type SignedIn } from './support/demo';
 import { setupStack } from './support/harness';
 import { closedAfterEach } from './support/session';
 
 const stack = setupStack();
 
 /** Signs the demo volunteer in and waits for the newest trees of the first sync. */
-async function signedIn(): Promise<{ page: Page; context: BrowserContext; app: StackApp }> {
-  const { page, context } = await stack().newPage({
-    // The check-in pages need the position.
-    geolocation: { latitude: -1.2921, longitude: 36.8219 },
-    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-  });
-  const app = new StackApp(page);
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
+async function signedIn(): Promise<SignedIn> {
+  // The check-in pages need the position.
+  const opened = await signInDemo(stack(), { latitude: -1.2921, longitude: 36.8219 });
+  const { page, app } = opened;
   await page.goto('/your-trees');
   await expect
     .poll(() => app.visiblePage.getByTestId('tree-tab-item').count(), { timeout: 90000 })
@@ -34,7 +26,7 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext; app: S
       timeout: 60000,
     })
     .toBe(true);
-  return { page, context, app };
+  return opened;
 }
 
 /** A tree detail as the volunteer reads it: its number, species, photos and the walk. */

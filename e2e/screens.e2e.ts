@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SignInPage } from './pages/sign-in-page';
-import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
+import { signInDemo, type SignedIn } from './support/demo';
 import { setupStack } from './support/harness';
 import { closedAfterEach } from './support/session';
 import { layoutFaults, smallTapTargets } from './support/layout';
@@ -31,22 +30,13 @@ async function check(page: Page, name: string, into: Faults): Promise<void> {
   );
 }
 
-async function openSignedIn(
-  language: string,
-): Promise<{ page: Page; context: BrowserContext; app: StackApp }> {
-  const { page, context } = await stack().newPage({
-    preferences: { [`WELCOME_VIEWED${stack().server.demo.email}`]: 'true' },
-  });
-  const app = new StackApp(page);
-  const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.signIn(stack().server.demo.email, stack().server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
-  await page.evaluate(
+async function openSignedIn(language: string): Promise<SignedIn> {
+  const opened = await signInDemo(stack());
+  await opened.page.evaluate(
     (code) => localStorage.setItem('CapacitorStorage.languageCode', code),
     language,
   );
-  return { page, context, app };
+  return opened;
 }
 
 describe.each(LANGUAGES)('every screen in %s', (language) => {

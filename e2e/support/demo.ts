@@ -11,23 +11,24 @@ export interface SignedIn {
 }
 
 /**
- * The demo volunteer signed in at a set position and on his home page; with `language` 'sw'
- * the pages loaded afterwards speak Swahili (the stored language is read at start-up).
+ * The demo volunteer signed in through the form, at a set position when one is given, and on
+ * his home page; with `language` 'sw' the pages loaded afterwards speak Swahili (the stored
+ * language is read at start-up).
  */
 export async function signInDemo(
   stack: Stack,
-  position: { latitude: number; longitude: number },
+  position?: { latitude: number; longitude: number },
   language: 'en' | 'sw' = 'en',
 ): Promise<SignedIn> {
   const { page, context } = await stack.newPage({
-    geolocation: position,
+    ...(position ? { geolocation: position } : {}),
     preferences: { [`WELCOME_VIEWED${stack.server.demo.email}`]: 'true' },
   });
   const app = new StackApp(page);
   const signIn = new SignInPage(page);
   await signIn.open();
   await signIn.signIn(stack.server.demo.email, stack.server.demo.password);
-  await expect.poll(() => app.path(), { timeout: 20000 }).toBe('/home');
+  await expect.poll(() => app.path(), { timeout: 60000 }).toBe('/home');
   if (language === 'sw') {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'sw'));
   }
