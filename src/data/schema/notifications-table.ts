@@ -11,7 +11,7 @@ import { BaseTable, insertStatement, slices, updateStatement } from '#/data/conf
 import { DatabaseHelper } from '#/data/config/database-helper';
 import type { SqlExecutor, SqlStatement, SqlValue } from '#/data/config/sql-driver';
 import { signedInUserId, type UserIdSource } from './signed-in-user-id';
-import { toSqlValue } from './sql-values';
+import { placeholders, toSqlValue } from './sql-values';
 import { logger } from '#/utils/logger';
 
 export type NotificationRow = Record<string, SqlValue>;
@@ -114,7 +114,7 @@ export class NotificationsTable extends BaseTable<NotificationRow> {
     await db.transaction(async (tx) => {
       for (const part of slices(ids)) {
         await tx.execute(
-          `UPDATE notifications SET readAt = ? WHERE userId = ? AND ${UNREAD} AND userNotificationId IN (${part.map(() => '?').join(', ')})`,
+          `UPDATE notifications SET readAt = ? WHERE userId = ? AND ${UNREAD} AND userNotificationId IN (${placeholders(part.length)})`,
           [now, userId, ...part],
         );
       }
