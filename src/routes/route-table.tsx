@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { lazy } from 'react';
 import type { AppBadges } from '#/features/auth/domain/app-badges';
 import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
@@ -253,17 +253,23 @@ const ResultRequestJoinGroup = lazy(() =>
 const StoredTreePage = lazy(() =>
   import('./stored-tree-page').then((m) => ({ default: m.StoredTreePage })),
 );
-const KeptBadgeDetail = lazy(async () => {
-  const [{ BadgesDetail: Detail }, { badgesList }] = await Promise.all([
-    import('#/features/your-tree/presentation/badges-detail'),
-    import('#/features/auth/domain/app-badges'),
-  ]);
-  function KeptBadge({ level }: { level: number }) {
-    const badge = badgesList().find((b) => b.level === level);
-    return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
-  }
-  return { default: KeptBadge };
-});
+/** A badge page rebuilt from the kept level, looked up among the levels again. */
+function keptBadgePage(detail: () => Promise<ComponentType<{ badge: AppBadges }>>) {
+  return lazy(async () => {
+    const [Detail, { badgesList }] = await Promise.all([
+      detail(),
+      import('#/features/auth/domain/app-badges'),
+    ]);
+    function KeptBadge({ level }: { level: number }) {
+      const badge = badgesList().find((b) => b.level === level);
+      return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
+    }
+    return { default: KeptBadge };
+  });
+}
+const KeptBadgeDetail = keptBadgePage(() =>
+  import('#/features/your-tree/presentation/badges-detail').then((m) => m.BadgesDetail),
+);
 
 const GroupDetailScreen = lazy(() =>
   import('#/features/group/presentation/group-detail-screen').then((m) => ({
@@ -295,17 +301,9 @@ const BagdesDetailGroup = lazy(() =>
     default: m.BagdesDetailGroup,
   })),
 );
-const KeptGroupBadge = lazy(async () => {
-  const [{ BagdesDetailGroup: Detail }, { badgesList }] = await Promise.all([
-    import('#/features/group/presentation/badges-detail-group'),
-    import('#/features/auth/domain/app-badges'),
-  ]);
-  function KeptBadge({ level }: { level: number }) {
-    const badge = badgesList().find((b) => b.level === level);
-    return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
-  }
-  return { default: KeptBadge };
-});
+const KeptGroupBadge = keptBadgePage(() =>
+  import('#/features/group/presentation/badges-detail-group').then((m) => m.BagdesDetailGroup),
+);
 
 const HelpCentreScreen = lazy(() =>
   import('#/features/help-centre/presentation/help-centre-screen').then((m) => ({
