@@ -1,7 +1,7 @@
-import { GraphQLError } from 'graphql';
 import type { ServerUser } from '../store/data-store.ts';
 import type { LedgerLine } from '../store/reward-store.ts';
 import type { GraphQLContext } from './schema.ts';
+import { fail, pagination, requireUser } from './resolve.ts';
 
 export const rewardTypeDefs = /* GraphQL */ `
   type FieldError {
@@ -85,34 +85,8 @@ const RATE = {
 /** "254" and a Safaricom-style mobile number: 9 digits starting with 7 or 1. */
 const KENYAN_MOBILE = /^254[71]\d{8}$/;
 
-const UNAUTHORIZED = 'Unauthorized: please sign in again';
-
-function pagination(total: number, page: number, perPage: number): Record<string, unknown> {
-  const totalPages = Math.max(1, Math.ceil(total / perPage));
-  return {
-    currentPage: page,
-    first: total === 0 ? 0 : (page - 1) * perPage + 1,
-    last: Math.min(total, page * perPage),
-    hasNext: page < totalPages,
-    hasPrev: page > 1,
-    nextPage: page < totalPages ? page + 1 : null,
-    prevPage: page > 1 ? page - 1 : null,
-    totalPages,
-    totalRecords: total,
-  };
-}
-
-function fail(message: string, code = 'BAD_USER_INPUT'): never {
-  throw new GraphQLError(message, { extensions: { code } });
-}
-
-function signedIn(ctx: GraphQLContext): ServerUser {
-  if (!ctx.user) fail(UNAUTHORIZED, 'UNAUTHENTICATED');
-  return ctx.user;
-}
-
 function redeemer(ctx: GraphQLContext): ServerUser {
-  const user = signedIn(ctx);
+  const user = requireUser(ctx);
   if (user.userRole !== 'admin' && user.userRole !== 'superadmin')
     fail(REWARD_MESSAGES.redeemNotAllowed, 'FORBIDDEN');
   return user;
@@ -165,7 +139,7 @@ function available(ctx: GraphQLContext, user: ServerUser): number {
 export const rewardResolvers = {
   Query: {
     getRewards: (_p: unknown, { input }: { input: Paging }, ctx: GraphQLContext) => {
-      const user = signedIn(ctx);
+      const user = requireUser(ctx);
       const page = Math.max(1, Math.trunc(input.page ?? 1));
       const perPage = Math.min(100, Math.max(1, Math.trunc(input.perPage ?? 10)));
       const tests = (input.filterBy ?? []).flatMap((f) => (f ? [lineTest(f)] : []));
@@ -183,7 +157,7 @@ export const rewardResolvers = {
       };
     },
     getCurrentConversionRate: (_p: unknown, _a: unknown, ctx: GraphQLContext) => {
-      signedIn(ctx);
+      requireUser(ctx);
       return RATE;
     },
   },

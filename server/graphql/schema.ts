@@ -11,6 +11,7 @@ import {
   type ServerUser,
 } from '../store/data-store.ts';
 import { rewardResolvers, rewardTypeDefs } from './rewards.ts';
+import { fail, pagination, requireUser, UNAUTHORIZED } from './resolve.ts';
 
 export interface GraphQLContext {
   store: DataStore;
@@ -253,7 +254,7 @@ export const MESSAGES = {
   emailTaken: 'Email is already taken',
   invalidEmail: 'Invalid email address',
   shortPassword: 'Password must be at least 8 characters',
-  unauthorized: 'Unauthorized: please sign in again',
+  unauthorized: UNAUTHORIZED,
   forbidden: 'You are not allowed to do this',
   badResetToken: 'The password reset link is invalid or has expired',
   confirmationMismatch: 'Password confirmation does not match',
@@ -263,15 +264,6 @@ export const MESSAGES = {
 } as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function fail(message: string, code = 'BAD_USER_INPUT'): never {
-  throw new GraphQLError(message, { extensions: { code } });
-}
-
-function requireUser(ctx: GraphQLContext): ServerUser {
-  if (!ctx.user) fail(MESSAGES.unauthorized, 'UNAUTHENTICATED');
-  return ctx.user;
-}
 
 /** The signed-in user may act on their own account; admins on any. */
 function requireSelf(ctx: GraphQLContext, email: string): ServerUser {
@@ -402,23 +394,6 @@ function historyItem(store: DataStore, row: Row): Record<string, unknown> {
 function reviewToHistory(status: unknown): string {
   const text = String(status ?? '').toUpperCase();
   return text === 'VALID' || text === 'INVALID' ? text : 'IN_REVIEW';
-}
-
-export function pagination(total: number, page: number, perPage: number): Record<string, unknown> {
-  const totalPages = Math.max(1, Math.ceil(total / perPage));
-  const first = total === 0 ? 0 : (page - 1) * perPage + 1;
-  const last = Math.min(total, page * perPage);
-  return {
-    currentPage: page,
-    first,
-    last,
-    hasNext: page < totalPages,
-    hasPrev: page > 1,
-    nextPage: page < totalPages ? page + 1 : null,
-    prevPage: page > 1 ? page - 1 : null,
-    totalPages,
-    totalRecords: total,
-  };
 }
 
 const CountryValue = new GraphQLScalarType({
