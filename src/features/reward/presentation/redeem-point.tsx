@@ -56,7 +56,6 @@ export function RedeemPoint() {
   const [rateLoading, setRateLoading] = useState(true);
   const [canRedeem, setCanRedeem] = useState(false);
   const [errorKey, setErrorKey] = useState('');
-  const [errorHidden, setErrorHidden] = useState(true);
   const [pointsColor, setPointsColor] = useState<string>(RewardColors.pointsText);
   // Held from the first tap: a second tap while redeeming asks for no second code.
   const busy = useRef(false);
@@ -84,7 +83,6 @@ export function RedeemPoint() {
     if (busy.current) return;
     busy.current = true;
     setErrorKey('');
-    setErrorHidden(true);
     let failure: { title: string; message: string } | null = null;
     await AppLoading.showLoading();
     try {
@@ -97,7 +95,6 @@ export function RedeemPoint() {
       setPointsColor(key === RedeemError.notEnough ? RewardColors.error : RewardColors.pointsText);
       if (key !== null) {
         setErrorKey(key);
-        setErrorHidden(false);
         return;
       }
       const l10nNow = getAppLocalization();
@@ -122,7 +119,7 @@ export function RedeemPoint() {
     }
   };
 
-  const shown = !errorHidden;
+  const shown = errorKey !== '';
   const texts = changeLanguage(errorKey, l10n);
   const box = (
     <WarningPopup type={WarningType.primary} title={texts.title} message={texts.message} />
