@@ -40,7 +40,6 @@ interface Failure {
 export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionProps) {
   const l10n = useAppLocalization();
   const [code, setCode] = useState('');
-  const [noError, setNoError] = useState(true);
   const [digitsColor, setDigitsColor] = useState<string>(RewardColors.buttonDark);
   const [errorKey, setErrorKey] = useState('');
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
@@ -49,7 +48,6 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
 
   const showError = (key: string, redDigits = false) => {
     setErrorKey(key);
-    setNoError(false);
     if (redDigits) setDigitsColor(RewardColors.digitsError);
   };
 
@@ -118,6 +116,7 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
     }
   };
 
+  const noError = errorKey === '';
   const texts = changeLanguage(errorKey, l10n);
   return (
     <RedeemContainer showLeftBeetle testId="confirm-transaction">
