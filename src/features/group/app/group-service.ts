@@ -307,6 +307,11 @@ export class GroupService {
     return new PlantingGroupTable().updateArchivedAt(groupId);
   }
 
+  /** Marks the user's membership of a group removed on the phone, after leaving it. */
+  static markGroupLeft(groupServerk: number, userId: number): Promise<void> {
+    return new GroupMembersTable().updatedRemovedAt(groupServerk, userId);
+  }
+
   static getGroupMembersPaging(input: GroupMemberPagingInput): Promise<GroupMembersResult> {
     return new GroupMembersTable().getPaging(input);
   }

@@ -5,7 +5,6 @@ import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { GroupService } from '#/features/group/app/group-service';
-import { leaveGroupMembership } from '#/features/group/app/group-membership';
 import { groupProvider } from '#/features/group/data/group-provider';
 import type { AppAction } from '#/features/group/domain/app-action';
 import type { Group } from '#/features/group/domain/group';
@@ -35,12 +34,12 @@ export async function leaveGroup(): Promise<void> {
   try {
     if (userId === null || groupId === undefined) throw new AppError('Not enough information');
     await GroupService.leaveGroup(groupId);
-    await leaveGroupMembership(groupId, userId);
+    await GroupService.markGroupLeft(groupId, userId);
     await goNamed('home');
   } catch (error) {
     const message = errorText(error);
     if (message.includes(ALREADY_LEFT) && groupId !== undefined) {
-      if (userId !== null) await leaveGroupMembership(groupId, userId).catch(() => {});
+      if (userId !== null) await GroupService.markGroupLeft(groupId, userId).catch(() => {});
       await goNamed('home');
     } else {
       void showAppDialog(l10n.groupLeaveError, { type: EDialogType.error, exception: message });

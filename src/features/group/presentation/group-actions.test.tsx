@@ -16,12 +16,10 @@ import { AppError } from '#/utils/app-error';
 import { initLocalStorage } from '#/utils/local-storage';
 import { GroupActions } from './group-actions-sheet';
 
-const left = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('#/features/group/app/group-membership', () => ({ leaveGroupMembership: left }));
-
 const ME = 42;
 let nav: { push: MockInstance; go: MockInstance; pop: MockInstance; stack: unknown[] };
 let leave: MockInstance<typeof GroupService.leaveGroup>;
+let left: MockInstance<typeof GroupService.markGroupLeft>;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
@@ -36,7 +34,7 @@ beforeEach(async () => {
   installNavigation(nav as unknown as StackController);
   leave = vi.spyOn(GroupService, 'leaveGroup').mockResolvedValue(undefined);
   onClose = vi.fn<() => void>();
-  left.mockClear();
+  left = vi.spyOn(GroupService, 'markGroupLeft').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
