@@ -7,14 +7,23 @@ export interface IconButtonProps {
   padding?: number;
   /** Set for an on/off toggle: its state, read out as pressed or not. */
   pressed?: boolean;
+  testId?: string;
   children: ReactNode;
 }
 
 /** A bare button around one icon: no fill, no border. */
-export function IconButton({ label, onClick, padding = 4, pressed, children }: IconButtonProps) {
+export function IconButton({
+  label,
+  onClick,
+  padding = 4,
+  pressed,
+  testId,
+  children,
+}: IconButtonProps) {
   return (
     <button
       type="button"
+      data-testid={testId}
       className="has-tap-area"
       aria-label={label}
       aria-pressed={pressed}

@@ -8,6 +8,7 @@ import { AppSingleDropdownField } from '#/common-widgets/widgets/app-single-drop
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextField } from '#/common-widgets/widgets/app-text-field';
 import { FormValidators } from '#/common-widgets/widgets/form-validators';
+import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { runWithLoading } from '#/common-widgets/widgets/run-with-loading';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { getUserInfo } from '#/features/auth/data/stored-user';
@@ -311,24 +312,13 @@ export function GroupDetailCard() {
             />
           ) : (
             online && (
-              <button
-                type="button"
-                data-testid="group-detail-edit"
-                aria-label={l10n.groupEditDetails}
-                className="has-tap-area"
+              <IconButton
+                testId="group-detail-edit"
+                label={l10n.groupEditDetails}
                 onClick={startEditing}
-                style={{
-                  position: 'relative',
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  padding: 4,
-                  display: 'inline-flex',
-                }}
               >
-                <span className="tap-area" aria-hidden />
                 <Pencil size={20} color={AppColors.blue} aria-hidden />
-              </button>
+              </IconButton>
             )
           )}
         </FadeIn>
