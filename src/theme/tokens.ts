@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Shared sizes and timings of the components. */
 export const Durations = {
   fieldDebounceMs: 300,
@@ -16,3 +18,13 @@ export const ZIndex = {
   toast: 1100,
   loading: 1200,
 } as const;
+
+/** Text for screen readers only: clipped to nothing and out of the layout. */
+export const screenReaderOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};

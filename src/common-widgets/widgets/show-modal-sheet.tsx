@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Drawer } from 'vaul';
 import { BARRIER_COLOR, AppColors } from '#/theme/colors';
-import { ZIndex } from '#/theme/tokens';
+import { screenReaderOnly, ZIndex } from '#/theme/tokens';
 import { useDialogRoute } from './dialog-context';
 import { openDialog } from './dialog-store';
 import type { DialogClose } from './dialog-store';
@@ -27,15 +27,6 @@ const contentStyle: CSSProperties = {
   flexDirection: 'column',
   outline: 'none',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
-
-const hiddenTitle: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
 };
 
 function ModalSheet({
@@ -92,7 +83,7 @@ function ModalSheet({
             background: AppColors.lightGrey,
           }}
         />
-        <Drawer.Title style={hiddenTitle}>{options.label ?? ''}</Drawer.Title>
+        <Drawer.Title style={screenReaderOnly}>{options.label ?? ''}</Drawer.Title>
         <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
       </Drawer.Content>
     </Drawer.Root>

@@ -14,6 +14,7 @@ import { MemberRole } from '#/features/group/domain/member-role';
 import { MemberStatus } from '#/features/group/domain/member-status';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
+import { screenReaderOnly } from '#/theme/tokens';
 import { AppError } from '#/utils/app-error';
 import { FadeIn } from '../fade-in';
 import { useSingleRun } from '../use-single-run';
@@ -29,15 +30,6 @@ export type BlockAction = (typeof BlockAction)[keyof typeof BlockAction];
 export function blockActionStatus(action: BlockAction): MemberStatus {
   return action === BlockAction.BLOCK_AND_REMOVE ? MemberStatus.BLOCK : MemberStatus.REMOVE;
 }
-
-const hiddenText = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalization();
@@ -262,7 +254,7 @@ export function ReportMemberDialog({
             <CloseButton onClose={close} />
           </div>
           {isRemoveOrBlock ? (
-            <span id={titleId} style={hiddenText}>
+            <span id={titleId} style={screenReaderOnly}>
               {l10n.removeMemberQuestion(name)}
             </span>
           ) : (

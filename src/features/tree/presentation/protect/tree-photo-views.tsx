@@ -1,5 +1,4 @@
 import { ArrowLeft, Camera } from 'lucide-react';
-import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { CachingImage } from '#/common-widgets/widgets/caching-image';
 import { showAppAttachmentViewer } from '#/common-widgets/widgets/app-attachment-viewer';
@@ -15,16 +14,8 @@ import type { TreeType } from '#/features/tree/domain/tree-type';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
+import { screenReaderOnly } from '#/theme/tokens';
 import { formatDateTimeString, formatDateTimeSubYearString } from '#/utils/date-formatter';
-
-const hiddenText: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 function PhotoTile({
   photo,
@@ -69,7 +60,7 @@ function PhotoTile({
       }}
     >
       {/* Named by its content, so the error text a failed photo shows is part of the name. */}
-      <span style={hiddenText}>{name === '' ? title : `${title}: ${name}`}</span>
+      <span style={screenReaderOnly}>{name === '' ? title : `${title}: ${name}`}</span>
       <CachingImage
         imageUrl={photo.previewLink ?? ''}
         fallbackPath={photo.attachmentUrl ?? ''}
