@@ -2,8 +2,6 @@ import { DatabaseHelper } from '#/data/config/database-helper';
 import { AppAttachmentTable } from '#/data/schema/app-attachment-table';
 import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
 import { TreeMonitoringEventTable } from '#/data/schema/tree-monitoring-event-table';
-import { TreeTable } from '#/data/schema/tree-table';
-import type { Tree } from '#/features/tree/domain/tree';
 import type { TreeBatch } from '#/features/tree/domain/tree-batch';
 
 /**
@@ -31,9 +29,4 @@ export async function deleteCheckIn(eventId: number): Promise<void> {
     await new TreeMonitoringEventTable().within(tx).delete(eventId);
     await new AppAttachmentTable().within(tx).deleteByMonitoringEventId(eventId);
   });
-}
-
-/** The stored tree with a server key, or null. */
-export function findTreeByServerK(serverK: number): Promise<Tree | null> {
-  return new TreeTable().getTreeByServerK(serverK);
 }

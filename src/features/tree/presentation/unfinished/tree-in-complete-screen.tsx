@@ -9,7 +9,7 @@ import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { PlatformService } from '#/features/base/app/platform-service';
-import { findTreeByServerK } from '#/features/tree/app/unfinished-work';
+import { TreeManager } from '#/features/tree/app/tree-manager';
 import { localPlantsProvider } from '#/features/tree/data/local-plants-provider';
 import { treeInCompleteProvider } from '#/features/tree/data/tree-in-complete-provider';
 import type { TreeBatch } from '#/features/tree/domain/tree-batch';
@@ -26,7 +26,7 @@ import { TreeBatchItem } from './tree-batch-item';
 /** Opens the tree detail of a draft check-in; nothing when its tree is not stored. */
 export async function onProtectTree(checkIn: TreeMonitoring): Promise<void> {
   if (checkIn.treeServerId === undefined) return;
-  const tree = await findTreeByServerK(checkIn.treeServerId);
+  const tree = await new TreeManager().getTreeByServerK(checkIn.treeServerId);
   if (!tree) return;
   await pushNamed('protecting-tree-detail', {
     query: { monitoringEventId: String(checkIn.id) },
