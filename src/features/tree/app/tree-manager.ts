@@ -617,16 +617,14 @@ export class TreeManager {
         if (!eventRead.event) throw eventRead.error;
         event = eventRead.event;
         if (event.id === undefined) return false;
-        photos = [];
+        photos = await this.appAttachmentTable.getByTreePlantingEventId(event.id);
       }
-      if (tree.id === undefined || event.id === undefined) return false;
       const localId = tree.id;
+      if (localId === undefined || photos.length === 0) return false;
       if (event.groupId !== undefined) {
         const group = await new PlantingGroupTable().getGroupById(event.groupId);
         tree.groupId = group?.serverk;
       }
-      if (!preread) photos = await this.appAttachmentTable.getByTreePlantingEventId(event.id);
-      if (photos.length === 0) return false;
       tree.attachments = photos.map((p) => p.copyWith());
 
       const result = await this.createTreePlantingOnline(tree);
