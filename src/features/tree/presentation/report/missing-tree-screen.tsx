@@ -71,7 +71,6 @@ export function MissingTreeRoute({
 export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScreenProps) {
   const l10n = useAppLocalization();
   const [page, setPage] = useState(0);
-  const [submitted, setSubmitted] = useState(0);
   const busy = useRef(false);
   const form = useAppForm<ReportValues>({ defaultValues: { notes: '' } });
   const options = useMemo(() => getOptions(l10n, isSupport), [l10n, isSupport]);
@@ -99,7 +98,6 @@ export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScr
         );
         await AppLoading.hideLoading();
         setPage((p) => p + 1);
-        setSubmitted((n) => n + 1);
       } catch (error) {
         await AppLoading.hideLoading();
         void showAppDialog(getAppLocalization().reportSubmitError, {
@@ -114,7 +112,7 @@ export function MissingTreeScreen({ tree, treeEvent, isSupport }: MissingTreeScr
 
   const onBack = () => {
     if (isSupport) backToSupport();
-    else if (submitted > 0) void replaceNamed('protect-tree-list');
+    else if (page > 0) void replaceNamed('protect-tree-list');
     // Before a report there is nothing to lose: back where the volunteer came from.
     else if (canPop()) pop();
     else void replaceNamed('protect-tree-list');
