@@ -6,8 +6,6 @@ import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
-import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
-import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { TreeService } from '#/features/tree/app/tree-service';
 import type { TreeEvent } from '#/features/tree/domain/tree-event';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -16,15 +14,10 @@ import { errorText } from '#/utils/app-error';
 import { HelpColors } from '#/theme/help-colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { HelpService } from './help-service';
+import { RECENT_ACTIVITIES_PAGING } from './recent-activities/recent-activities-page';
 import { RecentActivity } from './recent-activities/recent-activity';
 import { RecentActivityEmptyState } from './recent-activities/recent-activity-empty-state';
 import { HelpPageBody } from './help-page-body';
-
-export const LATEST_ACTIVITIES = new PaginationInput({
-  page: 1,
-  perPage: 10,
-  orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
-});
 
 /** Support: the newest planting activity with its actions, all activities, and the help service. */
 export function SupportScreen() {
@@ -36,7 +29,7 @@ export function SupportScreen() {
     let live = true;
     void (async () => {
       try {
-        const result = await TreeService.getTreeEventPlantingByUser(LATEST_ACTIVITIES);
+        const result = await TreeService.getTreeEventPlantingByUser(RECENT_ACTIVITIES_PAGING);
         if (live) setLatestEvent(result.list[0]);
       } catch (error) {
         if (live)
