@@ -549,10 +549,6 @@ export class TreeManager {
   }
 
   /**
-   * Replays the planting (or the deletion) of a local tree. False when it cannot be replayed
-   * now; failures are raised as "sync planting error <text>".
-   */
-  /**
    * Reads the trees, events and photos of plantings about to be replayed together, three
    * statements for all of them; `syncOfflinePlanting` takes each once, on its first try.
    * A tree the read does not give ready to push is read on its own as before. Called with
@@ -594,6 +590,10 @@ export class TreeManager {
     return read ?? Promise.resolve(undefined);
   }
 
+  /**
+   * Replays the planting (or the deletion) of a local tree. False when it cannot be replayed
+   * now; failures are raised as "sync planting error <text>".
+   */
   async syncOfflinePlanting(treeId: number): Promise<boolean> {
     try {
       const preread = await this.takePreread(treeId);
