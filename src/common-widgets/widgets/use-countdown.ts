@@ -10,7 +10,7 @@ export interface Countdown {
 
 /** Counts whole seconds down from `start` once a second and reports the end once. */
 export function useCountdown(start: number, onEnd?: () => void): Countdown {
-  const [seconds, setSeconds] = useState(start);
+  const [seconds, setSeconds] = useState(Math.max(0, start));
   const [running, setRunning] = useState(true);
   const [round, setRound] = useState(0);
   const ended = useRef(onEnd);
@@ -20,8 +20,14 @@ export function useCountdown(start: number, onEnd?: () => void): Countdown {
 
   useEffect(() => {
     if (!running) return;
-    let left = start;
+    let left = Math.max(0, start);
     setSeconds(left);
+    // Nothing to wait for: the end comes at once.
+    if (left === 0) {
+      setRunning(false);
+      ended.current?.();
+      return;
+    }
     const timer = setInterval(() => {
       left -= 1;
       setSeconds(left);
