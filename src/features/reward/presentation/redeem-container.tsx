@@ -69,7 +69,8 @@ export function RedeemContainer({
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      // The page covers the screen; the blue frame takes what the header leaves.
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
     >
       <AppHeader theme={AppColorTheme.blue} />
       <div
@@ -79,7 +80,6 @@ export function RedeemContainer({
           overflow: 'hidden',
           background: RewardColors.blue,
           padding: '8px 0 48px',
-          minHeight: 'calc(100vh - 140px)',
         }}
       >
         <TopRightLeaf />
