@@ -1,15 +1,12 @@
 import { X } from 'lucide-react';
 import { useStore } from 'zustand';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
-import { EDialogType } from '#/common-widgets/widgets/app-dialog';
-import { AppLoading } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { SwitchButtonTheme, SwitchLanguage } from '#/common-widgets/widgets/switch-language';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
-import type { LogOutUi } from '#/features/auth/app/user-service';
+import { logOutUi } from '#/features/auth/presentation/log-out-ui';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { findLevel } from '#/features/auth/domain/app-badges';
 import type { AppLocalizations } from '#/l10n/app-localizations';
@@ -47,16 +44,9 @@ function closeDrawer(): void {
 
 /** The sign-out from the drawer: overlay, server sign-out and resets, then sign-in. */
 export async function logOutFromMenu(): Promise<void> {
-  const ui: LogOutUi = {
-    showLoading: () => void AppLoading.showLoading(),
-    hideLoading: () => void AppLoading.hideLoading(),
-    showError: (title, message) =>
-      void showAppDialog(title, { type: EDialogType.error, description: message }),
-    goToSignIn: () => void goNamed('sign-in'),
-  };
   // The account service loads with the first sign-out, not with every signed-in page.
   const { UserService } = await import('#/features/auth/app/user-service');
-  await new UserService().handleLogOut(ui);
+  await new UserService().handleLogOut(logOutUi());
 }
 
 export function sideMenuTiles(l10n: AppLocalizations): RightSideTile[] {

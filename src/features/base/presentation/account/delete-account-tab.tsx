@@ -6,7 +6,7 @@ import { LinkUtils } from '#/common-widgets/widgets/link-utils';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { getEnv, isEnvLoaded } from '#/config/env';
 import { UserService } from '#/features/auth/app/user-service';
-import { settingsLogOutUi } from '#/features/base/presentation/settings/settings-log-out';
+import { logOutUi } from '#/features/auth/presentation/log-out-ui';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
@@ -24,7 +24,7 @@ async function _navigateToWebsite(): Promise<void> {
 export async function _handleDeleteAccount(): Promise<void> {
   const results = await Promise.allSettled([
     _navigateToWebsite(),
-    new UserService().handleLogOut(settingsLogOutUi()),
+    new UserService().handleLogOut(logOutUi()),
   ]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) {

@@ -11,7 +11,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { motionMs } from '#/theme/motion';
 import { SelectSettingOption } from './select-setting-option';
-import { settingsLogOutUi } from './settings-log-out';
+import { logOutUi } from '#/features/auth/presentation/log-out-ui';
 import { SettingOption } from './setting-option';
 import { SettingOptions } from './setting-options';
 
@@ -75,7 +75,7 @@ export function SettingsScreen() {
     setPage(0);
   }, [option]);
 
-  const logOut = () => void new UserService().handleLogOut(settingsLogOutUi());
+  const logOut = () => void new UserService().handleLogOut(logOutUi());
 
   return (
     <div

@@ -4,8 +4,8 @@ import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import type { LogOutUi } from '#/features/auth/app/user-service';
 import { goNamed } from '#/routes/navigation';
 
-/** What the sign-out from the settings needs of the screen. */
-export function settingsLogOutUi(): LogOutUi {
+/** What a sign-out needs of the screen: the loading overlay, an error dialog, the sign-in page. */
+export function logOutUi(): LogOutUi {
   return {
     showLoading: () => void AppLoading.showLoading(),
     hideLoading: () => void AppLoading.hideLoading(),
