@@ -63,7 +63,7 @@ export const SERVER_ALIAS = {
   replacement: fileURLToPath(new URL('./server/', import.meta.url)),
 };
 
-/** What the first screen needs after the entry: loaded by `main.tsx` once start-up is done. */
+/** What the first screen needs beside the entry; `main.tsx` runs it once start-up is done. */
 const START_MODULES = [
   'src/app/compose-app.ts',
   'src/app/main-app.tsx',
@@ -90,52 +90,26 @@ function catalogueByLanguage(): Plugin {
 }
 
 /**
- * Lets the browser fetch the environment file and the first screen's chunks while the entry
- * loads and runs start-up (its fetch and their dynamic imports would only ask for them
- * afterwards). The chunks are fetched and parsed, not run.
+ * Lets the browser fetch the environment file while the entry loads: start-up reads it first,
+ * and its fetch would only ask for it once the entry runs. (A path of its own, kept out of the
+ * asset pipeline.)
  */
-function preloadStartChunks(): Plugin {
+function preloadEnvFile(): Plugin {
   return {
-    name: 'preload-start-chunks',
+    name: 'preload-env-file',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        const files = new Set<string>();
-        const add = (fileName: string): void => {
-          if (files.has(fileName) || fileName === entry?.fileName) return;
-          files.add(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
-        };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.split('\\').join('/') ?? '';
-          if (START_MODULES.some((m) => id.endsWith(`/${m}`))) add(chunk.fileName);
-        }
-        // Already preloaded by Vite as the entry's own imports.
-        for (const imported of entry?.imports ?? []) files.delete(imported);
-        return {
-          html,
-          tags: [
-            // Start-up reads the environment file first (a path of its own, kept out of the
-            // asset pipeline).
-            {
-              tag: 'link',
-              attrs: { rel: 'preload', href: '/lib/.env', as: 'fetch', crossorigin: '' },
-              injectTo: 'head' as const,
-            },
-            ...[...files].map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
-          ],
-        };
-      },
+      handler: (html) => ({
+        html,
+        tags: [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: '/lib/.env', as: 'fetch', crossorigin: '' },
+            injectTo: 'head' as const,
+          },
+        ],
+      }),
     },
   };
 }
@@ -210,7 +184,7 @@ export default defineConfig(({ mode }) => ({
       },
       devOptions: { enabled: false },
     }),
-    preloadStartChunks(),
+    preloadEnvFile(),
     precompress(),
     catalogueByLanguage(),
   ],
@@ -220,6 +194,25 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: [SRC_ALIAS, SERVER_ALIAS] },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // The first screen's modules travel in one chunk beside the entry: a slow phone's few
+        // connections fetch two files before the first paint instead of two dozen.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start',
+              test: (id: string) =>
+                START_MODULES.some((m) => id.split('\\').join('/').endsWith(`/${m}`)),
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { port: Number(process.env.PORT ?? 5173) },
 }));

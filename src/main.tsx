@@ -15,8 +15,8 @@ async function main(): Promise<void> {
     root.render(<StartupErrorScreen message={errorText(error)} />);
     return;
   }
-  // The root view and the composition root load after start-up, so that a failed start-up
-  // shows its message fast.
+  // The root view and the composition root run after start-up (their chunk is fetched beside
+  // the entry), so that a failed start-up shows its message without them.
   const [{ composeApp }, { MainApp }] = await Promise.all([
     import('#/app/compose-app'),
     import('#/app/main-app'),

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazy } from 'react';
-import type { AppBadges } from '#/features/auth/domain/app-badges';
+import { badgesList, type AppBadges } from '#/features/auth/domain/app-badges';
 import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
 import { fromStringToAppConfigKeys } from '#/features/base/domain/app-config-item';
 import { isTree, isTreeEvent } from '#/features/tree/domain/tree-brand';
@@ -256,10 +256,7 @@ const StoredTreePage = lazy(() =>
 /** A badge page rebuilt from the kept level, looked up among the levels again. */
 function keptBadgePage(detail: () => Promise<ComponentType<{ badge: AppBadges }>>) {
   return lazy(async () => {
-    const [Detail, { badgesList }] = await Promise.all([
-      detail(),
-      import('#/features/auth/domain/app-badges'),
-    ]);
+    const Detail = await detail();
     function KeptBadge({ level }: { level: number }) {
       const badge = badgesList().find((b) => b.level === level);
       return badge ? <Detail badge={badge} /> : <RouteErrorPage />;
