@@ -13,7 +13,7 @@ import type { StackController } from '#/routes/stack/stack-controller';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
 import { initLocalStorage } from '#/utils/local-storage';
-import { HomeScreen, uploadBanner } from './home-screen';
+import { HomeScreen } from './home-screen';
 import { YourTree } from './your-tree';
 
 // The banners count rows of the database; here only which one the home places matters.
@@ -68,17 +68,6 @@ afterEach(() => {
 });
 
 describe('the upload banner of the home', () => {
-  it.each([
-    [SyncStatus.PROGRESSING, true, 'progress'],
-    [SyncStatus.PROGRESSING, false, 'progress'],
-    [SyncStatus.FAILED, true, 'failed'],
-    [SyncStatus.FAILED, false, 'failed'],
-    [SyncStatus.NONE, false, 'pending'],
-    [SyncStatus.NONE, true, null],
-  ] as const)('%s, channel connected %s: %s', (status, connected, banner) => {
-    expect(uploadBanner(status, connected)).toBe(banner);
-  });
-
   it('follows the sync status and the channel while the screen is open', () => {
     renderHome(volunteer({ totalPlantedTrees: 2 }));
     expect(banners()).toEqual(['pending']);

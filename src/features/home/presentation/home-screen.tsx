@@ -5,12 +5,13 @@ import { HelpCentreTab } from '#/features/help-centre/presentation/help-centre-t
 import { DataInProgressNotification } from '#/features/sync/presentation/data-in-progress-notification';
 import { DataUploadProgress } from '#/features/sync/presentation/data-upload-progress';
 import { PendingFileUploadNotification } from '#/features/sync/presentation/pending-file-upload-notification';
+import { SyncBanner, syncBannerFor } from '#/features/sync/presentation/sync-banner-choice';
 import {
   ACTIVITY_TYPE,
   InCompleteActivitiesAction,
 } from '#/features/tree/presentation/in-complete-activities-action';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
-import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
+import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 import { HomeColors } from '#/theme/home-colors';
 import { FirstPlantingCard, PointsCard } from './home-cards';
 import { LearningHubTab } from './learning-hub/learning-hub-tab';
@@ -20,21 +21,12 @@ import { UserInformationPanel } from './widgets/user-information-panel';
 import { WelcomePanel } from './widgets/welcome-panel';
 import { YourTree } from './your-tree';
 
-export type UploadBanner = 'progress' | 'failed' | 'pending';
-
-/** The one upload banner the home places for the sync status and the channel, if any. */
-export function uploadBanner(status: SyncStatus, connected: boolean): UploadBanner | null {
-  if (status === SyncStatus.PROGRESSING) return 'progress';
-  if (status === SyncStatus.FAILED) return 'failed';
-  return connected ? null : 'pending';
-}
-
 /** The volunteer's start page: his card, upload state, shortcuts, totals and the ways on. */
 export function HomeScreen() {
   const user = useStore(userInformationProvider, (s) => s.userInformation);
   const status = useStore(syncStatusProvider, (s) => s.status);
   const connected = useStore(phoenixServiceProvider, (s) => s.isConnected);
-  const banner = uploadBanner(status, connected);
+  const banner = syncBannerFor(status, connected);
   return (
     <div
       data-testid="home-screen"
@@ -50,9 +42,9 @@ export function HomeScreen() {
         }}
       >
         <UserInformationPanel theme={AppColorTheme.green} />
-        {banner === 'progress' && <DataUploadProgress />}
-        {banner === 'failed' && <DataInProgressNotification />}
-        {banner === 'pending' && <PendingFileUploadNotification />}
+        {banner === SyncBanner.progress && <DataUploadProgress />}
+        {banner === SyncBanner.failure && <DataInProgressNotification />}
+        {banner === SyncBanner.pending && <PendingFileUploadNotification />}
         <InCompleteActivitiesAction type={ACTIVITY_TYPE.ALL} />
         <div style={{ paddingTop: 16 }}>
           <ShortcutButtons />
