@@ -54,16 +54,6 @@ export function canPop(): boolean {
   return controller?.canPop() ?? false;
 }
 
-/** The back action: page handlers first, then a pop, or leaving the app at the bottom. */
-export function back(): void {
-  navigationController().back();
-}
-
-/** Replaces the stack with a raw location ("/path?query"). */
-export function go(location: string, extra?: unknown): Promise<void> {
-  return navigationController().go(location, extra);
-}
-
 /** The pages of the stack, bottom first. */
 export function currentStack(): readonly StackEntry[] {
   return controller?.stack ?? [];
@@ -73,9 +63,4 @@ export function currentStack(): readonly StackEntry[] {
 export function currentLocation(): string | null {
   const top = controller?.top;
   return top ? entryLocation(top) : null;
-}
-
-/** Runs the redirects again for the page on top, after the state they read has changed. */
-export function refreshRoutes(): Promise<void> {
-  return controller ? controller.refresh() : Promise.resolve();
 }

@@ -55,18 +55,6 @@ export const TextInputFormatters = {
       next.length > max ? old : next,
 };
 
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[] | undefined,
-  oldValue: string,
-  newValue: string,
-): string {
-  return applyEditFormatters(
-    formatters,
-    { text: oldValue, caret: oldValue.length },
-    { text: newValue, caret: newValue.length },
-  ).text;
-}
-
 /**
  * Runs the formatters in order over an edit. A plain function keeps as many characters after
  * the caret as the edit had.

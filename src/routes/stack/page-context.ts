@@ -28,19 +28,9 @@ export function usePageEntry(): StackEntry {
   return value.entry;
 }
 
-/** Whether the page this component is rendered in is the one on screen. */
-export function useIsActivePage(): boolean {
-  return useContext(PageContext)?.active ?? false;
-}
-
 /** The query of the page this component is rendered in (a covered page keeps its own). */
 export function usePageQuery(): URLSearchParams {
   return new URLSearchParams(usePageEntry().search);
-}
-
-/** The object passed along with the navigation to this page. */
-export function usePageExtra<T = unknown>(): T | undefined {
-  return usePageEntry().extra as T | undefined;
 }
 
 /** The nearest shell around this component, or null outside any shell. */
