@@ -262,6 +262,13 @@ describe('rights and checks', () => {
       'Report description must be at most 100 words',
     ],
     [
+      'outsider reports the group',
+      KAMAU,
+      'report_group',
+      { input: { group_id: 1, reason: 'Spam', description: 'Fake trees' } },
+      GroupRefusal.notMember,
+    ],
+    [
       'report of no member',
       KAMAU,
       'report_group_member',
@@ -318,6 +325,24 @@ describe('rights and checks', () => {
     expect((await late.send('request_join', { request: { group_id: 1 } })).response.message).toBe(
       GroupRefusal.notFound,
     );
+  });
+
+  it('stores the report of a group by its member', async () => {
+    const otieno = await session(OTIENO);
+    const input = { group_id: 1, reason: 'Spam', description: ' Fake trees ' };
+    expect(await otieno.send('report_group', { input })).toMatchObject({
+      status: 'ok',
+      response: {
+        report: {
+          id: expect.any(Number),
+          kind: 'group',
+          group_id: 1,
+          user_id: otieno.userId,
+          reason: 'Spam',
+          description: 'Fake trees',
+        },
+      },
+    });
   });
 
   it('lets a member leave once', async () => {

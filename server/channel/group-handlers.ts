@@ -604,12 +604,15 @@ function report(ctx: ServerContext, channel: JoinedChannel, payload: Row, kind: 
     const id = integer(input.group_member_id, 'group_member_id');
     const member = id === null ? undefined : ctx.store.tables.group_member.get(id)?.row;
     if (!member) throw new PushError(GroupRefusal.memberNotFound, 'not_found');
-    // Members are reported by the people who look after them; anyone may report a group.
+    // Members are reported by the people who look after them; a group by its members.
     const group = groupById(ctx, member.group_id);
     requireRole(ctx, group, channel.userId, ADMIN_OR_MODERATOR);
     target = { group_member_id: id, group_id: member.group_id };
   } else {
-    target = { group_id: groupById(ctx, input.group_id).group_id };
+    const group = groupById(ctx, input.group_id);
+    if (!activeMembership(ctx.store, Number(group.group_id), channel.userId))
+      throw new PushError(GroupRefusal.notMember, 'forbidden');
+    target = { group_id: group.group_id };
   }
   const row: Row = {
     id: ctx.store.nextId('report'),
