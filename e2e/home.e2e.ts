@@ -52,9 +52,10 @@ async function signInDemo(language: Language['code'], geolocation?: typeof NJIRU
 
 /** A signed-in phone of a volunteer who has planted nothing, without the sign-in form. */
 async function volunteerWithoutTrees(language: string): Promise<Record<string, string>> {
-  const email = 'otieno@sylvra.test';
+  // The seeded volunteer who has planted nothing (Otieno owns trees of the protect list).
+  const email = 'baraka@sylvra.test';
   const { userId, token } = await serverToken(stack(), email);
-  const profile = new UserInformation(email, 'Otieno', 'Ochieng', {
+  const profile = new UserInformation(email, 'Baraka', 'Mwangi', {
     id: userId,
     confirmedAt: new Date('2025-01-01T00:00:00Z'),
     acceptedPolicyAt: new Date(),
