@@ -63,12 +63,8 @@ export const SERVER_ALIAS = {
   replacement: fileURLToPath(new URL('./server/', import.meta.url)),
 };
 
-/** What the first screen needs beside the entry; `main.tsx` runs it once start-up is done. */
-const START_MODULES = [
-  'src/app/compose-app.ts',
-  'src/app/main-app.tsx',
-  'src/features/home/presentation/welcome/welcome-screen.tsx',
-];
+/** The app behind the first paint: loaded by `main.tsx` once start-up is done. */
+const START_MODULES = ['src/app/compose-app.ts', 'src/app/main-app.tsx'];
 
 /**
  * Each catalogue part holds both languages. The Swahili catalogue imports copies of its own
@@ -200,12 +196,15 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
-        // The first screen's modules travel in one chunk beside the entry: a slow phone's few
-        // connections fetch two files before the first paint instead of two dozen.
+        // What the first paint needs stays in the entry, and the app behind it travels in one
+        // chunk: a slow phone's few connections fetch a few files, not dozens. (Without the
+        // first group the second would take the entry's own modules along.)
         codeSplitting: {
           groups: [
+            { name: 'first-paint', tags: ['$initial'], priority: 2 },
             {
               name: 'start',
+              priority: 1,
               test: (id: string) =>
                 START_MODULES.some((m) => id.split('\\').join('/').endsWith(`/${m}`)),
             },

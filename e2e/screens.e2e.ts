@@ -53,7 +53,9 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
         ['sign-in', '/sign-in', 'sign-in-screen'],
       ] as const) {
         await signedOut.page.goto(path);
+        // The app's own page, not the welcome page painted before the app has loaded.
         await signedOut.page
+          .locator('.stack-page')
           .getByTestId(testId)
           .filter({ visible: true })
           .waitFor({ timeout: 30000 });

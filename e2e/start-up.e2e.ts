@@ -27,7 +27,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('paints the welcome page before it starts the database worker, its wasm or the channel', async () => {
+  it('paints the welcome page before it loads the router, the catalogue, the database worker, its wasm or the channel', async () => {
     const { page, context } = await stack().newPage();
     // In the page: when the welcome text is first in the document, and when a worker or a
     // socket is created (the wasm can only come after its worker).
@@ -73,10 +73,12 @@ describe('start-up', () => {
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= at)
           .map((e) => new URL(e.name).pathname)
-          .filter((path) => /sqlite|\.wasm$|\/socket\//.test(path)),
+          .filter((path) => /sqlite|\.wasm$|\/socket\/|\/assets\/(start|en)-/.test(path)),
       welcome,
     );
     expect(early).toEqual([]);
+    // The app's own welcome page has taken over the first paint.
+    await page.locator('.stack-page[data-route="welcome"]').waitFor();
     await context.close();
   });
 

@@ -1,8 +1,11 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { initializeService } from '#/app/initialize-service';
+import { EarlyWelcome, startsOnWelcome } from '#/app/early-welcome';
+import { initializeService, loadCatalogue } from '#/app/initialize-service';
 import { StartupErrorScreen } from '#/app/startup-error-screen';
 import '#/theme/global.css';
+import { afterPaint } from '#/utils/after-paint';
 import { errorText } from '#/utils/app-error';
 
 async function main(): Promise<void> {
@@ -15,18 +18,36 @@ async function main(): Promise<void> {
     root.render(<StartupErrorScreen message={errorText(error)} />);
     return;
   }
-  // The root view and the composition root run after start-up (their chunk is fetched beside
-  // the entry), so that a failed start-up shows its message without them.
-  const [{ composeApp }, { MainApp }] = await Promise.all([
-    import('#/app/compose-app'),
-    import('#/app/main-app'),
-  ]);
-  composeApp();
-  root.render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
-  );
+  // A new user's first page needs neither the router nor the app's services: it is painted
+  // first, and they load behind it.
+  if (startsOnWelcome(window.location)) {
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <EarlyWelcome />
+        </StrictMode>,
+      ),
+    );
+    await afterPaint();
+  }
+  // The root view, the composition root and the catalogue load after start-up, so that a
+  // failed start-up shows its message fast.
+  try {
+    const [{ composeApp }, { MainApp }] = await Promise.all([
+      import('#/app/compose-app'),
+      import('#/app/main-app'),
+      loadCatalogue(),
+    ]);
+    composeApp();
+    root.render(
+      <StrictMode>
+        <MainApp />
+      </StrictMode>,
+    );
+  } catch (error) {
+    // A first visit that lost the network before the app had arrived.
+    root.render(<StartupErrorScreen message={errorText(error)} />);
+  }
 }
 
 void main();

@@ -6,7 +6,8 @@ export class WelcomePage {
   readonly languageSwitch: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('welcome-screen').filter({ visible: true });
+    // The app's page: the welcome painted before the app has loaded takes no input.
+    this.root = page.locator('.stack-page').getByTestId('welcome-screen').filter({ visible: true });
     this.languageSwitch = this.root.getByRole('switch');
   }
 

@@ -15,14 +15,25 @@ export async function initializeService(): Promise<void> {
     loadEnvFile().then(() => preconnect(getEnv('WEBSITE_ENDPOINT'))),
     getCameras(),
   ]);
-  // Applied before the first screen, and so also to a start-up failure below.
+  // Applied before the first screen, and so also to a start-up failure below; the catalogue
+  // follows with the app (`loadCatalogue`).
   const { languageCode } = await fetchLocale();
-  await loadAppLocalizations(languageCode).catch(() => {});
-  localeProvider.getState().setLanguage(languageCode);
+  localeProvider.getState().startWith(languageCode);
   await assertDatabaseNotInUse();
   // The maps draw with MapLibre and need no vendor token, but a deployment without one is
   // misconfigured: start-up stops with its name.
   if (!getEnv('MAPBOX_DOWNLOADS_TOKEN'))
     throw new Error('The map token (MAPBOX_DOWNLOADS_TOKEN) is missing from the environment file.');
   configLoading();
+}
+
+/** The current language's catalogue, loaded behind the first screen; English if it cannot load. */
+export async function loadCatalogue(): Promise<void> {
+  const locale = localeProvider.getState();
+  try {
+    await loadAppLocalizations(locale.languageCode);
+  } catch {
+    await loadAppLocalizations('en');
+    locale.startWith('en');
+  }
 }

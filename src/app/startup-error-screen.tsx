@@ -1,9 +1,9 @@
-import { getAppLocalization } from '#/utils/get-app-localizations';
+import { getStartLocalization } from '#/utils/get-app-localizations';
 import { AppColors } from '#/theme/colors';
 
 /** Shown instead of the app when start-up fails, so that the volunteer never sees a blank page. */
 export function StartupErrorScreen({ message }: { message: string }) {
-  const l10n = getAppLocalization();
+  const l10n = getStartLocalization();
   return (
     // eslint-disable-next-line no-restricted-syntax -- shown instead of the app: its own main landmark
     <main

@@ -1,4 +1,3 @@
-import { en } from './en';
 import type { AppLocalizations } from './en';
 
 export type { AppLocalizations };
@@ -22,30 +21,36 @@ export function isSupported(locale: string): boolean {
   return isAppLanguageCode(languageCodeOf(locale));
 }
 
-// English is the source and the first start's language; Swahili loads on demand, so that
-// the start chunk carries one language.
+// Each language's catalogue loads on demand, so that the start chunk carries neither: what
+// is painted before they arrive reads the start texts (start-localizations.ts).
+let en: AppLocalizations | undefined;
 let sw: AppLocalizations | undefined;
 
 /** Whether a language's catalogue is ready for `lookupAppLocalizations`. */
 export function isAppLocalizationsLoaded(code: AppLanguageCode): boolean {
-  return code === 'en' || sw !== undefined;
+  return (code === 'sw' ? sw : en) !== undefined;
 }
 
-/** Loads a language's catalogue once; later lookups of it are synchronous. */
+/** Loads a language's catalogue once (English for any other language); later lookups are synchronous. */
 export async function loadAppLocalizations(locale: string): Promise<void> {
-  if (languageCodeOf(locale) === 'sw' && !sw) sw = (await import('./sw')).sw;
+  if (languageCodeOf(locale) === 'sw') sw ??= (await import('./sw')).sw;
+  else en ??= (await import('./en')).en;
+}
+
+function notLoaded(code: string): never {
+  throw new Error(`The "${code}" catalogue is used before it was loaded.`);
 }
 
 /**
- * The catalogue of a locale; fails for a language the app does not speak. A language not
- * loaded yet reads as English.
+ * The catalogue of a locale; fails for a language the app does not speak. Swahili not loaded
+ * yet reads as English.
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'en':
-      return en;
+      return en ?? notLoaded('en');
     case 'sw':
-      return sw ?? en;
+      return sw ?? en ?? notLoaded('sw');
     default:
       throw new Error(
         `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +

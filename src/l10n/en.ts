@@ -8,6 +8,7 @@ import { accessibilityEn } from '#/l10n/parts/accessibility';
 import { navigationEn } from '#/l10n/parts/navigation';
 import { signInEn } from '#/l10n/parts/sign-in';
 import { welcomeEn } from '#/l10n/parts/welcome';
+import { firstScreenEn } from '#/l10n/parts/first-screen';
 import { databaseEn } from '#/l10n/parts/database';
 import { yourTreesEn } from '#/l10n/parts/your-trees';
 import { groupsEn } from '#/l10n/parts/groups';
@@ -46,6 +47,7 @@ export const en = {
   ...accessibilityEn,
   ...navigationEn,
   ...signInEn,
+  ...firstScreenEn,
   ...welcomeEn,
   ...databaseEn,
   ...yourTreesEn,

@@ -12,15 +12,33 @@ async function freshLocale() {
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
-describe('the Swahili catalogue on demand', () => {
-  it('reads as English until loaded, then switches once it has arrived', async () => {
-    const { localeProvider, lookupAppLocalizations, isAppLocalizationsLoaded } =
-      await freshLocale();
+describe('the catalogues on demand', () => {
+  it('reads Swahili as English until it has loaded, then switches once it has arrived', async () => {
+    const {
+      localeProvider,
+      lookupAppLocalizations,
+      isAppLocalizationsLoaded,
+      loadAppLocalizations,
+    } = await freshLocale();
+    expect(isAppLocalizationsLoaded('en')).toBe(false);
+    expect(() => lookupAppLocalizations('en')).toThrow('before it was loaded');
+    await loadAppLocalizations('en');
     expect(isAppLocalizationsLoaded('sw')).toBe(false);
     expect(lookupAppLocalizations('sw').localeName).toBe('en');
     localeProvider.getState().setLanguage('sw_KE');
     await until(() => localeProvider.getState().languageCode === 'sw');
     expect(lookupAppLocalizations('sw').localeName).toBe('sw');
+  });
+
+  it('starts in the stored language before any catalogue, with its start texts', async () => {
+    const { localeProvider, isAppLocalizationsLoaded } = await freshLocale();
+    const { lookupStartLocalizations } = await import('./start-localizations');
+    localeProvider.getState().startWith('sw_KE');
+    expect(localeProvider.getState().languageCode).toBe('sw');
+    expect(isAppLocalizationsLoaded('sw')).toBe(false);
+    expect(lookupStartLocalizations('sw').welcomeSignIn).toBe('Ingia');
+    localeProvider.getState().startWith('fr');
+    expect(localeProvider.getState().languageCode).toBe('en');
   });
 
   it('never lets a late catalogue undo a later choice', async () => {

@@ -13,6 +13,11 @@ export interface LocaleState {
   languageCode: AppLanguageCode;
   /** Sets the current language; an unsupported code falls back to English. */
   setLanguage: (code: string) => void;
+  /**
+   * Start-up: takes the stored language at once, before its catalogue has loaded; until it has,
+   * only the start texts are read.
+   */
+  startWith: (code: string) => void;
   reset: () => void;
 }
 
@@ -20,11 +25,15 @@ export interface LocaleState {
 // Counts the language requests, so that a catalogue arriving late never undoes a later choice.
 let requests = 0;
 
+function supportedOrDefault(code: string): AppLanguageCode {
+  const lang = languageCodeOf(code);
+  return isAppLanguageCode(lang) ? lang : DEFAULT_LANGUAGE_CODE;
+}
+
 export const localeProvider = createStore<LocaleState>()((set) => ({
   languageCode: DEFAULT_LANGUAGE_CODE,
   setLanguage: (code) => {
-    const lang = languageCodeOf(code);
-    const next = isAppLanguageCode(lang) ? lang : DEFAULT_LANGUAGE_CODE;
+    const next = supportedOrDefault(code);
     const request = ++requests;
     if (isAppLocalizationsLoaded(next)) {
       set({ languageCode: next });
@@ -37,6 +46,10 @@ export const localeProvider = createStore<LocaleState>()((set) => ({
       },
       () => {},
     );
+  },
+  startWith: (code) => {
+    requests += 1;
+    set({ languageCode: supportedOrDefault(code) });
   },
   reset: () => {
     requests += 1;

@@ -9,6 +9,7 @@ import { accessibilitySw } from '#/l10n/parts/accessibility';
 import { navigationSw } from '#/l10n/parts/navigation';
 import { signInSw } from '#/l10n/parts/sign-in';
 import { welcomeSw } from '#/l10n/parts/welcome';
+import { firstScreenSw } from '#/l10n/parts/first-screen';
 import { databaseSw } from '#/l10n/parts/database';
 import { yourTreesSw } from '#/l10n/parts/your-trees';
 import { groupsSw } from '#/l10n/parts/groups';
@@ -43,6 +44,7 @@ export const sw: AppLocalizations = {
   ...accessibilitySw,
   ...navigationSw,
   ...signInSw,
+  ...firstScreenSw,
   ...welcomeSw,
   ...databaseSw,
   ...yourTreesSw,

@@ -1,13 +1,17 @@
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { SwitchButtonTheme, SwitchLanguage } from '#/common-widgets/widgets/switch-language';
-import { useAppLocalization } from '#/l10n/use-app-localization';
+import { useStartLocalization } from '#/l10n/use-app-localization';
 import { useShell } from '#/routes/stack/page-context';
 
 /** The logo, and the language switch on every auth page but the welcome page. */
 export function AuthHeader() {
-  const l10n = useAppLocalization();
   const path = useShell()?.top.pathname ?? '';
-  const showSwitch = !path.includes('welcome');
+  return <AuthHeaderBar showSwitch={!path.includes('welcome')} />;
+}
+
+/** The header's look, for a page that stands outside the shells (the first welcome paint). */
+export function AuthHeaderBar({ showSwitch }: { showSwitch: boolean }) {
+  const l10n = useStartLocalization();
   return (
     <div
       className="auth-header"

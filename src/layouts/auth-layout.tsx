@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { whenFirstScreenShown } from '#/routes/stack/first-screen';
 import { afterPaintWhenIdle } from '#/utils/after-paint';
+import { AuthFrame } from './auth-frame';
 import { AuthHeader } from './auth-header';
 import { leaveSignedInArea } from './signed-in-entry';
 
@@ -21,18 +22,5 @@ export function AuthLayout({ children }: { children: ReactNode }) {
       .then((service) => service.setUserId(-1))
       .catch(() => {});
   });
-  return (
-    <div
-      className="auth-layout"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100dvh',
-        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <AuthHeader />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
-  );
+  return <AuthFrame header={<AuthHeader />}>{children}</AuthFrame>;
 }

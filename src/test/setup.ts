@@ -7,8 +7,8 @@ import { loadAppLocalizations } from '#/l10n/app-localizations';
 // "1.0.0". A file that needs the real reader or another version mocks or unmocks it itself.
 vi.mock('#/utils/version', () => ({ getAppVersion: () => Promise.resolve('1.0.0') }));
 
-// The app loads Swahili when it is chosen; tests switch languages at once.
-await loadAppLocalizations('sw');
+// The app loads a catalogue when its language is first used; tests switch languages at once.
+await Promise.all([loadAppLocalizations('en'), loadAppLocalizations('sw')]);
 
 // A loaded machine runs the whole suite in parallel: give async queries room.
 if (typeof document !== 'undefined') {

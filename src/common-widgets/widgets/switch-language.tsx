@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppLocalization } from '#/l10n/use-app-localization';
+import { useStartLocalization } from '#/l10n/use-app-localization';
 import { getLanguageCode } from '#/utils/local-storage';
-import { getAppLocalization } from '#/utils/get-app-localizations';
-import { EDialogType } from './app-dialog';
-import { showAppDialog } from './show-app-dialog';
+import { getStartLocalization } from '#/utils/get-app-localizations';
 import { widgetBindings } from './widget-bindings';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
@@ -30,10 +28,12 @@ const PILL_BORDER = AppColors.lightGrey;
 export type SwitchLanguageCode = 'en' | 'sw';
 
 function showLanguageError(error: unknown): void {
-  void showAppDialog(getAppLocalization().updateLanguageErrorTitle, {
-    type: EDialogType.error,
-    exception: errorText(error),
-  });
+  const title = getStartLocalization().updateLanguageErrorTitle;
+  // The dialogs load with the app; the switch is also on the first paint, before them.
+  void Promise.all([import('./show-app-dialog'), import('./app-dialog')]).then(
+    ([{ showAppDialog }, { EDialogType }]) =>
+      showAppDialog(title, { type: EDialogType.error, exception: errorText(error) }),
+  );
 }
 
 export interface SwitchLanguageProps {
@@ -47,7 +47,7 @@ export interface SwitchLanguageProps {
  * user saves it in the server profile.
  */
 export function SwitchLanguage({ theme, scale = 1 }: SwitchLanguageProps) {
-  const l10n = useAppLocalization();
+  const l10n = useStartLocalization();
   const [selected, setSelected] = useState<SwitchLanguageCode>('en');
   const [isUpdating, setIsUpdating] = useState(false);
   const updating = useRef(false);

@@ -19,10 +19,6 @@ export const signInEn = {
   signInErrorTitle: 'Sign-in Error',
   signInNoInternet: 'Please connect to the internet to Sign-in',
   signInFailed: 'Sign-in failed, please check your details and try again',
-  switchLanguageEng: 'ENG',
-  switchLanguageSwa: 'SWA',
-  switchLanguageLabel: 'Language',
-  updateLanguageErrorTitle: 'Update Language Error',
 };
 
 export const signInSw: typeof signInEn = {
@@ -44,8 +40,4 @@ export const signInSw: typeof signInEn = {
   signInErrorTitle: 'Hitilafu ya Kuingia',
   signInNoInternet: 'Tafadhali unganisha kwenye intaneti ili uingie',
   signInFailed: 'Kuingia kumeshindikana, tafadhali angalia maelezo yako na ujaribu tena',
-  switchLanguageEng: 'ENG',
-  switchLanguageSwa: 'SWA',
-  switchLanguageLabel: 'Lugha',
-  updateLanguageErrorTitle: 'Hitilafu ya Kubadilisha Lugha',
 };

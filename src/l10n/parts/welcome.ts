@@ -8,11 +8,6 @@ function plural(locale: string, count: number, forms: Forms): string {
 
 // Texts of the welcome, activity choice, congratulations and about screens.
 export const welcomeEn = {
-  welcomeTitle: 'Welcome to\nSylvra',
-  welcomeLanguageDetected: 'Language detected:',
-  welcomeSignIn: 'Sign in',
-  welcomeSignUp: 'Sign up',
-  welcomeWaveAlt: 'A waving hand',
   activityTitle: 'Select your Activity',
   activityLine: 'Earn Points for Planting or Protecting Trees',
   activityRate: '1 Tree = 10 Points',
@@ -77,11 +72,6 @@ export const welcomeEn = {
 };
 
 export const welcomeSw: typeof welcomeEn = {
-  welcomeTitle: 'Karibu kwenye\nSylvra',
-  welcomeLanguageDetected: 'Lugha imegunduliwa:',
-  welcomeSignIn: 'Ingia',
-  welcomeSignUp: 'Jiandikishe',
-  welcomeWaveAlt: 'Mkono unaopunga',
   activityTitle: 'Chagua Shughuli Yako',
   activityLine: 'Pata alama kwa Kupanda au Kulinda Miti',
   activityRate: '1 Mti = 10 Alama',

@@ -1,6 +1,6 @@
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { SwitchButtonTheme, SwitchLanguage } from '#/common-widgets/widgets/switch-language';
-import { useAppLocalization } from '#/l10n/use-app-localization';
+import { useStartLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
@@ -11,7 +11,7 @@ const WAVES = ['assets/svgs/hello_wave.svg', 'assets/svgs/hello_wave_left.svg'] 
 
 /** The first page before sign-in: greeting, language choice, and the ways in. */
 export function WelcomeScreen() {
-  const l10n = useAppLocalization();
+  const l10n = useStartLocalization();
   const keyboardVisible = useKeyboardVisible();
 
   const open = (route: 'sign-in' | 'sign-up') => {
