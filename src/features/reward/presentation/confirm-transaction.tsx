@@ -45,6 +45,8 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
   // Held from the first tap: a second tap while confirming sends no second verification.
   const busy = useRef(false);
+  // The server spends a code it accepts: a retried request with that code is not verified again.
+  const acceptedCode = useRef<string | null>(null);
 
   const showError = (key: string, redDigits = false) => {
     setErrorKey(key);
@@ -53,6 +55,7 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
 
   const handleResend = async () => {
     let failure: Failure | null = null;
+    acceptedCode.current = null;
     await AppLoading.showLoading();
     try {
       const sent = await new RewardService().sendOTPRedeemReward();
@@ -82,16 +85,19 @@ export function ConfirmTransaction({ points, phoneNumber }: ConfirmTransactionPr
       loading = true;
       const service = new RewardService();
       const title = getAppLocalization().redeemRewardFailed;
-      let accepted: boolean;
-      try {
-        accepted = await service.verifyOTPRedeemReward(code);
-      } catch (error) {
-        const text = errorText(error);
-        if (text.includes(OTP_NOT_VALID)) return showError(ConfirmError.otpMismatch, true);
-        failure = { title, message: text };
-        return;
+      if (acceptedCode.current !== code) {
+        let accepted: boolean;
+        try {
+          accepted = await service.verifyOTPRedeemReward(code);
+        } catch (error) {
+          const text = errorText(error);
+          if (text.includes(OTP_NOT_VALID)) return showError(ConfirmError.otpMismatch, true);
+          failure = { title, message: text };
+          return;
+        }
+        if (!accepted) return showError(ConfirmError.otpMismatch, true);
+        acceptedCode.current = code;
       }
-      if (!accepted) return showError(ConfirmError.otpMismatch, true);
       let id: number | null;
       try {
         // The number travels as typed: a leading 0 stays.

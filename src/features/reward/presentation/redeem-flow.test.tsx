@@ -324,6 +324,23 @@ describe('ConfirmTransaction', () => {
     expect(server.createRequest).toHaveBeenCalledWith('254012345678', 10);
   });
 
+  it('retries a failed request with the accepted code without verifying it again', async () => {
+    server.createRequest.mockRejectedValueOnce(new AppError('Network request failed'));
+    show(<ConfirmTransaction points={10} phoneNumber="712345678" />);
+    code('123456');
+    await confirm();
+    expect(await dialogTexts()).toEqual(
+      expect.arrayContaining(['Redeem reward failed', 'Network request failed']),
+    );
+    act(() => closeAllDialogs());
+    await confirm();
+    await waitFor(() =>
+      expect(nav.replace).toHaveBeenCalledWith('/point-redeem-success', undefined),
+    );
+    expect(server.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(server.createRequest).toHaveBeenCalledTimes(2);
+  });
+
   it('sends one verification and one request for a double tap on Confirm', async () => {
     show(<ConfirmTransaction points={10} phoneNumber="712345678" />);
     code('123456');
