@@ -18,9 +18,16 @@ beforeAll(async () => {
 
 afterEach(() => act(() => connectivitySource.setState({ isConnected: false, status: 'NONE' })));
 
+// The bell is a lazy widget: wait for it, or its load pings this render during a later test.
+async function renderHeader(theme: AppColorTheme) {
+  const view = render(<AppHeader theme={theme} />);
+  await screen.findByRole('button', { name: 'Notifications' });
+  return view;
+}
+
 describe('AppHeader', () => {
-  it('blue: white logo, dark offline chip, light menu icon', () => {
-    const { container } = render(<AppHeader theme={AppColorTheme.blue} />);
+  it('blue: white logo, dark offline chip, light menu icon', async () => {
+    const { container } = await renderHeader(AppColorTheme.blue);
     expect(container.querySelector('header')?.style.background).toBe('#1D67F3');
     expect(screen.getByRole('img', { name: 'Sylvra' }).getAttribute('src')).toContain(
       'white_sylvra_logo',
@@ -41,16 +48,16 @@ describe('AppHeader', () => {
     [true, 'NONE', null],
     [true, 'FAILED', 'Incomplete'],
     [true, 'PROGRESSING', 'Uploading'],
-  ])('connected %s, upload %s: chip %s', (isConnected, status, text) => {
+  ])('connected %s, upload %s: chip %s', async (isConnected, status, text) => {
     act(() => connectivitySource.setState({ isConnected, status }));
-    render(<AppHeader theme={AppColorTheme.cream} />);
+    await renderHeader(AppColorTheme.cream);
     const chip = screen.queryByTestId('connectivity-chip');
     expect(chip?.textContent ?? null).toBe(text);
   });
 });
 
-it('follows the realtime channel: the offline chip goes when it connects', () => {
-  render(<AppHeader theme={AppColorTheme.yellow} />);
+it('follows the realtime channel: the offline chip goes when it connects', async () => {
+  await renderHeader(AppColorTheme.yellow);
   expect(screen.getByText('Offline')).toBeTruthy();
   act(() => phoenixServiceProvider.setState({ isConnected: true }));
   expect(screen.queryByTestId('connectivity-chip')).toBeNull();
