@@ -124,9 +124,9 @@ describe('RewardHistoryList', () => {
     const reader = ledger(many(23));
     renderList();
     await screen.findByText('Showing 10 of 23');
-    fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Load More' }));
     await screen.findByText('Showing 20 of 23');
-    fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Load More' }));
     await screen.findByText('Showing 23 of 23');
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     expect(screen.getAllByTestId('transaction-item')).toHaveLength(23);
@@ -156,7 +156,7 @@ describe('RewardHistoryList', () => {
     renderList();
     await screen.findByText('Showing 10 of 12');
     reader.failNext('Connection failed. Please verify your internet connection and try again.');
-    fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Load More' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Get Rewards Error')).toBeTruthy();
     expect(within(dialog).getByText(/Connection failed/)).toBeTruthy();
