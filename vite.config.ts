@@ -68,7 +68,7 @@ const START_MODULES = ['src/app/compose-app.ts', 'src/app/main-app.tsx'];
 
 /**
  * Each catalogue part holds both languages. The Swahili catalogue imports copies of its own
- * (the same files under another id), so that the English start chunk carries no Swahili text
+ * (the same files under another id), so that the English chunk carries no Swahili text
  * and the Swahili chunk, loaded when that language is chosen, no English.
  */
 function catalogueByLanguage(): Plugin {
@@ -203,7 +203,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'first-paint', tags: ['$initial'], priority: 2 },
             {
-              name: 'start',
+              name: 'root-view',
               priority: 1,
               test: (id: string) =>
                 START_MODULES.some((m) => id.split('\\').join('/').endsWith(`/${m}`)),

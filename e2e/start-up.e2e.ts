@@ -73,7 +73,7 @@ describe('start-up', () => {
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= at)
           .map((e) => new URL(e.name).pathname)
-          .filter((path) => /sqlite|\.wasm$|\/socket\/|\/assets\/(start|en)-/.test(path)),
+          .filter((path) => /sqlite|\.wasm$|\/socket\/|\/assets\/(root-view|en)-/.test(path)),
       welcome,
     );
     expect(early).toEqual([]);

@@ -21,7 +21,7 @@ export function isSupported(locale: string): boolean {
   return isAppLanguageCode(languageCodeOf(locale));
 }
 
-// Each language's catalogue loads on demand, so that the start chunk carries neither: what
+// Each language's catalogue loads on demand, so that the entry carries neither: what
 // is painted before they arrive reads the start texts (start-localizations.ts).
 let en: AppLocalizations | undefined;
 let sw: AppLocalizations | undefined;

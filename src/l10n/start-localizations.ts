@@ -6,7 +6,7 @@ const startEn = { localeName: 'en' as string, ...firstScreenEn, ...startUpEn, ..
 
 /**
  * The texts shown before the catalogues have loaded: the first welcome paint, a start-up
- * failure, the database held by another tab. Both languages travel with the start chunk.
+ * failure, the database held by another tab. Both languages travel with the entry.
  */
 export type StartLocalizations = typeof startEn;
 

@@ -1,5 +1,5 @@
 // Texts of what is on screen before the rest of the app has loaded: the welcome page, its
-// header and the language switch. The start chunk carries this part and not the catalogue.
+// header and the language switch. The entry carries this part, not the catalogues.
 export const firstScreenEn = {
   welcomeTitle: 'Welcome to\nSylvra',
   welcomeLanguageDetected: 'Language detected:',
