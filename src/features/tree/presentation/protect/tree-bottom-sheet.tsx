@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
+import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { AppText, AppTextType } from '#/common-widgets/widgets/app-text';
 import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 import { PlatformService } from '#/features/base/app/platform-service';
@@ -109,17 +110,16 @@ export function TreeDetail({
               onPressed={() => void startCheckIn(tree)}
             />
             <div style={{ height: 16 }} />
-            <AppButton
-              label={l10n.cantFindTree}
-              type={ButtonType.outlined}
-              color={AppColors.textGrey}
-              bgColor={AppColors.white}
-              fontSize={16}
-              weight={500}
-              fullWidth
-              padding={{ top: 12, bottom: 12 }}
-              onPressed={() => void pushNamed('protecting-tree-missing-tree', { extra: tree })}
-            />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <AppTextButton
+                text={l10n.cantFindTree}
+                color={AppColors.textGrey}
+                underline={false}
+                fontWeight={500}
+                fontSize={16}
+                onTap={() => void pushNamed('protecting-tree-missing-tree', { extra: tree })}
+              />
+            </div>
           </>
         )}
         <div style={{ height: 16 }} />
