@@ -43,14 +43,14 @@ function numberArg(args: Record<string, unknown> | undefined, key: string): numb
   return value;
 }
 
+/** How often the last position is reported again while updates run. */
+const LOCATION_REPEAT_MS = 2000;
+
 /**
  * The native host of this build, written for the web: positions from the browser, EXIF
  * written into the app's files, no bubble (a web page cannot draw over other apps), and the
  * device id of the device plugin.
  */
-/** How often the last position is reported again while updates run. */
-const LOCATION_REPEAT_MS = 2000;
-
 export class WebMainChannelHost {
   private stopWatching: (() => void) | null = null;
   userId: number | null = null;
