@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { EDialogType } from '#/common-widgets/widgets/app-dialog';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
@@ -6,6 +6,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
+import { useCountdown } from '#/common-widgets/widgets/use-countdown';
 import { RESEND_THRESHOLD } from '#/constants/app-constants';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
@@ -28,16 +29,12 @@ const NOT_VERIFIED = 'Your email has not been verified';
 /** "Please check your email": checks whether the link was followed, and sends it again. */
 export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
   const l10n = useAppLocalization();
-  const [remaining, setRemaining] = useState(() => RESEND_THRESHOLD());
-  const resendAllowed = remaining <= 0;
+  // The threshold is read on opening and again at each resend.
+  const [start, setStart] = useState(RESEND_THRESHOLD);
+  const countdown = useCountdown(start);
+  const resendAllowed = !countdown.running || countdown.seconds <= 0;
   const busy = useRef(false);
   const shownEmail = email ?? '';
-
-  useEffect(() => {
-    if (resendAllowed) return;
-    const timer = setInterval(() => setRemaining((r) => Math.max(0, r - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [resendAllowed]);
 
   const guarded = async (job: () => Promise<void>) => {
     if (busy.current) return;
@@ -81,7 +78,8 @@ export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
         const auth = authServiceProvider();
         if (type === VerifyEmailTypes.FORGOT_PASSWORD) await auth.forgotPasswordAccount(shownEmail);
         else await auth.resendEmailVerifyAccount(shownEmail);
-        setRemaining(RESEND_THRESHOLD());
+        setStart(RESEND_THRESHOLD());
+        countdown.restart();
       } catch (error) {
         void showAppDialog(l10n.resendEmailFailedTitle, {
           type: EDialogType.error,
@@ -142,7 +140,7 @@ export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
           <p data-testid="resend-countdown" style={{ margin: 0, fontSize: 14 }}>
             {l10n.verifyEmailResendAfter}{' '}
             <span style={{ color: AppColors.blue }}>
-              {formatSecondsToMinutesSeconds(remaining)}
+              {formatSecondsToMinutesSeconds(countdown.seconds)}
             </span>
           </p>
         )}
