@@ -18,7 +18,7 @@ import { GroupList } from '#/features/group/presentation/group-list';
 import { localPlantsProvider } from '#/features/tree/data/local-plants-provider';
 import { recentTreeListProvider } from '#/features/tree/data/recent-tree-list-provider';
 import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
-import { reloadOnStoredRows } from './reload-on-stored-rows';
+import { reloadOnStoredRows } from '#/sync/channel/reload-on-stored-rows';
 import { YourTree } from '#/features/home/presentation/your-tree';
 import { TreeTabItem } from './tree-tab-item';
 import { treeTypeOf } from './tree-type-of';

@@ -1,17 +1,23 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlDriver } from '#/data/config/sql-driver';
+import { PlantsTable } from '#/data/schema/plants-table';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import { ON_LOCATION_UPDATE } from '#/features/base/app/platform-service';
 import { LatLng } from '#/features/base/domain/lat-lng';
 import { SheetController } from '#/features/map/presentation/app-map/sheet-controller';
+import { localPlantsProvider } from '#/features/tree/data/local-plants-provider';
+import { treeAttachmentsProvider } from '#/features/tree/data/tree-attachments-provider';
+import { treeTypesProvider } from '#/features/tree/data/tree-types-provider';
+import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { Tree } from '#/features/tree/domain/tree';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
 import { replaceNamed } from '#/routes/navigation';
+import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
 import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
 import { dispatch } from '#/utils/subscription';
@@ -123,5 +129,42 @@ describe('TreeBottomSheet', () => {
       extra: tree,
       query: draftId === undefined ? {} : { monitoringEventId: String(draftId) },
     });
+  });
+
+  it('names the species on the photos once the species rows are stored after it opened', async () => {
+    localPlantsProvider.getState().reset();
+    treeTypesProvider.getState().reset();
+    treeAttachmentsProvider.setState({
+      state: [
+        new AppAttachment({
+          id: 1,
+          orderNo: 2,
+          previewLink: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+        }),
+      ],
+    });
+    try {
+      renderSheet({ tree: new Tree({ serverk: 57, name: 'T', locationData: AT, plantId: 9 }) });
+      const preview = within(screen.getByTestId('tree-photo-preview'));
+      fireEvent.click(screen.getByRole('button', { name: 'View More Photos' }));
+      const photosPage = within(screen.getByTestId('tree-photos-page'));
+      expect(photosPage.getByRole('button', { name: 'Protected' })).toBeTruthy();
+      expect(preview.queryByText('Nandi flame')).toBeNull();
+
+      await new PlantsTable().insertOrUpdateFromServer([
+        { plant_id: 9, species: 'Markhamia lutea', common_names: ['Nandi flame'] },
+      ]);
+      act(() => dispatch(ROWS_STORED_EVENT, 'app:plant_db:fetch'));
+
+      expect(
+        await photosPage.findByRole('button', { name: 'Protected: Nandi flame' }),
+      ).toBeTruthy();
+      // The detail page's preview reads the species from its own list.
+      expect(await preview.findByText('Nandi flame')).toBeTruthy();
+    } finally {
+      treeAttachmentsProvider.getState().clear();
+      localPlantsProvider.getState().reset();
+      treeTypesProvider.getState().reset();
+    }
   });
 });
