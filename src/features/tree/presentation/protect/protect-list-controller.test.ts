@@ -21,8 +21,9 @@ function setUp(options: { position?: typeof HERE | null } = {}) {
   const asked: PaginationProtectInput[] = [];
   const replies: Array<(r: ProtectTreesResult) => void> = [];
   const onLoadError = vi.fn();
+  const locate = vi.fn(async () => (options.position === undefined ? HERE : options.position));
   const controller = new ProtectListController({
-    getCurrentLocation: async () => (options.position === undefined ? HERE : options.position),
+    getCurrentLocation: locate,
     getList: (input) => {
       asked.push(input);
       return new Promise((resolve) => replies.push(resolve));
@@ -38,7 +39,7 @@ function setUp(options: { position?: typeof HERE | null } = {}) {
     replies.shift()?.(reply);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { controller, asked, answer, onLoadError, radius: () => radius };
+  return { controller, asked, answer, onLoadError, locate, radius: () => radius };
 }
 
 async function started(options: { position?: typeof HERE | null } = {}) {
@@ -51,8 +52,10 @@ async function started(options: { position?: typeof HERE | null } = {}) {
 
 describe('ProtectListController', () => {
   it('asks page 1 of ten around the position, newest first, and appends the next pages', async () => {
-    const { controller, asked, answer } = await started();
+    const { controller, asked, answer, locate } = await started();
     expect(asked[0]).toMatchObject({ radius: 10, page: 1, perPage: 10, currentPosition: HERE });
+    // The first page uses the fix the entry waited for; a second lookup would hold the list.
+    expect(locate).toHaveBeenCalledOnce();
     expect(asked[0]?.orderBy?.map((o) => [o.field, o.direction])).toEqual([['insertedAt', 'DESC']]);
     expect(controller.state).toMatchObject({ initializing: false, loading: false, page: 2 });
 

@@ -96,7 +96,7 @@ export class ProtectListController {
       return;
     }
     this.set({ currentPosition: LatLng.fromMap(position) });
-    await this._onInitList();
+    await this._onInitList(position);
   }
 
   /** A position update of the protect shell; the first one starts a list that had none. */
@@ -105,21 +105,22 @@ export class ProtectListController {
     // Later positions reach the cards' headers directly; the list keeps its first one.
     if (this.state.currentPosition !== null || this.disposed) return;
     this.set({ currentPosition: position, initializing: true });
-    void this._onInitList();
+    void this._onInitList({ latitude: position.latitude, longitude: position.longitude });
   }
 
-  async _onInitList(): Promise<void> {
+  /** The first page around `position`, a fix just got: asking again would wait for a second one. */
+  async _onInitList(position: DevicePosition): Promise<void> {
     this._resetState();
-    await this._loadData();
+    await this._loadData(position);
     this.set({ initializing: false });
   }
 
-  async _loadData(): Promise<void> {
+  async _loadData(known?: DevicePosition): Promise<void> {
     const generation = this.generation;
     const more = this.state.loadingMore;
     if (!more) this.set({ loading: true });
     try {
-      const asked = await this.position();
+      const asked = known ?? (await this.position());
       const at = this.lastPosition ?? this.state.currentPosition;
       const position = asked ?? (at ? { latitude: at.latitude, longitude: at.longitude } : null);
       if (position === null || generation !== this.generation) return;
