@@ -102,16 +102,27 @@ describe('SupportScreen', () => {
     expect(await screen.findByTestId('recent-activity-empty-state')).toBeTruthy();
   });
 
-  it('a failed read shows its error dialog, then the empty state', async () => {
-    mount(() =>
-      Promise.reject(
-        new Error('Connection failed. Please verify your internet connection and try again.'),
-      ),
-    );
+  it('a failed read shows its error dialog, then "Try again" instead of the empty state; a retry shows the activity', async () => {
+    const replies = [
+      () =>
+        Promise.reject(
+          new Error('Connection failed. Please verify your internet connection and try again.'),
+        ),
+      () => Promise.resolve(new TreeEventByUserResult({ list: events })),
+    ];
+    const read = mount(() => replies.shift()!());
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Get recent activities failed');
     expect(dialog.textContent).toContain('Connection failed.');
-    expect(screen.getByTestId('recent-activity-empty-state')).toBeTruthy();
+    act(() => closeAllDialogs());
+    const failure = screen.getByTestId('support-error');
+    expect(failure.textContent).toContain('Get recent activities failed');
+    expect(screen.queryByTestId('recent-activity-empty-state')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'You Planted Tree no.23' })).toBeTruthy();
+    expect(screen.queryByTestId('support-error')).toBeNull();
+    expect(screen.queryByTestId('recent-activity-empty-state')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('the help service card opens the support sheet', async () => {

@@ -1,5 +1,5 @@
 import { ArrowRight } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { AppColorTheme, AppHeader } from '#/common-widgets/widgets/app-header';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
@@ -15,6 +15,7 @@ import { HelpColors } from '#/theme/help-colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { HelpService } from './help-service';
 import { RECENT_ACTIVITIES_PAGING } from './recent-activities/recent-activities-page';
+import { RecentActivitiesFailure } from './recent-activities/recent-activities-failure';
 import { RecentActivity } from './recent-activities/recent-activity';
 import { RecentActivityEmptyState } from './recent-activities/recent-activity-empty-state';
 import { HelpPageBody } from './help-page-body';
@@ -23,27 +24,35 @@ import { HelpPageBody } from './help-page-body';
 export function SupportScreen() {
   const l10n = useAppLocalization();
   const [isFetching, setIsFetching] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [latestEvent, setLatestEvent] = useState<TreeEvent | undefined>(undefined);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    setIsFetching(true);
+    setFailed(false);
+    try {
+      const result = await TreeService.getTreeEventPlantingByUser(RECENT_ACTIVITIES_PAGING);
+      if (live.current) setLatestEvent(result.list[0]);
+    } catch (error) {
+      if (!live.current) return;
+      // A failed read says nothing about what was planted: no empty state, but a way to ask again.
+      setFailed(true);
+      void showAppDialog(getAppLocalization().getRecentActivitiesFailed, {
+        type: 'error',
+        description: errorText(error),
+      });
+    }
+    if (live.current) setIsFetching(false);
+  }, []);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const result = await TreeService.getTreeEventPlantingByUser(RECENT_ACTIVITIES_PAGING);
-        if (live) setLatestEvent(result.list[0]);
-      } catch (error) {
-        if (live)
-          void showAppDialog(getAppLocalization().getRecentActivitiesFailed, {
-            type: 'error',
-            description: errorText(error),
-          });
-      }
-      if (live) setIsFetching(false);
-    })();
+    live.current = true;
+    void load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [load]);
 
   return (
     <div
@@ -74,7 +83,10 @@ export function SupportScreen() {
         {!isFetching && latestEvent !== undefined && (
           <RecentActivity event={latestEvent} hideActions={false} />
         )}
-        {!isFetching && latestEvent === undefined && <RecentActivityEmptyState />}
+        {!isFetching && !failed && latestEvent === undefined && <RecentActivityEmptyState />}
+        {!isFetching && failed && (
+          <RecentActivitiesFailure testId="support-error" onRetry={() => void load()} />
+        )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AppTextButton
             text={l10n.supportSeeAll}

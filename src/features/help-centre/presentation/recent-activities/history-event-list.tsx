@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppLoading } from '#/common-widgets/widgets/app-loading';
-import { AppText } from '#/common-widgets/widgets/app-text';
 import { VirtualColumn } from '#/common-widgets/widgets/virtual-column';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { TreeEvent } from '#/features/tree/domain/tree-event';
 import type { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user-result';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { AppColors } from '#/theme/colors';
 import { logger } from '#/utils/logger';
+import { RecentActivitiesFailure } from './recent-activities-failure';
 import { RecentActivity } from './recent-activity';
 import { RecentActivityEmptyState } from './recent-activity-empty-state';
 
@@ -123,25 +121,10 @@ export function HistoryEventList({ fetchEvents, pagingInput }: HistoryEventListP
         )}
         {!isFetching && !failed && events.length === 0 && <RecentActivityEmptyState />}
         {!isFetching && failed && (
-          <div
-            role="alert"
-            data-testid="history-event-list-error"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-          >
-            <AppText
-              text={l10n.getRecentActivitiesFailed}
-              type="body"
-              fontSize={14}
-              color={AppColors.error}
-              align="center"
-            />
-            <AppButton
-              label={l10n.recentActivitiesTryAgain}
-              type={ButtonType.outlined}
-              padding={{ vertical: 12, horizontal: 20 }}
-              onPressed={() => void fetchData()}
-            />
-          </div>
+          <RecentActivitiesFailure
+            testId="history-event-list-error"
+            onRetry={() => void fetchData()}
+          />
         )}
       </div>
     </div>
