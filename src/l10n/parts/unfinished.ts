@@ -42,6 +42,8 @@ export const unfinishedEn = {
   unfinishedBatchesTitle: 'Finish your plantings',
   unfinishedBatchesText:
     'Here are plantings that you haven’t finished yet. Please get it done as soon as possible to avoid any data lost.',
+  unfinishedBatchesReadFailed: 'Reading your plantings failed',
+  unfinishedBatchesTryAgain: 'Try again',
 };
 
 export const unfinishedSw: typeof unfinishedEn = {
@@ -81,4 +83,6 @@ export const unfinishedSw: typeof unfinishedEn = {
   unfinishedBatchesTitle: 'Maliza kupanda',
   unfinishedBatchesText:
     'Hapa kuna mimea ambayo hujaimaliza bado. Tafadhali maliza haraka ili kuepuka kupoteza data.',
+  unfinishedBatchesReadFailed: 'Imeshindikana kusoma upandaji wako',
+  unfinishedBatchesTryAgain: 'Jaribu tena',
 };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
@@ -80,7 +81,27 @@ export function TreeBatchScreen({ isReSubmit }: { isReSubmit: boolean }) {
             />
           ))}
         </div>
-      ) : null}
+      ) : (
+        <div
+          role="alert"
+          data-testid="batch-list-error"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+        >
+          <AppText
+            text={l10n.unfinishedBatchesReadFailed}
+            type="body"
+            fontSize={14}
+            color={AppColors.error}
+            align="center"
+          />
+          <AppButton
+            label={l10n.unfinishedBatchesTryAgain}
+            type={ButtonType.outlined}
+            padding={{ vertical: 12, horizontal: 20 }}
+            onPressed={() => void load()}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -7,11 +7,13 @@ import { overlayToastStore } from '#/common-widgets/widgets/overlay-toast-store'
 import type { SqlDriver } from '#/data/config/sql-driver';
 import { setUserInfo } from '#/features/auth/data/stored-user';
 import { UserInformation } from '#/features/auth/domain/user-information';
+import { TreeBatchesTable } from '#/data/schema/tree-batches-table';
 import { treeInCompleteProvider } from '#/features/tree/data/tree-in-complete-provider';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { goNamed, pushNamed } from '#/routes/navigation';
+import { captureLog } from '#/test/capture-log';
 import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
 import { TreeBatchScreen } from './tree-batch-screen';
@@ -244,4 +246,22 @@ describe('TreeBatchScreen', () => {
       expect(await count('SELECT COUNT(*) AS n FROM ActionSyncData')).toBe(queueRows);
     },
   );
+
+  it('a failed read shows the failure with "Try again", and a read that then succeeds lists the batches', async () => {
+    const log = captureLog();
+    await seedBatch('draft', '2026-01-01T08:00:00.000Z', { isDraft: true, trees: 1 });
+    const read = vi
+      .spyOn(TreeBatchesTable.prototype, 'getBatches')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    render(<TreeBatchScreen isReSubmit={false} />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Reading your plantings failed');
+    expect(cards()).toEqual([]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(log.map((l) => l.line)).toEqual([expect.stringContaining('Reading the batches failed')]);
+    read.mockRestore();
+  });
 });
