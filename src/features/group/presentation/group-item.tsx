@@ -58,8 +58,8 @@ export function GroupItem({ group, color, isJoined = false, isMember = false }: 
     setBusy(true);
     try {
       const serverk = group.serverk;
-      if (serverk === undefined) throw new AppError('This group is not known to the server yet.');
-      if (userId === undefined) throw new AppError('No user is signed in.');
+      if (serverk === undefined) throw new AppError(l10n.groupNotKnownToServer);
+      if (userId === undefined) throw new AppError(l10n.groupNoUserSignedIn);
       const memberships = await GroupService.checkGroupExist(serverk);
       const requests = await GroupService.checkRequestGroupById(serverk, userId);
       if (memberships.length === 0 && requests.length === 0) {
