@@ -9,7 +9,8 @@ import { subscribe } from '#/utils/subscription';
 
 /**
  * Development page: the tree map of a stored tree (`?serverk=`), or of a tree that has no
- * position (`?serverk=none`), until the protect detail hosts it.
+ * position (`?serverk=none`), opened straight from an address so that browser tests and manual
+ * checks reach the map without walking the protect flow; `launcher=1` puts a page below it.
  */
 export function DevMapPage({
   serverk,
