@@ -100,6 +100,9 @@ describe('getAttachmentTitle', () => {
     [{ orderNo: 1 }, 'Planted'],
     [{ orderNo: 2, onlineUrl: 'tree/1/planting_1.png' }, 'Planted'],
     [{ orderNo: 2, onlineUrl: 'tree/1/PROTECTING_1.png' }, 'Protected'],
+    // The address is matched case-sensitively: upper-case names fall to the slot rules.
+    [{ orderNo: 2, onlineUrl: 'tree/1/SEEDLING_1.png' }, 'Protected'],
+    [{ orderNo: 2, onlineUrl: 'tree/1/PLANTING_1.png' }, 'Protected'],
   ])('%o is captioned %s', (fields, caption) => {
     expect(getAttachmentTitle(en, new AppAttachment(fields))).toBe(caption);
   });
