@@ -15,7 +15,7 @@ import { HelpColors } from '#/theme/help-colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { HelpService } from './help-service';
 import { RECENT_ACTIVITIES_PAGING } from './recent-activities/recent-activities-page';
-import { RecentActivitiesFailure } from './recent-activities/recent-activities-failure';
+import { ReadFailure } from '#/common-widgets/widgets/read-failure';
 import { RecentActivity } from './recent-activities/recent-activity';
 import { RecentActivityEmptyState } from './recent-activities/recent-activity-empty-state';
 import { HelpPageBody } from './help-page-body';
@@ -85,7 +85,12 @@ export function SupportScreen() {
         )}
         {!isFetching && !failed && latestEvent === undefined && <RecentActivityEmptyState />}
         {!isFetching && failed && (
-          <RecentActivitiesFailure testId="support-error" onRetry={() => void load()} />
+          <ReadFailure
+            message={l10n.getRecentActivitiesFailed}
+            retryLabel={l10n.recentActivitiesTryAgain}
+            testId="support-error"
+            onRetry={() => void load()}
+          />
         )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AppTextButton

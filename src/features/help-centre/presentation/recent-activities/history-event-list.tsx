@@ -6,7 +6,7 @@ import type { TreeEvent } from '#/features/tree/domain/tree-event';
 import type { TreeEventByUserResult } from '#/features/tree/domain/tree-event-by-user-result';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { logger } from '#/utils/logger';
-import { RecentActivitiesFailure } from './recent-activities-failure';
+import { ReadFailure } from '#/common-widgets/widgets/read-failure';
 import { RecentActivity } from './recent-activity';
 import { RecentActivityEmptyState } from './recent-activity-empty-state';
 
@@ -121,7 +121,9 @@ export function HistoryEventList({ fetchEvents, pagingInput }: HistoryEventListP
         )}
         {!isFetching && !failed && events.length === 0 && <RecentActivityEmptyState />}
         {!isFetching && failed && (
-          <RecentActivitiesFailure
+          <ReadFailure
+            message={l10n.getRecentActivitiesFailed}
+            retryLabel={l10n.recentActivitiesTryAgain}
             testId="history-event-list-error"
             onRetry={() => void fetchData()}
           />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppDivider } from '#/common-widgets/widgets/app-divider';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
+import { ReadFailure } from '#/common-widgets/widgets/read-failure';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { getUnfinishedBatches } from '#/features/tree/app/unfinished-work';
 import type { TreeBatch } from '#/features/tree/domain/tree-batch';
@@ -82,25 +82,12 @@ export function TreeBatchScreen({ isReSubmit }: { isReSubmit: boolean }) {
           ))}
         </div>
       ) : (
-        <div
-          role="alert"
-          data-testid="batch-list-error"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-        >
-          <AppText
-            text={l10n.unfinishedBatchesReadFailed}
-            type="body"
-            fontSize={14}
-            color={AppColors.error}
-            align="center"
-          />
-          <AppButton
-            label={l10n.unfinishedBatchesTryAgain}
-            type={ButtonType.outlined}
-            padding={{ vertical: 12, horizontal: 20 }}
-            onPressed={() => void load()}
-          />
-        </div>
+        <ReadFailure
+          message={l10n.unfinishedBatchesReadFailed}
+          retryLabel={l10n.unfinishedBatchesTryAgain}
+          testId="batch-list-error"
+          onRetry={() => void load()}
+        />
       )}
     </div>
   );
