@@ -5,6 +5,7 @@ import { FilterByInput, FilterByOperator } from '#/features/base/domain/filter-b
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import type { Group } from '#/features/group/domain/group';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import { AppError } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
 
@@ -41,7 +42,7 @@ export function createGroupsProvider(table: PlantingGroupTable = new PlantingGro
     },
     getAndFetchGroupsJoinedByUser: async () => {
       const userId = getUserInfo()?.id;
-      if (userId === undefined) throw new AppError('No user is signed in.');
+      if (userId === undefined) throw new AppError(getAppLocalization().groupNoUserSignedIn);
       const groups = await table.getGroupsJoinedByUser(userId);
       set({ state: groups });
       return groups;
