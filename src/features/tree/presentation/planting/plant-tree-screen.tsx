@@ -205,17 +205,16 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
     );
   }, []);
 
+  // The delete starts here, once, not in the state updater: updaters must stay pure.
   const removeTab = useCallback(
     (tabId: string) => {
-      setTabs((list) => {
-        const next = list.filter((t) => t.id !== tabId);
-        void planting
-          .handleRemoveTrees(next.map((t) => t.id))
-          .catch((error: unknown) => logger.debug('Removing the tree rows failed:', error));
-        return next;
-      });
+      const remaining = tabs.filter((t) => t.id !== tabId).map((t) => t.id);
+      setTabs((list) => list.filter((t) => t.id !== tabId));
+      void planting
+        .handleRemoveTrees(remaining)
+        .catch((error: unknown) => logger.debug('Removing the tree rows failed:', error));
     },
-    [planting],
+    [planting, tabs],
   );
 
   const noop = useCallback(() => undefined, []);
