@@ -1,7 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { API_ENDPOINT } from '#/constants/app-constants';
-import { platform } from '#/platform';
-import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
+import { isInternetReachable } from '#/platform/connectivity/internet-reachable';
 import { AppNotificationService } from '#/features/notifications/app/app-notification-service';
 import type { UserNotificationPreference } from '#/features/base/domain/user-notification-preference';
 import { logger } from '#/utils/logger';
@@ -13,20 +11,13 @@ export interface UserNotificationPreferencesState {
   clear(): void;
 }
 
-async function hasInternetConnection(): Promise<boolean> {
-  const connectivity = platform().connectivity;
-  const kinds = await connectivity.currentKinds();
-  if (kinds.every((k) => k === ConnectionKind.none)) return false;
-  return (await connectivity.checkReachability(API_ENDPOINT())) === Reachability.reachable;
-}
-
 /** The volunteer's notification preferences. */
 export const userNotificationPreferencesProvider = createStore<UserNotificationPreferencesState>()(
   (set, get) => ({
     preferences: [],
 
     async getNotificationPreferences() {
-      if (!(await hasInternetConnection().catch(() => false))) return get().preferences;
+      if (!(await isInternetReachable())) return get().preferences;
       set({ preferences: [] });
       try {
         // A failure, a reply without the list included, leaves the list empty.

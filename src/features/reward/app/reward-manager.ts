@@ -5,7 +5,7 @@ import { LedgerActiveReward } from '#/features/reward/domain/ledger-active-rewar
 import { RewardsResult } from '#/features/reward/domain/rewards-result';
 import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
 import { AppError, errorText } from '#/utils/app-error';
-import { isInternetReachable } from './internet-reachable';
+import { isInternetReachable } from '#/platform/connectivity/internet-reachable';
 import { RewardService } from './reward-service';
 
 /**

@@ -5,7 +5,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { AppTextButton } from '#/common-widgets/widgets/app-text-button';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useCountdown } from '#/common-widgets/widgets/use-countdown';
-import { isInternetReachable } from '#/features/reward/app/internet-reachable';
+import { isInternetReachable } from '#/platform/connectivity/internet-reachable';
 import { RewardService } from '#/features/reward/app/reward-service';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';

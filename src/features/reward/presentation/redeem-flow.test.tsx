@@ -24,7 +24,7 @@ const server = vi.hoisted(() => ({
   createRequest: vi.fn<(phone: string, points: number) => Promise<number | null>>(),
 }));
 
-vi.mock('#/features/reward/app/internet-reachable', () => ({
+vi.mock('#/platform/connectivity/internet-reachable', () => ({
   isInternetReachable: () =>
     server.online === 'throws'
       ? Promise.reject(new Error('the check broke'))

@@ -10,7 +10,7 @@ import { TextInputFormatters } from '#/common-widgets/widgets/text-editing-contr
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { DEFAULT_AMOUNT_UNIT, DEFAULT_PHONE_CODE } from '#/constants/app-constants';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
-import { isInternetReachable } from '#/features/reward/app/internet-reachable';
+import { isInternetReachable } from '#/platform/connectivity/internet-reachable';
 import { RewardService } from '#/features/reward/app/reward-service';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';

@@ -17,7 +17,7 @@ import { groupsProvider } from '#/features/group/data/groups-provider';
 import { GroupBadges } from '#/features/group/presentation/group-badges';
 import { HelperContact } from '#/features/home/presentation/widgets/helper-contact';
 import { UserInformationPanel } from '#/features/home/presentation/widgets/user-information-panel';
-import { isInternetReachable } from '#/features/reward/app/internet-reachable';
+import { isInternetReachable } from '#/platform/connectivity/internet-reachable';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';

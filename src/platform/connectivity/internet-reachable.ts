@@ -1,6 +1,6 @@
 import { API_ENDPOINT } from '#/constants/app-constants';
 import { platform } from '#/platform';
-import { ConnectionKind, Reachability } from '#/platform/connectivity/connectivity-service';
+import { ConnectionKind, Reachability } from './connectivity-service';
 
 /** Whether the server can be reached now: a link is up and the server's host answers. */
 export async function isInternetReachable(): Promise<boolean> {
