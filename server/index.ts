@@ -102,7 +102,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       log(`server: could not read ${dataFile} (${(err as Error).message}); starting from the seed`);
     }
   }
-  if (!loaded) await store.loadSeed();
+  // Test mode keeps the tests' seed: they count the demo volunteer's trees.
+  if (!loaded) await store.loadSeed({ demoHistory: !config.testMode });
 
   let saveTimer: NodeJS.Timeout | undefined;
   const saveNow = (): void => {

@@ -1,6 +1,8 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from '../index.ts';
 import { setupTestServer } from '../test-server.ts';
-// The document exactly as the app sends it.
+// The documents exactly as the app sends them.
+import { LOGIN_USER_MUTATION } from '../../src/features/auth/app/auth-documents.ts';
 import { GET_USER_TREES_HISTORY } from '../../src/features/tree/app/tree-service.ts';
 
 const server = setupTestServer();
@@ -29,23 +31,31 @@ beforeEach(async () => {
   token = (await admin.token({ email: 'search@sylvra.test' })).token;
 });
 
-async function search(keyword: string): Promise<number[]> {
-  const res = await fetch(`${server.url}/api/graphql`, {
+interface HistoryPage {
+  pagination: { totalRecords: number; hasNext: boolean };
+  list: Array<{ id: number; reviewStatus: string; plannedDate: string | null }>;
+}
+
+async function gql<T>(url: string, query: string, variables: object, token?: string): Promise<T> {
+  const res = await fetch(`${url}/api/graphql`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       'app-version': '1.0.0',
-      Authorization: `Bearer ${token}`,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: JSON.stringify({
-      query: GET_USER_TREES_HISTORY,
-      variables: { input: { page: 1, perPage: 50, keyword } },
-    }),
+    body: JSON.stringify({ query, variables }),
   });
-  const body = (await res.json()) as {
-    data: { getUserTreesHistory: { list: Array<{ id: number }> } };
-  };
-  return body.data.getUserTreesHistory.list.map((t) => t.id).sort();
+  return ((await res.json()) as { data: T }).data;
+}
+
+const historyPage = async (url: string, token: string, input: object): Promise<HistoryPage> =>
+  (await gql<{ getUserTreesHistory: HistoryPage }>(url, GET_USER_TREES_HISTORY, { input }, token))
+    .getUserTreesHistory;
+
+async function search(keyword: string): Promise<number[]> {
+  const page = await historyPage(server.url, token, { page: 1, perPage: 50, keyword });
+  return page.list.map((t) => t.id).sort();
 }
 
 it.each([
@@ -60,4 +70,40 @@ it.each([
   ['a value the volunteer does not see', 'pending', []],
 ])('the keyword search by %s', async (_, keyword, ids) => {
   expect(await search(keyword)).toEqual(ids);
+});
+
+describe("the demo volunteer's planting history", () => {
+  /** Page sizes of the demo volunteer's history, 10 a page, on a fresh server. */
+  async function demoPages(testMode: boolean): Promise<HistoryPage[]> {
+    const running = await startServer({ port: 0, testMode, log: () => {} });
+    try {
+      const { email, password } = running.demo;
+      const login = await gql<{ loginUser: { token: string } }>(running.url, LOGIN_USER_MUTATION, {
+        email,
+        password,
+      });
+      const pages: HistoryPage[] = [];
+      for (let page = 1; pages.at(-1)?.pagination.hasNext ?? true; page += 1)
+        pages.push(await historyPage(running.url, login.loginUser.token, { page, perPage: 10 }));
+      return pages;
+    } finally {
+      await running.close();
+    }
+  }
+
+  it('holds 23 activities of every review status without test mode, only the 4 trees with it', async () => {
+    const plain = await demoPages(false);
+    expect(plain.map((p) => p.list.length)).toEqual([10, 10, 3]);
+    expect(plain[0]!.pagination.totalRecords).toBe(23);
+    const all = plain.flatMap((p) => p.list);
+    expect(new Set(all.map((t) => t.id)).size).toBe(23);
+    expect(new Set(all.map((t) => t.reviewStatus))).toEqual(
+      new Set(['VALID', 'INVALID', 'IN_REVIEW']),
+    );
+    expect(all.some((t) => t.plannedDate) && all.some((t) => !t.plannedDate)).toBe(true);
+
+    expect((await demoPages(true)).map((p) => p.list.map((t) => t.id).sort())).toEqual([
+      [101, 102, 103, 104],
+    ]);
+  });
 });

@@ -219,7 +219,12 @@ export class DataStore {
 
   // ---------------------------------------------------------------- seed
 
-  async loadSeed(): Promise<void> {
+  /**
+   * `demoHistory` adds the demo volunteer's older plantings (seed/demo-history.json), so that a
+   * plain `npm start` shows full pages of recent activities; the tests' seed leaves them out, as
+   * many tests count the volunteer's four seeded trees.
+   */
+  async loadSeed({ demoHistory = false }: { demoHistory?: boolean } = {}): Promise<void> {
     this.users.clear();
     this.tokens.clear();
     this.tables = emptyTables();
@@ -240,6 +245,8 @@ export class DataStore {
     for (const p of readSeed<Row[]>('plants.json'))
       this.putRow('plant', Number(p.plant_id), p, now);
     for (const t of readSeed<SeedTree[]>('trees.json')) this.addSeedTree(t, now);
+    if (demoHistory)
+      for (const t of readSeed<SeedTree[]>('demo-history.json')) this.addSeedTree(t, now);
     for (const f of readSeed<Row[]>('feedback.json'))
       this.putRow('feedback', Number(f.feedback_id), f, now);
     for (const g of readSeed<Row[]>('groups.json'))
