@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { PlantsTable } from '#/data/schema/plants-table';
 import type { TreeType } from '#/features/tree/domain/tree-type';
+import { reloadOnStoredRows } from '#/sync/channel/reload-on-stored-rows';
 
 export interface LocalPlantsState {
   /** Every species row, in table order. */
@@ -10,9 +11,17 @@ export interface LocalPlantsState {
   reset(): void;
 }
 
-export const localPlantsProvider = createStore<LocalPlantsState>()((set) => ({
+// Once read, the list follows the species the channel stores (the first sync after sign-in
+// brings them after the first screens have read an empty table).
+let following = false;
+
+export const localPlantsProvider = createStore<LocalPlantsState>()((set, get) => ({
   state: [],
   getPlants: async () => {
+    if (!following) {
+      following = true;
+      reloadOnStoredRows(['app:plant_db:fetch'], () => get().getPlants());
+    }
     const list = await new PlantsTable().listAll();
     set({ state: list });
     return list;

@@ -73,13 +73,9 @@ export function YourTreesScreen() {
     const endTreesAndGroups = reloadOnStoredRows(TREE_AND_GROUP_EVENTS, () =>
       Promise.all([recentTreeListProvider.getState().getAll(), showGroups()]),
     );
-    const endPlants = reloadOnStoredRows(['app:plant_db:fetch'], () =>
-      treeTypesProvider.getState().getAll(),
-    );
     return () => {
       live = false;
       endTreesAndGroups();
-      endPlants();
     };
   }, []);
 

@@ -144,6 +144,9 @@ describe('TreeBottomSheet', () => {
       ],
     });
     try {
+      // The shell read the species while the table was still empty, as after a first sign-in.
+      await localPlantsProvider.getState().getPlants();
+      await treeTypesProvider.getState().getAll();
       renderSheet({ tree: new Tree({ serverk: 57, name: 'T', locationData: AT, plantId: 9 }) });
       const preview = within(screen.getByTestId('tree-photo-preview'));
       fireEvent.click(screen.getByRole('button', { name: 'View More Photos' }));

@@ -15,7 +15,6 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed, replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { motionMs } from '#/theme/motion';
-import { reloadOnStoredRows } from '#/sync/channel/reload-on-stored-rows';
 import { getUserInfo } from '#/features/auth/data/stored-user';
 import { DraggableSheet } from './draggable-sheet';
 import { SafetyNotes } from './safety-notes';
@@ -156,8 +155,6 @@ export function TreeBottomSheet({ controller, tree }: { controller: SheetControl
   useEffect(() => controller.onSize((size) => setFull(size > FULL_ABOVE)), [controller]);
   useEffect(() => {
     if (treeTypesProvider.getState().state.length === 0) void treeTypesProvider.getState().getAll();
-    // The species can be stored after the sheet opened (the first sync after sign-in).
-    return reloadOnStoredRows(['app:plant_db:fetch'], () => treeTypesProvider.getState().getAll());
   }, []);
   useEffect(() => {
     const unsubscribe = new PlatformService().onChangeLocation((position) => {

@@ -1,5 +1,4 @@
 import { ArrowLeft, Camera } from 'lucide-react';
-import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { CachingImage } from '#/common-widgets/widgets/caching-image';
 import { showAppAttachmentViewer } from '#/common-widgets/widgets/app-attachment-viewer';
@@ -15,7 +14,6 @@ import type { TreeType } from '#/features/tree/domain/tree-type';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
-import { reloadOnStoredRows } from '#/sync/channel/reload-on-stored-rows';
 import { screenReaderOnly } from '#/theme/tokens';
 import { formatDateTimeString, formatDateTimeSubYearString } from '#/utils/date-formatter';
 
@@ -146,13 +144,6 @@ export function TreeAttachments({ tree, onBack }: { tree: Tree; onBack: () => vo
   const photos = useStore(treeAttachmentsProvider, (s) => s.state);
   const treeType = useStore(localPlantsProvider, (s) =>
     s.state.find((t) => t.plantId === tree.plantId),
-  );
-  // After the first sign-in the photos can come before the species; read them again when
-  // the species rows are stored.
-  useEffect(
-    () =>
-      reloadOnStoredRows(['app:plant_db:fetch'], () => localPlantsProvider.getState().getPlants()),
-    [],
   );
   return (
     <div data-testid="tree-photos-page" style={{ display: 'grid', gap: 16 }}>
