@@ -32,7 +32,7 @@ export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
   // The threshold is read on opening and again at each resend.
   const [start, setStart] = useState(RESEND_THRESHOLD);
   const countdown = useCountdown(start);
-  const resendAllowed = !countdown.running || countdown.seconds <= 0;
+  const resendAllowed = countdown.seconds <= 0;
   const busy = useRef(false);
   const shownEmail = email ?? '';
 
