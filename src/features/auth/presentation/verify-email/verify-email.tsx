@@ -91,7 +91,10 @@ export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
     });
 
   const signUp = type === VerifyEmailTypes.SIGN_UP;
-  const bold = <strong style={{ fontWeight: 600 }}>{`${shownEmail}.`}</strong>;
+  // A long address breaks inside rather than run past the screen's edge.
+  const bold = (
+    <strong style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{`${shownEmail}.`}</strong>
+  );
 
   return (
     <div
