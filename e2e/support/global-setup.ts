@@ -1,8 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { findChromium } from '../../scripts/browser.mjs';
 
-/** Builds the app once for the browser tests unless the caller already did. */
-export default function setup(): void {
+/**
+ * Finds (or unpacks) the browser once and says which one the run uses, then builds the app for
+ * the browser tests unless the caller already did.
+ */
+export default async function setup(): Promise<void> {
+  const browser = await findChromium();
+  console.log(`browser: ${browser.source}`);
   // E2E_DIST builds and serves the app from another folder than dist/.
   const outDir = process.env.E2E_DIST ?? 'dist';
   if (process.env.E2E_PREBUILT === '1' && existsSync(`${outDir}/index.html`)) return;

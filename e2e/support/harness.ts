@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../server/index.ts';
 import { startAppServer } from '../../scripts/app-server.mjs';
+import { chromiumLaunchOptions } from '../../scripts/browser.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -30,21 +30,6 @@ export interface PageOptions {
   animations?: boolean;
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
-}
-
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
 export async function startStack(): Promise<Stack> {
@@ -54,19 +39,8 @@ export async function startStack(): Promise<Stack> {
     `WEBSITE_ENDPOINT=${server.url}`,
   );
   const app = await startAppServer({ distDir: process.env.E2E_DIST ?? 'dist', port: 0, envText });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const { executablePath, args, env } = await chromiumLaunchOptions();
+  const browser = await chromium.launch({ executablePath, args, env, headless: true });
   const contexts = new Set<BrowserContext>();
 
   return {
