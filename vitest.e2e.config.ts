@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { SERVER_ALIAS, SRC_ALIAS } from './vite.config.ts';
@@ -24,7 +25,8 @@ export default defineConfig({
     expect: { poll: { timeout: 20000 } },
     hookTimeout: 60000,
     pool: 'forks',
-    maxWorkers: 4,
+    // Each file has its own servers and browser: half the cores keeps every page responsive.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     fileParallelism: true,
   },
 });

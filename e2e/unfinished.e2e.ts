@@ -4,6 +4,7 @@ import { PlantingPages } from './pages/planting-pages';
 import { StackApp } from './pages/stack-app';
 import { seriousViolations } from './support/axe';
 import { setupStack } from './support/harness';
+import { advanceRetryClock } from './support/clock';
 import { closedAfterEach } from './support/session';
 import { fillOneTree, openSynced, received } from './support/planting';
 
@@ -159,11 +160,11 @@ describe('unfinished and failed work', () => {
 
   it.each(['en', 'sw'] as const)(
     'opens two batches whose uploads failed from "Check Trees", and re-submits one; each tree reaches the server once with its photos (%s)',
-    { timeout: 900_000 },
+    { timeout: 300_000 },
     async (language) => {
       const t = TEXTS[language];
       await fault({ kind: 'failUpload', status: 500, count: 100000 });
-      const opened = keep(await openSynced(stack(), language));
+      const opened = keep(await openSynced(stack(), language, { retryClock: true }));
       const { page } = opened;
       const app = new StackApp(page);
       const planting = new PlantingPages(app, language);
@@ -179,7 +180,8 @@ describe('unfinished and failed work', () => {
           .getByRole('button', { name: planting.texts.confirm })
           .click();
         await expect.poll(() => app.route(), { timeout: 60000 }).toBe('congrat');
-        await checkTrees.waitFor({ timeout: 300000 });
+        // Every retry of the upload fails; the clock moves past their pauses.
+        await advanceRetryClock(page, () => checkTrees.isVisible());
         if (round === 1) {
           await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
           await app.visiblePage.getByRole('button', { name: t.plantAnother }).click();
@@ -231,7 +233,7 @@ describe('unfinished and failed work', () => {
           photos: [...photos.values()].map((f) => f.size),
         };
       };
-      await expect.poll(keptTrees, { timeout: 300000 }).toEqual({ created: 2, photos: [2, 2] });
+      await expect.poll(keptTrees, { timeout: 60000 }).toEqual({ created: 2, photos: [2, 2] });
     },
   );
 });

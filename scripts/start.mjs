@@ -30,6 +30,13 @@ for (const [name, port] of [
     fail(`${name} must be a port number from 1 to 65535, not "${process.env[name]}".`);
   }
 }
+// Without the dependencies, npx would offer to fetch vite and tsx instead of saying what is missing.
+const root = new URL('..', import.meta.url);
+if (
+  !['vite', 'tsx'].every((name) => existsSync(new URL(`node_modules/${name}/package.json`, root)))
+) {
+  fail('the dependencies are not installed: run npm ci first, then npm start.');
+}
 if (appPort === serverPort) fail(`PORT and SERVER_PORT are both ${appPort}: give them two ports.`);
 
 function portInUse(port, name) {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -130,5 +130,27 @@ describe('npm start', () => {
       `start: port ${address.port} is already in use (${name}): stop what runs there, or start with ${taken}=<another port> npm start.`,
     ]);
     expect(await isFree(other)).toBe(true);
+  });
+
+  it('says to run npm ci first when the dependencies are not installed', async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'start-bare-'));
+    try {
+      mkdirSync(join(bare, 'scripts'));
+      for (const file of ['start.mjs', 'app-server.mjs', 'precompress.mjs'])
+        copyFileSync(join('scripts', file), join(bare, 'scripts', file));
+      const child = spawn(process.execPath, [join(bare, 'scripts', 'start.mjs')], {
+        cwd: bare,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let text = '';
+      child.stderr.on('data', (c: Buffer) => (text += c.toString('utf8')));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      expect(code).not.toBe(0);
+      expect(text.trim()).toBe(
+        'start: the dependencies are not installed: run npm ci first, then npm start.',
+      );
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
   });
 });

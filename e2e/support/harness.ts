@@ -28,6 +28,11 @@ export interface PageOptions {
   offline?: boolean;
   /** Page transitions as a phone plays them (off by default). */
   animations?: boolean;
+  /**
+   * The page's timers on a clock the test moves (`advanceRetryClock`), and every random draw 0,
+   * so that retry and back-off schedules take no real time: each back-off is its shortest.
+   */
+  retryClock?: boolean;
 }
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
@@ -83,6 +88,12 @@ export async function startStack(): Promise<Stack> {
         },
         { prefs, animations: options.animations === true },
       );
+      if (options.retryClock) {
+        await context.clock.install();
+        await context.addInitScript(() => {
+          Math.random = () => 0;
+        });
+      }
       if (options.offline) await context.setOffline(true);
       const page = await context.newPage();
       return { page, context };

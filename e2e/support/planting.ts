@@ -25,13 +25,16 @@ export async function treePushes(stack: Stack): Promise<Record<string, unknown>[
 export async function openAsDemo(
   stack: Stack,
   language: PlantingLanguage,
-  options: { location?: boolean } = {},
+  options: { location?: boolean; retryClock?: boolean } = {},
 ) {
   const opened = await openWithToken(
     stack,
     stack.server.demo.email,
     language === 'sw' ? 'sw_KE' : 'en',
-    options.location === false ? {} : { geolocation: POSITION },
+    {
+      ...(options.location === false ? {} : { geolocation: POSITION }),
+      retryClock: options.retryClock === true,
+    },
   );
   await opened.context.grantPermissions(
     options.location === false ? ['camera'] : ['geolocation', 'camera'],
@@ -40,8 +43,12 @@ export async function openAsDemo(
 }
 
 /** Opens the app and waits for the first sync, which brings the volunteer's groups. */
-export async function openSynced(stack: Stack, language: PlantingLanguage) {
-  const opened = await openAsDemo(stack, language);
+export async function openSynced(
+  stack: Stack,
+  language: PlantingLanguage,
+  options: { retryClock?: boolean } = {},
+) {
+  const opened = await openAsDemo(stack, language, options);
   await opened.page.goto('/your-trees');
   await expect
     .poll(() => opened.page.getByTestId('group-card').count(), {

@@ -13,7 +13,7 @@ await Promise.all([loadAppLocalizations('en'), loadAppLocalizations('sw')]);
 // A loaded machine runs the whole suite in parallel: give async queries room.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 15000 });
 }
 
 afterEach(async () => {

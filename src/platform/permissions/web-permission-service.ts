@@ -13,7 +13,9 @@ function fromBrowserState(state: BrowserState | NotificationPermission): Permiss
   return PermissionStatus.denied;
 }
 
-async function queryState(name: 'geolocation' | 'camera'): Promise<BrowserState | null> {
+async function queryState(
+  name: 'geolocation' | 'camera' | 'notifications',
+): Promise<BrowserState | null> {
   try {
     const result = await navigator.permissions.query({ name: name as PermissionName });
     return result.state;
@@ -42,7 +44,9 @@ export class WebPermissionService implements PermissionService {
       }
       case 'notification': {
         if (typeof Notification === 'undefined') return PermissionStatus.restricted;
-        return fromBrowserState(Notification.permission);
+        // Some browsers (headless ones among them) keep Notification.permission at "denied"
+        // while the Permissions API holds the grant.
+        return fromBrowserState((await queryState('notifications')) ?? Notification.permission);
       }
     }
   }
