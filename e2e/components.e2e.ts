@@ -103,8 +103,8 @@ describe('component page', () => {
 });
 
 describe('form fields on the component page', () => {
-  async function openPage(languageCode: 'en' | 'sw') {
-    const { page } = await stack().newPage({ preferences: { languageCode } });
+  async function openPage(languageCode: 'en' | 'sw', options: { fakeClock?: boolean } = {}) {
+    const { page } = await stack().newPage({ ...options, preferences: { languageCode } });
     await page.goto('/dev/components');
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20000 });
     return page;
@@ -152,7 +152,7 @@ describe('form fields on the component page', () => {
   );
 
   it('the tree type sheet opens at half the screen, drags up to 80 % and down to 30 %, and closes below that', async () => {
-    const page = await openPage('en');
+    const page = await openPage('en', { fakeClock: true });
     await page
       .locator('[data-state="empty"]')
       .getByRole('button', { name: /Tree type/ })
@@ -178,9 +178,9 @@ describe('form fields on the component page', () => {
       await page.mouse.down();
       for (let i = 1; i <= 10; i++)
         await page.mouse.move(195, Math.min(843, y + 5 + (dy * i) / 10));
-      // A slow drag: held before it is let go, the sheet settles by where it stands, never
-      // by the speed of a fling, however fast the machine moves the pointer.
-      await page.waitForTimeout(1500);
+      // A slow drag: held 1.5 s on the page's clock before it is let go, the sheet settles by
+      // where it stands, never by the speed of a fling, however fast the machine moves.
+      await page.clock.fastForward(1500);
       await page.mouse.up();
     };
     const half = await settledTitleY();

@@ -5,7 +5,24 @@ import { WelcomePage } from './pages/welcome-page';
 
 const stack = setupStack();
 
-/** The largest window height seen on each frame while `action` runs and for 600 ms after. */
+/** Resolves once the page's transition has played: an animation was seen and none runs now. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __sawAnimation?: boolean };
+      const running = document.getAnimations().some((a) => a.playState !== 'finished');
+      if (running) w.__sawAnimation = true;
+      return w.__sawAnimation === true && !running;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __sawAnimation?: boolean }).__sawAnimation = false;
+  });
+}
+
+/** The largest window height seen on each frame while `action` runs and its transition plays. */
 async function tallestWindowDuring(page: Page, action: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __tallest: number; __watch: boolean };
@@ -18,7 +35,7 @@ async function tallestWindowDuring(page: Page, action: () => Promise<void>): Pro
     requestAnimationFrame(frame);
   });
   await action();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   return page.evaluate(() => {
     const w = window as unknown as { __tallest: number; __watch: boolean };
     w.__watch = false;
@@ -41,7 +58,7 @@ describe('page transitions on a phone', () => {
     await welcome.root.waitFor();
     await page.goForward();
     await signIn.waitFor();
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     expect(await signIn.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true);
     expect(await signIn.getByRole('button', { name: 'Sign up' }).isVisible()).toBe(true);
     await context.close();

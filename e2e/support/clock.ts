@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
- * Moves the fake clock of a page opened with `retryClock` a second at a time until `done` holds:
+ * Moves the fake clock of a page (opened with `fakeClock` and `zeroRandom`) a second at a time until `done` holds:
  * the app's retry pauses pass at once, and the network's answers still arrive between the steps
  * (a step is small enough that the channel's heartbeat never misses its answer).
  */

@@ -28,11 +28,10 @@ export interface PageOptions {
   offline?: boolean;
   /** Page transitions as a phone plays them (off by default). */
   animations?: boolean;
-  /**
-   * The page's timers on a clock the test moves (`advanceRetryClock`), and every random draw 0,
-   * so that retry and back-off schedules take no real time: each back-off is its shortest.
-   */
-  retryClock?: boolean;
+  /** The page's clock is Playwright's: it runs as usual until the test moves it on. */
+  fakeClock?: boolean;
+  /** Every random draw of the page is 0, so that each random back-off is its shortest. */
+  zeroRandom?: boolean;
 }
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
@@ -88,8 +87,8 @@ export async function startStack(): Promise<Stack> {
         },
         { prefs, animations: options.animations === true },
       );
-      if (options.retryClock) {
-        await context.clock.install();
+      if (options.fakeClock) await context.clock.install();
+      if (options.zeroRandom) {
         await context.addInitScript(() => {
           Math.random = () => 0;
         });

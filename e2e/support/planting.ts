@@ -33,7 +33,7 @@ export async function openAsDemo(
     language === 'sw' ? 'sw_KE' : 'en',
     {
       ...(options.location === false ? {} : { geolocation: POSITION }),
-      retryClock: options.retryClock === true,
+      ...(options.retryClock ? { fakeClock: true, zeroRandom: true } : {}),
     },
   );
   await opened.context.grantPermissions(
