@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlantingPages } from './pages/planting-pages';
 import { StackApp } from './pages/stack-app';
 import { setupStack } from './support/harness';
+import { advanceRetryClock } from './support/clock';
 import { closedAfterEach } from './support/session';
 import { fillOneTree, openSynced, received, treePushes } from './support/planting';
 
@@ -24,7 +25,7 @@ describe('re-submitting a batch', () => {
     { timeout: 300000 },
     async () => {
       await fault({ kind: 'failUpload', status: 500, count: 1000 });
-      const opened = keep(await openSynced(stack(), 'en'));
+      const opened = keep(await openSynced(stack(), 'en', { retryClock: true }));
       const app = new StackApp(opened.page);
       const planting = new PlantingPages(app, 'en');
       await opened.page.goto('/planting-tree');
@@ -34,7 +35,8 @@ describe('re-submitting a batch', () => {
       await confirm.getByRole('button', { name: planting.texts.confirm }).click();
 
       const checkTrees = opened.page.getByRole('button', { name: planting.texts.checkTrees });
-      await checkTrees.waitFor({ timeout: 240000 });
+      // Every retry of the upload fails; the clock moves past their pauses.
+      await advanceRetryClock(opened.page, () => checkTrees.isVisible());
       const failedTree = (await received(stack())).uploads.find((u) => u.status !== 200)?.path;
       const firstTreeId = failedTree?.split('/')[1];
       expect(firstTreeId).toBeDefined();
@@ -58,7 +60,7 @@ describe('re-submitting a batch', () => {
 
       // The server deletes the first tree and gets the batch's tree anew, with both photos.
       await expect
-        .poll(async () => (await treePushes(stack())).length, { timeout: 120000 })
+        .poll(async () => (await treePushes(stack())).length, { timeout: 60000 })
         .toBe(2);
       await expect
         .poll(
@@ -66,7 +68,7 @@ describe('re-submitting a batch', () => {
             (await received(stack())).graphql.filter(
               (g) => g.operationName === 'deleteTreePlantingEvent',
             ).length,
-          { timeout: 120000 },
+          { timeout: 60000 },
         )
         .toBe(1);
       await expect
@@ -75,7 +77,7 @@ describe('re-submitting a batch', () => {
             (await received(stack())).uploads.filter(
               (u) => u.status === 200 && u.path.split('/')[1] !== firstTreeId,
             ).length,
-          { timeout: 120000 },
+          { timeout: 60000 },
         )
         .toBe(2);
     },
