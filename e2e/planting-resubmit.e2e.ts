@@ -59,9 +59,7 @@ describe('re-submitting a batch', () => {
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
 
       // The server deletes the first tree and gets the batch's tree anew, with both photos.
-      await expect
-        .poll(async () => (await treePushes(stack())).length, { timeout: 60000 })
-        .toBe(2);
+      await expect.poll(async () => (await treePushes(stack())).length, { timeout: 60000 }).toBe(2);
       await expect
         .poll(
           async () =>

@@ -34,8 +34,6 @@ export interface PageOptions {
   zeroRandom?: boolean;
 }
 
-const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
-
 export async function startStack(): Promise<Stack> {
   const server = await startServer({ port: 0, testMode: true, log: () => {} });
   const envText = readFileSync('lib/.env', 'utf8').replace(
@@ -44,7 +42,15 @@ export async function startStack(): Promise<Stack> {
   );
   const app = await startAppServer({ distDir: process.env.E2E_DIST ?? 'dist', port: 0, envText });
   const { executablePath, args, env } = await chromiumLaunchOptions();
-  const browser = await chromium.launch({ executablePath, args, env, headless: true });
+  // Every request to a non-loopback address goes to a proxy that is not there, so it fails in
+  // the browser itself (no round trip to the test for each request, service workers included).
+  const browser = await chromium.launch({
+    executablePath,
+    args,
+    env,
+    headless: true,
+    proxy: { server: 'http://127.0.0.1:9', bypass: 'localhost,127.0.0.1,[::1]' },
+  });
   const contexts = new Set<BrowserContext>();
 
   return {
@@ -70,11 +76,6 @@ export async function startStack(): Promise<Stack> {
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
-      await context.route('**/*', (route) => {
-        const host = new URL(route.request().url()).hostname;
-        if (LOOPBACK.test(host) || host === '') return route.continue();
-        return route.abort('blockedbyclient');
-      });
       const prefs = options.preferences ?? {};
       await context.addInitScript(
         ({ prefs: initial, animations }) => {
