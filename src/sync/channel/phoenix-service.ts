@@ -174,9 +174,25 @@ export class PhoenixService {
   }
 
   /**
-   * A push that needs only the channel (group operations, signed-address renewal); fails at
-   * once with `failText` without one. While the socket is down the client holds it until its
-   * reply time-out.
+   * A push that needs a joined channel (the group operations); fails at once with `failText`
+   * otherwise, sending nothing. A channel that exists but is not joined (before its join, or
+   * after the connection dropped) would hold the push until the client's reply time-out.
+   */
+  static pushOnJoinedChannel(
+    event: string,
+    fields: Record<string, unknown>,
+    failText: string,
+  ): Promise<ChannelReply> {
+    const service = PhoenixService.current;
+    const channel = service?.channel as PushableChannel | null | undefined;
+    if (!service || !channel?.canPush()) return Promise.reject(new AppError(failText));
+    return pushAndWait(channel, event, service.payload(fields));
+  }
+
+  /**
+   * A push that needs only the channel (signed-address renewal); fails at once with
+   * `failText` without one. While the socket is down the client holds it until its reply
+   * time-out.
    */
   static pushOnChannel(
     event: string,
