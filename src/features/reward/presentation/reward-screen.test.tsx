@@ -71,13 +71,15 @@ describe('RewardScreen', () => {
   it.each([
     [
       volunteer({ availablePoints: 1234.5, totalPlantedTrees: 12, totalPlantedInvalidTrees: 2 }),
-      '1235',
+      '1234',
       '10',
     ],
+    // The redeem page offers 10 of 10.2 points: the card shows the same balance.
+    [volunteer({ availablePoints: 10.2 }), '10', '0'],
     [volunteer({ availablePoints: 1500 }), '1500', '0'],
     [null, '0', '0'],
   ])(
-    'shows the points rounded up and the valid trees to the badges (%#)',
+    'shows the whole points available and the valid trees to the badges (%#)',
     (user, points, count) => {
       show(user);
       expect(figure('available')).toBe(points);
