@@ -33,6 +33,20 @@ export class PhoenixService {
   /** The app's one channel, set by the provider's `initialize`: every push and the queue use it. */
   static current: PhoenixService | null = null;
 
+  private static readonly joinListeners = new Set<() => void>();
+
+  /** Whether the current service's channel is joined and can push now. */
+  static isJoined(): boolean {
+    const channel = PhoenixService.current?.channel as PushableChannel | null | undefined;
+    return channel?.canPush() === true;
+  }
+
+  /** Calls `listener` at each join of the current channel (rejoins too); returns its removal. */
+  static onJoined(listener: () => void): () => void {
+    PhoenixService.joinListeners.add(listener);
+    return () => void PhoenixService.joinListeners.delete(listener);
+  }
+
   channel: Channel | null = null;
   /** The user id of the last join; the key of its sync times. */
   userId: number | null = null;
@@ -124,7 +138,10 @@ export class PhoenixService {
     const channel = this.socket.channel(topic, params);
     this.channel = channel;
     channel.join().receive('ok', () => {
-      if (this.channel === channel) this.inbound.joined();
+      if (this.channel !== channel) return;
+      this.inbound.joined();
+      if (PhoenixService.current !== this) return;
+      for (const listener of [...PhoenixService.joinListeners]) listener();
     });
   }
 
@@ -184,9 +201,10 @@ export class PhoenixService {
     failText: string,
   ): Promise<ChannelReply> {
     const service = PhoenixService.current;
-    const channel = service?.channel as PushableChannel | null | undefined;
-    if (!service || !channel?.canPush()) return Promise.reject(new AppError(failText));
-    return pushAndWait(channel, event, service.payload(fields));
+    if (!service?.channel || !PhoenixService.isJoined()) {
+      return Promise.reject(new AppError(failText));
+    }
+    return pushAndWait(service.channel, event, service.payload(fields));
   }
 
   /**

@@ -15,8 +15,10 @@ import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix
 import { CreatePlantingGroupPage } from './create-planting-group/create-planting-group-page';
 import { JoinGroupItem } from './join-group-item';
 import { JoinGroupRequestScreen } from './join-group-request-screen';
-import { JoinGroupScreen } from './join-group-screen';
+import { JoinGroupScreen, LINK_JOIN_WAIT_MS } from './join-group-screen';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { PhoenixService } from '#/sync/channel/phoenix-service';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
 
 const server = setupTestServer();
 let fx: ChannelFixture;
@@ -39,7 +41,7 @@ afterEach(() => {
 
 async function connect(): Promise<void> {
   await fx.store.getState().initialize();
-  await until(() => fx.store.getState().isConnected, 'the channel');
+  await until(() => PhoenixService.isJoined(), 'the joined channel');
 }
 
 async function pushesOf(event: string): Promise<Record<string, unknown>[]> {
@@ -72,17 +74,39 @@ describe('JoinGroupScreen', () => {
     expect((find() as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('searches a link code by itself once the channel is up, and shows the found card', async () => {
-    phoenixServiceProvider.setState({ isConnected: false });
+  it('searches a link code by itself once the channel is joined, and shows the found card', async () => {
     render(<JoinGroupScreen code="NGONG6" />);
     await connect();
-    act(() => phoenixServiceProvider.setState({ isConnected: true }));
     const card = await screen.findByTestId('join-group-item', {}, { timeout: 10000 });
     expect(within(card).getByRole('heading').textContent).toBe('Ngong Hills Restorers');
     expect(screen.getByText(en.groupFound(1))).toBeTruthy();
     fireEvent.click(within(card).getByRole('button', { name: en.groupJoinGroup }));
     // The request shell gets the found group's id: no local table holds it.
     expect(nav.push).toHaveBeenCalledWith('/request-join?fromDeeplink=true&groupId=5', undefined);
+  });
+
+  it('shows the failure dialog for a link opened offline instead of searching for ever', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(
+        <>
+          <JoinGroupScreen code="NGONG6" />
+          <AppHosts />
+        </>,
+      );
+      // Searching: the spinner in place of the button.
+      expect(screen.queryByRole('button', { name: en.groupFindGroup })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(LINK_JOIN_WAIT_MS));
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByText(en.groupFindByCodeFailed)).toBeTruthy();
+      expect(within(dialog).getByText('Failed to get group information')).toBeTruthy();
+      // Idle again, with the code kept.
+      expect(screen.getByRole('button', { name: en.groupFindGroup })).toBeTruthy();
+      expect(await pushesOf('app:group:find_group_by_code')).toEqual([]);
+    } finally {
+      act(() => closeAllDialogs());
+      vi.useRealTimers();
+    }
   });
 
   it('shows the not-found card, and an edit brings the button back', async () => {
