@@ -15,6 +15,7 @@ import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix
 import { CreatePlantingGroupPage } from './create-planting-group/create-planting-group-page';
 import { JoinGroupItem } from './join-group-item';
 import { JoinGroupRequestScreen } from './join-group-request-screen';
+import { REQUEST_SENT_ICON, ResultRequestJoinGroup } from './result-request-join-group';
 import { JoinGroupScreen, LINK_JOIN_WAIT_MS } from './join-group-screen';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { PhoenixService } from '#/sync/channel/phoenix-service';
@@ -180,6 +181,34 @@ describe('JoinGroupRequestScreen', () => {
     expect(String(nav.replace.mock.calls[0]?.[0])).toBe(
       '/result-request?icon=assets%2Fimages%2Frequest_success.png&title=Ngong+Hills+Restorers&groupId=5',
     );
+  });
+});
+
+describe('ResultRequestJoinGroup', () => {
+  const entry = (name: string) => ({ id: name, name, pathname: `/${name}`, search: '' });
+
+  it.each([
+    [
+      'the landing below the join flow',
+      ['home', 'group-landing', 'join-group', 'result-request'],
+      2,
+      null,
+    ],
+    [
+      'a join flow opened from a link',
+      ['your-trees', 'join-group', 'result-request'],
+      0,
+      '/group-landing',
+    ],
+  ])('"Back to Groups" over %s', (_case, names, pops, go) => {
+    const stack = { stack: names.map(entry), pop: vi.fn(() => Promise.resolve()), go: vi.fn() };
+    installNavigation(stack as unknown as StackController);
+    render(<ResultRequestJoinGroup icon={REQUEST_SENT_ICON} title="Mau Forest Keepers" />);
+    fireEvent.click(screen.getByRole('button', { name: en.groupBackToGroups }));
+    // Never a landing page pushed on top of the flow.
+    expect(stack.pop).toHaveBeenCalledTimes(pops);
+    if (go === null) expect(stack.go).not.toHaveBeenCalled();
+    else expect(stack.go).toHaveBeenCalledWith(go, undefined);
   });
 });
 
