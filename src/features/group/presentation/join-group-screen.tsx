@@ -19,6 +19,7 @@ import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { JoinGroupItem } from './join-group-item';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 const DEFAULT_BOXES = 4;
 const MAX_LINK_CODE = 8;
@@ -121,14 +122,17 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
   };
 
   const full = entered.length === boxes;
+  const tap = useHeldTaps();
   const joinGroup = () =>
-    void pushNamed('request-join', {
-      query: {
-        fromDeeplink: String(openedWithCode),
-        // The request shell keeps the found group, which no local table holds.
-        groupId: String(groupProvider.getState().state.serverk ?? ''),
-      },
-    });
+    tap(() =>
+      pushNamed('request-join', {
+        query: {
+          fromDeeplink: String(openedWithCode),
+          // The request shell keeps the found group, which no local table holds.
+          groupId: String(groupProvider.getState().state.serverk ?? ''),
+        },
+      }),
+    );
 
   const content = loading ? (
     <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
