@@ -194,6 +194,9 @@ describe('joining and creating planting groups', () => {
       await card.getByRole('button', { name: texts.joinGroup }).click();
       await answerAndSend(app, language, 'Mau Forest Keepers');
       expect(await pendingRequests(4)).toHaveLength(1);
+      // Back to the landing it came from, not a landing over the join flow.
+      await app.androidBack();
+      await expect.poll(() => app.route()).toBe('your-trees');
     },
   );
 

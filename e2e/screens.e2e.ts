@@ -127,6 +127,11 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
       await visit('congrat, check-in', '/congrat?protect=true', 'congrat-screen');
       await visit('seedling providers', '/store?hasBackBtn=true', 'seedling-provider-screen');
       await visit('point history', '/point-history', 'point-history-screen');
+      // The demo volunteer administers group 1.
+      const manage = await visit('manage group', '/manage-group?groupId=1', 'manage-group-page');
+      await manage.and(page.locator('[data-loading="false"]')).waitFor({ timeout: 30000 });
+      await manage.getByTestId('group-detail-card').waitFor();
+      await check(page, 'manage group, loaded', faults);
       await visit('missing arguments', '/confirm-transaction', 'route-error-page');
       await visit('unknown address', '/no-such-page', 'route-error-page');
 

@@ -15,6 +15,8 @@ export const AppColors = {
   textNearBlack: '#111827',
   textDarkGrey: '#30384A',
   textGrey: '#6B6F7B',
+  /** The small grey labels on cards: textGrey's hue, just dark enough for 4.5:1 on light grey. */
+  labelGrey: '#646773',
   disabledGrey: '#9A9A9A',
   disabledFill: '#EFEFEF',
   divider: '#E6E6E6',

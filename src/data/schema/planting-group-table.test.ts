@@ -140,10 +140,17 @@ describe('PlantingGroupTable', () => {
       await addTree(db, 2, null);
       await addTree(db, 2, 'VALID');
       await addTree(db, 2, 'INVALID');
+      await addTree(db, 2, 'VALID', 9);
       await addTree(db, 1, 'VALID');
 
       const byServerKey = await groups.getGroupById(2, { isServerk: true });
-      expect(byServerKey).toMatchObject({ memberCount: 2, adminCount: 2, totalTreesPlanted: 2 });
+      // The user's own trees: the one without a review status counts, the rejected one not.
+      expect(byServerKey).toMatchObject({
+        memberCount: 2,
+        adminCount: 2,
+        totalTreesPlanted: 3,
+        treesPlantedByUser: 2,
+      });
       expect(byServerKey?.adminMembers?.map((m) => m.id)).toEqual([7]);
       expect(byServerKey?.moderatorMembers?.map((m) => m.id)).toEqual([7, 9]);
 
@@ -176,13 +183,14 @@ describe('PlantingGroupTable', () => {
       await addTree(db, 1, 'VALID', 8);
     });
 
+    // Trees without a review status count; rejected ones and other users' trees do not.
     it("lists the user's active groups with member totals and the user's counted trees", async () => {
       const result = await groups.getGroupsJoinedByUserPagination(
         page(100, [new FilterByInput({ field: 'archivedAt', operator: 'NULL', value: '' })]),
       );
       expect(result?.data?.map((g) => [g.serverk, g.totalMembers, g.treesPlantedByUser])).toEqual([
         [2, 1, 0],
-        [1, 2, 2],
+        [1, 2, 3],
       ]);
     });
 

@@ -25,8 +25,9 @@ export class PlantingGroupTable extends BaseTable<Group> {
   }
 
   /**
-   * The group by local id (or by server key) with the local count of its trees (rejected
-   * ones left out), its active members and admins, and its admin and moderator members.
+   * The group by local id (or by server key) with the local count of its trees and of the
+   * signed-in user's trees (rejected ones left out of both), its active members and admins,
+   * and its admin and moderator members.
    */
   async getGroupById(id: number, { isServerk = false } = {}): Promise<Group | null> {
     const db = await this.db;
@@ -34,7 +35,8 @@ export class PlantingGroupTable extends BaseTable<Group> {
       `SELECT g.*, COUNT(DISTINCT t.id) AS totalTreesPlanted,
         (SELECT COUNT(DISTINCT a.user) FROM GroupMembers a
           WHERE a.groupServerk = g.serverk AND a.roles LIKE '%admin%') AS adminCount,
-        COUNT(DISTINCT gm.id) AS memberCount
+        COUNT(DISTINCT gm.id) AS memberCount,
+        COUNT(DISTINCT CASE WHEN t.userId = ? THEN t.id END) AS treesPlantedByUser
       FROM PlantingGroup g
       LEFT JOIN GroupMembers gm
         ON gm.groupServerk = g.serverk AND gm.removedAt IS NULL AND gm.blockedAt IS NULL
@@ -42,7 +44,7 @@ export class PlantingGroupTable extends BaseTable<Group> {
         ON t.groupId = g.serverk AND (t.reviewStatus IS NULL OR t.reviewStatus != 'INVALID')
       WHERE ${isServerk ? 'g.serverk' : 'g.id'} = ?
       GROUP BY g.id`,
-      [id],
+      [this.currentUserId(), id],
     );
     const row = rows[0];
     if (!row) return null;
@@ -97,7 +99,8 @@ export class PlantingGroupTable extends BaseTable<Group> {
           g.archivedAt, gm.totalMembers, COUNT(t.id) AS treesPlantedByUser
         FROM PlantingGroup g
         LEFT JOIN Tree t
-          ON t.groupId = g.serverk AND t.reviewStatus != 'INVALID' AND t.userId = ?
+          ON t.groupId = g.serverk AND t.userId = ?
+            AND (t.reviewStatus IS NULL OR t.reviewStatus != 'INVALID')
         LEFT JOIN (
           SELECT COUNT(gm.id) AS totalMembers, gm.groupServerk FROM GroupMembers gm
           WHERE gm.removedAt IS NULL AND gm.blockedAt IS NULL

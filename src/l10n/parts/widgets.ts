@@ -21,6 +21,8 @@ export const widgetsEn = {
   validatorMinLength: (n: number): string => `Enter at least ${n} characters`,
   validatorMaxLength: (n: number): string => `Enter at most ${n} characters`,
   validatorInteger: 'Enter a whole number',
+  copyFailedTitle: 'Copy Failed',
+  copyFailedMessage: 'The text could not be copied. Please try again.',
 };
 
 export const widgetsSw: typeof widgetsEn = {
@@ -45,4 +47,6 @@ export const widgetsSw: typeof widgetsEn = {
   validatorMinLength: (n: number): string => `Weka angalau herufi ${n}`,
   validatorMaxLength: (n: number): string => `Weka herufi zisizozidi ${n}`,
   validatorInteger: 'Weka nambari kamili',
+  copyFailedTitle: 'Kunakili Kumeshindikana',
+  copyFailedMessage: 'Maandishi hayakuweza kunakiliwa. Tafadhali jaribu tena.',
 };

@@ -33,6 +33,20 @@ export class PhoenixService {
   /** The app's one channel, set by the provider's `initialize`: every push and the queue use it. */
   static current: PhoenixService | null = null;
 
+  private static readonly joinListeners = new Set<() => void>();
+
+  /** Whether the current service's channel is joined and can push now. */
+  static isJoined(): boolean {
+    const channel = PhoenixService.current?.channel as PushableChannel | null | undefined;
+    return channel?.canPush() === true;
+  }
+
+  /** Calls `listener` at each join of the current channel (rejoins too); returns its removal. */
+  static onJoined(listener: () => void): () => void {
+    PhoenixService.joinListeners.add(listener);
+    return () => void PhoenixService.joinListeners.delete(listener);
+  }
+
   channel: Channel | null = null;
   /** The user id of the last join; the key of its sync times. */
   userId: number | null = null;
@@ -124,7 +138,10 @@ export class PhoenixService {
     const channel = this.socket.channel(topic, params);
     this.channel = channel;
     channel.join().receive('ok', () => {
-      if (this.channel === channel) this.inbound.joined();
+      if (this.channel !== channel) return;
+      this.inbound.joined();
+      if (PhoenixService.current !== this) return;
+      for (const listener of [...PhoenixService.joinListeners]) listener();
     });
   }
 
@@ -174,9 +191,26 @@ export class PhoenixService {
   }
 
   /**
-   * A push that needs only the channel (group operations, signed-address renewal); fails at
-   * once with `failText` without one. While the socket is down the client holds it until its
-   * reply time-out.
+   * A push that needs a joined channel (the group operations); fails at once with `failText`
+   * otherwise, sending nothing. A channel that exists but is not joined (before its join, or
+   * after the connection dropped) would hold the push until the client's reply time-out.
+   */
+  static pushOnJoinedChannel(
+    event: string,
+    fields: Record<string, unknown>,
+    failText: string,
+  ): Promise<ChannelReply> {
+    const service = PhoenixService.current;
+    if (!service?.channel || !PhoenixService.isJoined()) {
+      return Promise.reject(new AppError(failText));
+    }
+    return pushAndWait(service.channel, event, service.payload(fields));
+  }
+
+  /**
+   * A push that needs only the channel (signed-address renewal); fails at once with
+   * `failText` without one. While the socket is down the client holds it until its reply
+   * time-out.
    */
   static pushOnChannel(
     event: string,

@@ -65,6 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   fx.store.getState().disposeService();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -110,6 +111,31 @@ describe('without a joined channel', () => {
     expect(await GroupService.getTotalRequestJoinGroup(1)).toBe(0);
     expect(await groupPushes()).toEqual([]);
   });
+
+  it.each(calls)(
+    '%s fails at once, sending nothing, while the channel exists but is not joined',
+    async (_name, call, text) => {
+      await connect();
+      const service = fx.store.getState().phoenixService!;
+      // The clock stands still, so the client neither reconnects nor times the push out.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await client.disconnect();
+      await until(() => !service.socket.isConnected(), 'the socket to drop');
+      expect(service.channel).not.toBeNull();
+
+      const outcome = call().then(
+        () => 'done',
+        (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+      );
+      const count = GroupService.getTotalRequestJoinGroup(1);
+      await vi.advanceTimersByTimeAsync(0);
+      // Settled before any timer ran: not held until the client's reply time-out.
+      expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe(text);
+      expect(await Promise.race([count, Promise.resolve('still waiting')])).toBe(0);
+      vi.useRealTimers();
+      expect(await groupPushes()).toEqual([]);
+    },
+  );
 });
 
 describe('over the channel', () => {

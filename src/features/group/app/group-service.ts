@@ -39,13 +39,13 @@ export const GroupFailure = {
 const VERSION = { version: null } as const;
 const TOKEN = { token: null } as const;
 
-/** Pushes a group event; a missing channel fails with `failText` before anything is sent. */
+/** Pushes a group event; without a joined channel it fails with `failText`, sending nothing. */
 function push(
   event: string,
   payload: Record<string, unknown>,
   failText: string,
 ): Promise<ChannelReply> {
-  return PhoenixService.pushOnChannel(`app:group:${event}`, payload, failText);
+  return PhoenixService.pushOnJoinedChannel(`app:group:${event}`, payload, failText);
 }
 
 /** The reply's message (or `failText`) unless the reply is "ok". */

@@ -18,11 +18,22 @@ export interface GroupsState {
   getAndFetchGroupsJoinedByUser(): Promise<readonly Group[]>;
   /** Empties the groups table, then the list (sign-out). */
   clearGroupList(): Promise<void>;
+  /**
+   * Leaves a group that the server has archived out of the lists, also while its local row
+   * does not say so yet (its write failed and the server's group event has not come).
+   */
+  markArchived(serverk: number): void;
   publish(groups: readonly Group[]): void;
   reset(): void;
 }
 
 export function createGroupsProvider(table: PlantingGroupTable = new PlantingGroupTable()) {
+  // Outlives `reset`, which the archive form calls right after archiving.
+  const archived = new Set<number>();
+  const notArchived = (groups: readonly Group[]) =>
+    archived.size === 0
+      ? groups
+      : groups.filter((g) => g.serverk === undefined || !archived.has(g.serverk));
   return createStore<GroupsState>()((set) => ({
     state: [],
     getGroups: async () => {
@@ -36,21 +47,23 @@ export function createGroupsProvider(table: PlantingGroupTable = new PlantingGro
           orderBy: [new OrderByInput({ field: 'insertedAt', direction: SortDirection.DESC })],
         }),
       );
-      const groups = page?.data ?? [];
+      const groups = notArchived(page?.data ?? []);
       set({ state: groups });
       return groups;
     },
     getAndFetchGroupsJoinedByUser: async () => {
       const userId = getUserInfo()?.id;
       if (userId === undefined) throw new AppError(getAppLocalization().groupNoUserSignedIn);
-      const groups = await table.getGroupsJoinedByUser(userId);
+      const groups = notArchived(await table.getGroupsJoinedByUser(userId));
       set({ state: groups });
       return groups;
     },
     clearGroupList: async () => {
+      archived.clear();
       await table.clear();
       set({ state: [] });
     },
+    markArchived: (serverk) => void archived.add(serverk),
     publish: (groups) => set({ state: groups }),
     reset: () => set({ state: [] }),
   }));

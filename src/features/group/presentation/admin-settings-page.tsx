@@ -10,6 +10,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { actionRoute } from './action-route';
 import { GroupIcon } from './group-icon';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The administration entries the user's role allows, in their order. */
 export function adminSettingsEntries(
@@ -54,6 +55,7 @@ export function adminSettingsEntries(
 /** What an administrator or moderator may run for the group. */
 export function AdminSettingsPage() {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const roles = groupProvider.getState();
   const entries = adminSettingsEntries(l10n, {
@@ -93,7 +95,7 @@ export function AdminSettingsPage() {
               data-testid="admin-settings-entry"
               onClick={() => {
                 const route = actionRoute(entry);
-                if (route) void pushNamed(route.name, { query: { groupId } });
+                if (route) tap(() => pushNamed(route.name, { query: { groupId } }));
               }}
               style={{
                 width: '100%',

@@ -116,6 +116,23 @@ describe('ArchiveGroupScreen', () => {
       'The local archive time could not be written disk I/O error',
     ]);
   });
+
+  it("leaves the group off the landing page's lists before the server's group event", async () => {
+    vi.spyOn(GroupService, 'updateArchivedAt').mockRejectedValue(new Error('disk I/O error'));
+    // Accepted, but the server's group event is not on its way yet.
+    await server.client.fault({ kind: 'okReply', event: 'app:group:archive', response: {} });
+    await openGroup(2);
+    expect((await groupsProvider.getState().getGroups()).map((g) => g.serverk)).toContain(2);
+    await archive();
+    await screen.findByText(en.archiveSuccess, {}, { timeout: 10000 });
+    expect(await localArchiveTime(2)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: en.confirm }));
+    expect(nav.go).toHaveBeenCalledWith('/group-landing', undefined);
+    expect((await groupsProvider.getState().getGroups()).map((g) => g.serverk)).not.toContain(2);
+    const joined = await groupsProvider.getState().getAndFetchGroupsJoinedByUser();
+    expect(joined.map((g) => g.serverk)).not.toContain(2);
+    await groupsProvider.getState().clearGroupList();
+  });
 });
 
 describe('ReportGroupPage', () => {

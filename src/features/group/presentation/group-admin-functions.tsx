@@ -3,10 +3,12 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The administrators' shortcut to the invitation. */
 export function GroupAdminFunctions() {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   return (
     <AppButton
       label={l10n.groupInviteMembers}
@@ -14,7 +16,7 @@ export function GroupAdminFunctions() {
       fullWidth
       icon={<UserPlus size={18} color={AppColors.textDark} aria-hidden />}
       padding={{ vertical: 12, horizontal: 16 }}
-      onPressed={() => void pushNamed('invite-members')}
+      onPressed={() => tap(() => pushNamed('invite-members'))}
     />
   );
 }

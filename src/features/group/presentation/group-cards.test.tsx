@@ -65,7 +65,10 @@ async function tap(card: Group, flags: { isJoined?: boolean; isMember?: boolean 
       <AppHosts />
     </>,
   );
-  fireEvent.click(screen.getByRole('button', { name: en.groupGoToGroup }));
+  const button = screen.getByRole('button', { name: en.groupGoToGroup });
+  // Two quick taps: the second comes before the card shows it is busy.
+  fireEvent.click(button);
+  fireEvent.click(button);
 }
 
 describe('GroupItem', () => {
@@ -106,6 +109,8 @@ describe('GroupItem', () => {
       );
       const query = new URLSearchParams(String(push.mock.calls[0]![0]).split('?')[1]);
       expect(Object.fromEntries(query)).toEqual({ groupId: '3', ...extra });
+      await act(async () => {});
+      expect(push).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -114,6 +119,7 @@ describe('GroupItem', () => {
     ['isJoined', { isJoined: true }],
   ])('opens the group of a %s card without asking anyone, even offline', async (_name, flags) => {
     await tap(kisumu, flags);
+    expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/group-detail?groupId=3', undefined);
     expect((await server.client.received()).pushes).toEqual([]);
   });
@@ -121,6 +127,7 @@ describe('GroupItem', () => {
   it('shows "Something went wrong" without a channel and is idle again', async () => {
     await tap(kisumu);
     const dialog = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(dialog).getByText('Something went wrong')).toBeTruthy();
     expect(within(dialog).getByText('Failed to send request')).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
@@ -153,7 +160,7 @@ describe('GroupList', () => {
 });
 
 describe('YourGroupsAndPublicGroups', () => {
-  it('offers joining and creating only while the channel is connected', () => {
+  it('offers joining and creating only while the channel is connected', async () => {
     const groups = [new Group({ serverk: 1, name: 'Mine' })];
     phoenixServiceProvider.setState({ isConnected: false });
     const { unmount } = render(<YourGroupsAndPublicGroups groups={groups} />);
@@ -165,6 +172,8 @@ describe('YourGroupsAndPublicGroups', () => {
     render(<YourGroupsAndPublicGroups groups={groups} />);
     fireEvent.click(screen.getByRole('button', { name: 'Join a Group' }));
     expect(push).toHaveBeenLastCalledWith('/join-group', undefined);
+    // Held until that page is open.
+    await act(async () => {});
     groupProvider.getState().publish(new Group({ serverk: 5, name: 'Old' }));
     fireEvent.click(screen.getByRole('button', { name: 'Create a Group' }));
     expect(push).toHaveBeenLastCalledWith('/create-planting-group', undefined);

@@ -120,7 +120,7 @@ export async function handleSubmit(values: Record<string, unknown>): Promise<voi
 function Pair({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <AppText type="body" text={label} fontSize={13} color={AppColors.textGrey} />
+      <AppText type="body" text={label} fontSize={13} color={AppColors.labelGrey} />
       {typeof value === 'string' ? <AppText.bodyMedium text={value} fontSize={15} /> : value}
     </div>
   );
@@ -251,7 +251,7 @@ function EditMode() {
         as="p"
         text={l10n.groupPrivateNote}
         fontSize={13}
-        color={AppColors.textGrey}
+        color={AppColors.labelGrey}
       />
     </div>
   );

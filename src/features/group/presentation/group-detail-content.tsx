@@ -6,10 +6,12 @@ import { GroupAdminFunctions } from './group-admin-functions';
 import { GroupBadges } from './group-badges';
 import { GroupGoal } from './group-goal';
 import { GroupHistory } from './group-history';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The group page's body: the invite shortcut for admins, the goal, badges and history. */
 export function GroupDetailContent() {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const isAdmin = groupProvider.getState().isAdmin();
   const serverk = group.serverk;
@@ -25,9 +27,11 @@ export function GroupDetailContent() {
         count={group.totalTreesPlanted ?? 0}
         groupId={serverk}
         onViewAll={() =>
-          void pushNamed('badges-group', {
-            query: { groupId: serverk === undefined ? '' : String(serverk) },
-          })
+          tap(() =>
+            pushNamed('badges-group', {
+              query: { groupId: serverk === undefined ? '' : String(serverk) },
+            }),
+          )
         }
       />
       <GroupHistory />

@@ -12,6 +12,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The clock of a request that still awaits approval. */
 export const PENDING_REQUEST_ICON = 'assets/images/clock.png';
@@ -40,6 +41,7 @@ function signedInUserId(): number | undefined {
 export function GroupItem({ group, color, isJoined = false, isMember = false }: GroupItemProps) {
   const l10n = useAppLocalization();
   const [busy, setBusy] = useState(false);
+  const tap = useHeldTaps();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -52,7 +54,7 @@ export function GroupItem({ group, color, isJoined = false, isMember = false }: 
     const userId = signedInUserId();
     const query = { groupId: String(group.serverk ?? '') };
     if (isJoined || isMember) {
-      void pushNamed('group-detail', { query });
+      await pushNamed('group-detail', { query });
       return;
     }
     setBusy(true);
@@ -63,11 +65,11 @@ export function GroupItem({ group, color, isJoined = false, isMember = false }: 
       const memberships = await GroupService.checkGroupExist(serverk);
       const requests = await GroupService.checkRequestGroupById(serverk, userId);
       if (memberships.length === 0 && requests.length === 0) {
-        void pushNamed('group-request', { query });
+        await pushNamed('group-request', { query });
       } else if (memberships.length > 0) {
-        void pushNamed('group-detail', { query });
+        await pushNamed('group-detail', { query });
       } else {
-        void pushNamed('result-request', {
+        await pushNamed('result-request', {
           query: { ...query, icon: PENDING_REQUEST_ICON, title: group.name ?? '' },
         });
       }
@@ -125,7 +127,7 @@ export function GroupItem({ group, color, isJoined = false, isMember = false }: 
         ariaLabel={busy ? l10n.groupGoToGroup : undefined}
         {...(busy
           ? { child: <CircularProgress color={AppColors.white} strokeWidth={2} size={18} /> }
-          : { label: l10n.groupGoToGroup, onPressed: () => void moveToGroup() })}
+          : { label: l10n.groupGoToGroup, onPressed: () => tap(moveToGroup) })}
       />
     </article>
   );

@@ -21,6 +21,7 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { GroupHeader } from './group-header';
 import { GroupItem } from './group-item';
 import { groupColor, YourGroupsAndPublicGroups } from './your-group-and-public-group';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** One of the two invitation cards of a volunteer without groups. */
 export function buildContainer({
@@ -69,30 +70,32 @@ export function buildContainer({
   );
 }
 
-function internetRequired(): void {
+function internetRequired(): Promise<void> {
   const l10n = getAppLocalization();
   void showAppDialog(l10n.groupInternetRequired, {
     type: EDialogType.error,
     description: l10n.groupFeatureNotAvailable,
   });
+  return Promise.resolve();
 }
 
 /** Opens join-by-code, online only. */
-export function openJoinGroup(): void {
+export function openJoinGroup(): Promise<void> {
   if (!phoenixServiceProvider.getState().isConnected) return internetRequired();
-  void pushNamed('join-group');
+  return pushNamed('join-group');
 }
 
 /** Opens the create wizard over an empty group, online only. */
-export function openCreateGroup(): void {
+export function openCreateGroup(): Promise<void> {
   if (!phoenixServiceProvider.getState().isConnected) return internetRequired();
   groupProvider.getState().clear();
-  void pushNamed('create-planting-group');
+  return pushNamed('create-planting-group');
 }
 
 /** The entry of planting groups: the volunteer's groups or the two invitations, then discovery. */
 export function GroupLandingPage() {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const groups = useStore(groupsProvider, (s) => s.state);
   const publicGroups = useStore(publicGroupsProvider, (s) => s.state);
   const [loading, setLoading] = useState(true);
@@ -141,14 +144,14 @@ export function GroupLandingPage() {
               title: l10n.groupJoinCardTitle,
               text: l10n.groupJoinCardText,
               buttonLabel: l10n.groupJoinViaCode,
-              onPressed: openJoinGroup,
+              onPressed: () => tap(openJoinGroup),
             })}
             {buildContainer({
               testId: 'create-card',
               title: l10n.groupCreateCardTitle,
               text: l10n.groupCreateCardText,
               buttonLabel: l10n.groupCreatePlantingGroup,
-              onPressed: openCreateGroup,
+              onPressed: () => tap(openCreateGroup),
               buttonIcon: <Plus size={18} color={AppColors.white} aria-hidden />,
             })}
           </div>

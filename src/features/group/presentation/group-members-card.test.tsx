@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembersTable } from '#/data/schema/group-members-table';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -63,6 +63,10 @@ describe('GroupMembersCard', () => {
   it('opens the members page from "Manage" and "Add New"', async () => {
     await rows(MemberRole.ADMIN);
     fireEvent.click(screen.getByRole('button', { name: en.groupManage }));
+    // A quick second tap opens no second page; once the first is open, the next tap does.
+    fireEvent.click(screen.getByRole('button', { name: en.groupAddNew }));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: en.groupAddNew }));
     expect(push.mock.calls).toEqual([
       ['/manage-members?groupId=7', undefined],

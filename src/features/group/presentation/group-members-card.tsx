@@ -18,6 +18,7 @@ import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { GroupIcon } from './group-icon';
 import { ManageCard } from './manage-card';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The title and text of a card, by the role it lists. */
 function cardTexts(l10n: AppLocalizations, role: MemberRole): [string, string] {
@@ -72,10 +73,12 @@ type Read =
 /** A card of the group's administrators (or administrators and moderators) with "Manage". */
 export function GroupMembersCard({ role, groupId }: { role: MemberRole; groupId: number }) {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const held = useStore(groupProvider, (s) => s.state);
   const [read, setRead] = useState<Read>({ phase: 'loading' });
   const [title, text] = cardTexts(l10n, role);
-  const manage = () => void pushNamed('manage-members', { query: { groupId: String(groupId) } });
+  const manage = () =>
+    tap(() => pushNamed('manage-members', { query: { groupId: String(groupId) } }));
 
   useEffect(() => {
     // Read on opening and whenever the held group changes.

@@ -6,6 +6,7 @@ import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 const LEAVES: ReadonlyArray<[string, number, number]> = [
   ['assets/images/leaf_blue.png', 240, 0],
@@ -25,6 +26,7 @@ function Field({ label, value, testId }: { label: string; value: string; testId:
 /** A group the user may ask to join: its description, goal and country. */
 export function GroupRequestScreen({ groupId }: { groupId: number }) {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const goal = l10n.groupGoalLine(
     group.treesGoal ?? 0,
@@ -85,7 +87,9 @@ export function GroupRequestScreen({ groupId }: { groupId: number }) {
           color={AppColors.textDark}
           textColor={AppColors.white}
           fullWidth
-          onPressed={() => void pushNamed('request-join', { query: { groupId: String(groupId) } })}
+          onPressed={() =>
+            tap(() => pushNamed('request-join', { query: { groupId: String(groupId) } }))
+          }
         />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { ManageCard } from './manage-card';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** Whether members may invite others; a group that does not say allows it. */
 export function allowsInvites(allowInviteMember: boolean | undefined): boolean {
@@ -28,6 +29,7 @@ export async function toggleConfirm(): Promise<void> {
 /** The members card of the manage-group page: the way to the members and the invite switch. */
 export function InviteMemberCard() {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const allowed = allowsInvites(group.allowInviteMember);
   return (
@@ -36,15 +38,17 @@ export function InviteMemberCard() {
       title={l10n.groupMembersTitle}
       text={l10n.groupAdminCardText}
       onManage={() =>
-        void pushNamed('manage-members', {
-          query: { groupId: group.serverk === undefined ? '' : String(group.serverk) },
-        })
+        tap(() =>
+          pushNamed('manage-members', {
+            query: { groupId: group.serverk === undefined ? '' : String(group.serverk) },
+          }),
+        )
       }
     >
       <AppText.h5 as="h3" text={l10n.groupInvitingMembers} />
       <div
         data-testid="allow-invite-row"
-        onClick={() => void toggleConfirm()}
+        onClick={() => tap(toggleConfirm)}
         style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', minHeight: 44 }}
       >
         <span onClick={(event) => event.stopPropagation()} style={{ display: 'inline-flex' }}>

@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
+import { overlayToastStore } from '#/common-widgets/widgets/overlay-toast-store';
 import { setEnvFromText } from '#/config/env';
 import { GroupService } from '#/features/group/app/group-service';
 import { groupProvider } from '#/features/group/data/group-provider';
@@ -32,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => closeAllDialogs());
   vi.restoreAllMocks();
   installNavigation(null);
   groupProvider.getState().reset();
@@ -85,6 +88,24 @@ describe('InviteMembersScreen', () => {
     expect(mail.protocol).toBe('mailto:');
     expect(mail.searchParams.get('subject')).toBe('Sylvra Group Invitation');
     expect(mail.searchParams.get('body')).toContain('Jiunge na kikundi chetu');
+  });
+  it('shows a refused copy of the code in a dialog, with no snack bar', async () => {
+    clipboard.writeText = () => Promise.reject(new Error('denied'));
+    overlayToastStore.setState({ snackBar: null });
+    groupProvider
+      .getState()
+      .publish(new Group({ serverk: 1, name: 'Green', invitationCode: 'GR1' }));
+    render(
+      <>
+        <InviteMembersScreen />
+        <AppHosts />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: en.groupCopyCode }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(en.copyFailedTitle);
+    expect(dialog.textContent).toContain(en.copyFailedMessage);
+    expect(screen.queryByText('Copied Successfully!')).toBeNull();
   });
 });
 

@@ -15,8 +15,11 @@ import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix
 import { CreatePlantingGroupPage } from './create-planting-group/create-planting-group-page';
 import { JoinGroupItem } from './join-group-item';
 import { JoinGroupRequestScreen } from './join-group-request-screen';
-import { JoinGroupScreen } from './join-group-screen';
+import { REQUEST_SENT_ICON, ResultRequestJoinGroup } from './result-request-join-group';
+import { JoinGroupScreen, LINK_JOIN_WAIT_MS } from './join-group-screen';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { PhoenixService } from '#/sync/channel/phoenix-service';
+import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
 
 const server = setupTestServer();
 let fx: ChannelFixture;
@@ -39,7 +42,7 @@ afterEach(() => {
 
 async function connect(): Promise<void> {
   await fx.store.getState().initialize();
-  await until(() => fx.store.getState().isConnected, 'the channel');
+  await until(() => PhoenixService.isJoined(), 'the joined channel');
 }
 
 async function pushesOf(event: string): Promise<Record<string, unknown>[]> {
@@ -72,17 +75,39 @@ describe('JoinGroupScreen', () => {
     expect((find() as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('searches a link code by itself once the channel is up, and shows the found card', async () => {
-    phoenixServiceProvider.setState({ isConnected: false });
+  it('searches a link code by itself once the channel is joined, and shows the found card', async () => {
     render(<JoinGroupScreen code="NGONG6" />);
     await connect();
-    act(() => phoenixServiceProvider.setState({ isConnected: true }));
     const card = await screen.findByTestId('join-group-item', {}, { timeout: 10000 });
     expect(within(card).getByRole('heading').textContent).toBe('Ngong Hills Restorers');
     expect(screen.getByText(en.groupFound(1))).toBeTruthy();
     fireEvent.click(within(card).getByRole('button', { name: en.groupJoinGroup }));
     // The request shell gets the found group's id: no local table holds it.
     expect(nav.push).toHaveBeenCalledWith('/request-join?fromDeeplink=true&groupId=5', undefined);
+  });
+
+  it('shows the failure dialog for a link opened offline instead of searching for ever', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(
+        <>
+          <JoinGroupScreen code="NGONG6" />
+          <AppHosts />
+        </>,
+      );
+      // Searching: the spinner in place of the button.
+      expect(screen.queryByRole('button', { name: en.groupFindGroup })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(LINK_JOIN_WAIT_MS));
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByText(en.groupFindByCodeFailed)).toBeTruthy();
+      expect(within(dialog).getByText('Failed to get group information')).toBeTruthy();
+      // Idle again, with the code kept.
+      expect(screen.getByRole('button', { name: en.groupFindGroup })).toBeTruthy();
+      expect(await pushesOf('app:group:find_group_by_code')).toEqual([]);
+    } finally {
+      act(() => closeAllDialogs());
+      vi.useRealTimers();
+    }
   });
 
   it('shows the not-found card, and an edit brings the button back', async () => {
@@ -156,6 +181,34 @@ describe('JoinGroupRequestScreen', () => {
     expect(String(nav.replace.mock.calls[0]?.[0])).toBe(
       '/result-request?icon=assets%2Fimages%2Frequest_success.png&title=Ngong+Hills+Restorers&groupId=5',
     );
+  });
+});
+
+describe('ResultRequestJoinGroup', () => {
+  const entry = (name: string) => ({ id: name, name, pathname: `/${name}`, search: '' });
+
+  it.each([
+    [
+      'the landing below the join flow',
+      ['home', 'group-landing', 'join-group', 'result-request'],
+      2,
+      null,
+    ],
+    [
+      'a join flow opened from a link',
+      ['your-trees', 'join-group', 'result-request'],
+      0,
+      '/group-landing',
+    ],
+  ])('"Back to Groups" over %s', (_case, names, pops, go) => {
+    const stack = { stack: names.map(entry), pop: vi.fn(() => Promise.resolve()), go: vi.fn() };
+    installNavigation(stack as unknown as StackController);
+    render(<ResultRequestJoinGroup icon={REQUEST_SENT_ICON} title="Mau Forest Keepers" />);
+    fireEvent.click(screen.getByRole('button', { name: en.groupBackToGroups }));
+    // Never a landing page pushed on top of the flow.
+    expect(stack.pop).toHaveBeenCalledTimes(pops);
+    if (go === null) expect(stack.go).not.toHaveBeenCalled();
+    else expect(stack.go).toHaveBeenCalledWith(go, undefined);
   });
 });
 

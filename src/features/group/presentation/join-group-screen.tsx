@@ -14,14 +14,17 @@ import { useKeyboardVisible } from '#/features/auth/presentation/sign-in/use-key
 import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, goNamed, pop, pushNamed } from '#/routes/navigation';
-import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
+import { PhoenixService } from '#/sync/channel/phoenix-service';
 import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { JoinGroupItem } from './join-group-item';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 const DEFAULT_BOXES = 4;
 const MAX_LINK_CODE = 8;
+/** How long a link's search waits for the channel: as long as a push waits for its reply. */
+export const LINK_JOIN_WAIT_MS = 10_000;
 
 /** A code from a link: letters and digits, at most 8; anything else counts as no code. */
 export function linkCode(code: string | undefined): string | undefined {
@@ -72,16 +75,22 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
     alive.current = true;
     let stopWaiting = () => {};
     if (givenCode !== undefined) {
-      if (phoenixServiceProvider.getState().isConnected) void getGroupByCode(givenCode);
+      if (PhoenixService.isJoined()) void getGroupByCode(givenCode);
       else {
-        // Opened from a link at start-up: the search waits for the channel (an edit drops it).
+        // Opened from a link at start-up: the search waits for the channel's join (an edit
+        // drops it), but not for ever: offline it runs after a while and its failure shows.
         const waitingFor = ++searchRef.current;
         setLoading(true);
-        stopWaiting = phoenixServiceProvider.subscribe((state) => {
-          if (!state.isConnected) return;
+        const search = () => {
           stopWaiting();
           if (alive.current && waitingFor === searchRef.current) void getGroupByCode(givenCode);
-        });
+        };
+        const stopListening = PhoenixService.onJoined(search);
+        const timer = setTimeout(search, LINK_JOIN_WAIT_MS);
+        stopWaiting = () => {
+          stopListening();
+          clearTimeout(timer);
+        };
       }
     }
     return () => {
@@ -113,14 +122,17 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
   };
 
   const full = entered.length === boxes;
+  const tap = useHeldTaps();
   const joinGroup = () =>
-    void pushNamed('request-join', {
-      query: {
-        fromDeeplink: String(openedWithCode),
-        // The request shell keeps the found group, which no local table holds.
-        groupId: String(groupProvider.getState().state.serverk ?? ''),
-      },
-    });
+    tap(() =>
+      pushNamed('request-join', {
+        query: {
+          fromDeeplink: String(openedWithCode),
+          // The request shell keeps the found group, which no local table holds.
+          groupId: String(groupProvider.getState().state.serverk ?? ''),
+        },
+      }),
+    );
 
   const content = loading ? (
     <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -19,10 +19,12 @@ import { FadeIn } from './fade-in';
 import { GroupDetailCard } from './group-detail-card';
 import { GroupMembersCard } from './group-members-card';
 import { InviteMemberCard } from './invite-member-card';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The administrator's page of the group: its details, members, invitations and archiving. */
 export function ManageGroupPage({ groupId }: { groupId: number | undefined }) {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const [loading, setLoading] = useState(true);
 
@@ -103,9 +105,11 @@ export function ManageGroupPage({ groupId }: { groupId: number | undefined }) {
                   fontWeight={600}
                   fontSize={14}
                   onTap={() =>
-                    void pushNamed('archive-group', {
-                      query: { groupId: groupId === undefined ? '' : String(groupId) },
-                    })
+                    tap(() =>
+                      pushNamed('archive-group', {
+                        query: { groupId: groupId === undefined ? '' : String(groupId) },
+                      }),
+                    )
                   }
                 />
               </div>

@@ -2,12 +2,26 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
-import { replaceNamed } from '#/routes/navigation';
+import { currentStack, goNamed, pop } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { PENDING_REQUEST_ICON } from './group-item';
 
 /** The picture of the result page after a request was sent. */
 export const REQUEST_SENT_ICON = 'assets/images/request_success.png';
+
+/**
+ * Back to the landing page that the join flow was opened from, dropping the flow; without
+ * one below, the landing page alone. Never on top of the flow, whose Back would lead into it.
+ */
+export function backToGroups(): void {
+  const stack = currentStack();
+  const landing = stack.map((entry) => entry.name).lastIndexOf('group-landing');
+  if (landing < 0) {
+    void goNamed('group-landing');
+    return;
+  }
+  for (let i = stack.length - 1; i > landing; i--) pop();
+}
 
 /** The join request sent, or still awaiting approval (the clock picture). */
 export function ResultRequestJoinGroup({ icon, title }: { icon: string; title: string }) {
@@ -55,14 +69,14 @@ export function ResultRequestJoinGroup({ icon, title }: { icon: string; title: s
         label={l10n.groupBackToGroups}
         fullWidth
         padding={{ vertical: 12, horizontal: 16 }}
-        onPressed={() => void replaceNamed('group-landing')}
+        onPressed={backToGroups}
       />
       <AppButton
         type={ButtonType.outlined}
         label={l10n.groupBackToHome}
         fullWidth
         padding={{ vertical: 12, horizontal: 16 }}
-        onPressed={() => void replaceNamed('home')}
+        onPressed={() => void goNamed('home')}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import { pushNamed } from '#/routes/navigation';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { AppColors } from '#/theme/colors';
 import { GroupItem } from './group-item';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The card colours; the card at position i takes colour i mod 4. */
 export const GROUP_COLORS: readonly string[] = [
@@ -26,6 +27,7 @@ export function groupColor(index: number): string {
 export function YourGroupsAndPublicGroups({ groups }: { groups: readonly Group[] }) {
   const l10n = useAppLocalization();
   const connected = useStore(phoenixServiceProvider, (s) => s.isConnected);
+  const tap = useHeldTaps();
   return (
     <section
       data-testid="your-groups"
@@ -37,17 +39,19 @@ export function YourGroupsAndPublicGroups({ groups }: { groups: readonly Group[]
             <AppButton
               type={ButtonType.outlined}
               label={l10n.groupJoinAGroup}
-              onPressed={() => void pushNamed('join-group')}
+              onPressed={() => tap(() => pushNamed('join-group'))}
               fullWidth
             />
             <AppButton
               type={ButtonType.outlined}
               label={l10n.groupCreateAGroup}
-              onPressed={() => {
-                // The wizard builds its group from the empty one.
-                groupProvider.getState().clear();
-                void pushNamed('create-planting-group');
-              }}
+              onPressed={() =>
+                tap(() => {
+                  // The wizard builds its group from the empty one.
+                  groupProvider.getState().clear();
+                  return pushNamed('create-planting-group');
+                })
+              }
               fullWidth
             />
           </div>

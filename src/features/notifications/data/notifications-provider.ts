@@ -6,7 +6,10 @@ import type { NotificationsResult } from '#/features/notifications/domain/notifi
 
 export interface NotificationsState {
   notifications: readonly AppNotification[];
-  /** Reads one page from the local table: page 1 replaces the list, later pages are appended. */
+  /**
+   * Reads one page from the local table: page 1 replaces the list, a later page adds the
+   * notifications that the list does not hold yet.
+   */
   getNotifications(input: PaginationInput): Promise<NotificationsResult>;
   /** Marks the held notifications with this id read now, on screen only. */
   readNotification(id: number): void;
@@ -25,6 +28,29 @@ function readNow(notification: AppNotification): AppNotification {
   });
 }
 
+/** What tells one notification from another on screen. */
+export function notificationKey(notification: AppNotification): string {
+  return notification.id !== undefined ? `${notification.id}` : `n${notification.notificationId}`;
+}
+
+/**
+ * The held list followed by the page's notifications that it does not hold yet: pages are
+ * read by offset, so one that arrived between two loads moves a held one onto the next page.
+ */
+function appendPage(
+  held: readonly AppNotification[],
+  page: readonly AppNotification[],
+): AppNotification[] {
+  const keys = new Set(held.map(notificationKey));
+  const fresh = page.filter((n) => {
+    const key = notificationKey(n);
+    if (keys.has(key)) return false;
+    keys.add(key);
+    return true;
+  });
+  return [...held, ...fresh];
+}
+
 /** The notifications of the list screen, read from the local table page by page. */
 export const notificationsProvider = createStore<NotificationsState>()((set, get) => ({
   notifications: [],
@@ -32,7 +58,7 @@ export const notificationsProvider = createStore<NotificationsState>()((set, get
   async getNotifications(input) {
     const result = await new NotificationsTable().getPaging(input);
     const page = result.list ?? [];
-    set({ notifications: input.page === 1 ? page : [...get().notifications, ...page] });
+    set({ notifications: appendPage(input.page === 1 ? [] : get().notifications, page) });
     return result;
   },
 

@@ -58,6 +58,17 @@ describe('NotificationsState', () => {
     expect(ids()).toEqual([5, 4]);
   });
 
+  it('shows a notification once when a newer one arrives between two page loads', async () => {
+    await state().getNotifications(page(1));
+    expect(ids()).toEqual([5, 4]);
+    // The newer arrival moves 4 onto page 2 (read by offset).
+    await new NotificationsTable().insertOrUpdateFromServer([record(6)]);
+    await state().getNotifications(page(2));
+    expect(ids()).toEqual([5, 4, 3]);
+    await state().getNotifications(page(3));
+    expect(ids()).toEqual([5, 4, 3, 2, 1]);
+  });
+
   it('marks only the held notifications of that id read, as a new list', async () => {
     await state().getNotifications(page(1));
     const before = state().notifications;

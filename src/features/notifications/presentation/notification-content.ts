@@ -2,6 +2,7 @@ import { badgesList } from '#/features/auth/domain/app-badges';
 import type { AppNotification } from '#/features/notifications/domain/app-notification';
 import { NotificationType } from '#/features/notifications/domain/notification-payload';
 import type { AppLocalizations } from '#/l10n/app-localizations';
+import { badgesEn, badgesSw } from '#/l10n/parts/badges';
 import type { RouteName } from '#/routes/app-route';
 
 /** One piece of a tile's text: plain, medium weight, or italic and underlined. */
@@ -54,6 +55,22 @@ function badgePicture(level: unknown, l10n: AppLocalizations): string {
   const badges = badgesList(l10n);
   const wanted = level === undefined || level === null ? '1' : String(level);
   return (badges.find((b) => String(b.level) === wanted) ?? badges[0])?.image ?? '';
+}
+
+/**
+ * The server names a badge in one language: a level's name (in either) is shown in the
+ * current language, like the badge everywhere else; any other name as it came.
+ */
+function badgeName(name: string, l10n: AppLocalizations): string {
+  for (const names of [badgesEn, badgesSw] as const) {
+    const key = Object.entries(names).find(
+      ([k, text]) => k.startsWith('levelName') && text === name,
+    )?.[0];
+    const level = key === undefined ? NaN : Number(key.slice('levelName'.length));
+    const badge = badgesList(l10n).find((b) => b.level === level);
+    if (badge) return badge.name;
+  }
+  return name;
 }
 
 function eventValidation(n: AppNotification, l10n: AppLocalizations): NotificationContent {
@@ -163,7 +180,7 @@ export function notificationContent(
         picture: badgePicture(n.notification.metadata['level'], l10n),
         parts: [
           plain(`${l10n.notifEarnedBadge}: `),
-          bold(`${name}! `),
+          bold(`${badgeName(name, l10n)}! `),
           plain(l10n.notifReadMoreRewards),
         ],
         target: { route: 'reward' },

@@ -10,7 +10,10 @@ import { VirtualColumn } from '#/common-widgets/widgets/virtual-column';
 import { OrderByInput, SortDirection } from '#/features/base/domain/order-by-input';
 import { PaginationInput } from '#/features/base/domain/pagination-input';
 import { AppNotificationService } from '#/features/notifications/app/app-notification-service';
-import { notificationsProvider } from '#/features/notifications/data/notifications-provider';
+import {
+  notificationKey,
+  notificationsProvider,
+} from '#/features/notifications/data/notifications-provider';
 import { unreadNotificationCountProvider } from '#/features/notifications/data/unread-notification-count-provider';
 import type { AppNotification } from '#/features/notifications/domain/app-notification';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -46,7 +49,7 @@ function Tiles({ notifications }: { notifications: readonly AppNotification[] })
   return (
     <>
       {notifications.map((n, i) => (
-        <Fragment key={n.id ?? `n${n.notificationId}`}>
+        <Fragment key={notificationKey(n)}>
           {i > 0 && <AppDivider />}
           <NotificationTab notification={n} />
         </Fragment>

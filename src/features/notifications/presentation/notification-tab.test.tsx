@@ -122,6 +122,18 @@ describe('NotificationTab', () => {
       'Umejipatia beji mpya: Super Sable! Soma zaidi kwenye ukurasa wa tuzo',
     ],
     [
+      'a new badge named in English',
+      { type: 'new_badge', description: { name: 'Seedling Sower' }, metadata: { level: 1 } },
+      "You've earned a new badge: Seedling Sower! Read more in the rewards page",
+      'Umejipatia beji mpya: Mpanzi wa Miche! Soma zaidi kwenye ukurasa wa tuzo',
+    ],
+    [
+      'a new badge named in Swahili',
+      { type: 'new_badge', description: { name: 'Shujaa wa Makazi' } },
+      "You've earned a new badge: Habitat Hero! Read more in the rewards page",
+      'Umejipatia beji mpya: Shujaa wa Makazi! Soma zaidi kwenye ukurasa wa tuzo',
+    ],
+    [
       'a redemption of 99.5',
       { type: 'redeem_request', description: { status: 'successful', points: 99.5 } },
       "Congrats! You've redeemed 100 points successfully.",

@@ -21,6 +21,7 @@ import { goNamed } from '#/routes/navigation';
 import { NotificationColors as C } from '#/theme/notification-colors';
 import { timeAgo } from '#/utils/date-formatter';
 import { notificationContent, TileIcon, type NotificationContent } from './notification-content';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 type LucideIcon = ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>;
 
@@ -108,12 +109,13 @@ export function NotificationTab({ notification }: { notification: AppNotificatio
   const l10n = useAppLocalization();
   const content = notificationContent(notification, l10n);
   const unread = !notification.readAt;
+  const held = useHeldTaps();
   return (
     <button
       type="button"
       className="notification-tab"
       data-unread={unread}
-      onClick={() => void tap(notification, l10n)}
+      onClick={() => held(() => tap(notification, l10n))}
       style={{
         display: 'flex',
         gap: 12,

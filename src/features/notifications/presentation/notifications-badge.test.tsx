@@ -54,7 +54,11 @@ describe('NotificationsBadge', () => {
     await new NotificationsTable().insertOrUpdateFromServer([unread(2), unread(3)]);
     act(() => dispatch(ROWS_STORED_EVENT, 'app:notification_db:fetch'));
     await waitFor(() => expect(count()).toBe('3'));
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
+    const bell = screen.getByRole('button', { name: 'Notifications, 3 unread' });
+    // A quick second tap opens no second list.
+    fireEvent.click(bell);
+    fireEvent.click(bell);
+    expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/notifications', undefined);
   });
 });

@@ -11,6 +11,7 @@ import { pushNamed } from '#/routes/navigation';
 import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
 import { NotificationColors } from '#/theme/notification-colors';
 import { subscribe } from '#/utils/subscription';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 const NOTIFICATIONS_FETCH = 'app:notification_db:fetch';
 
@@ -20,6 +21,7 @@ const load = () => void unreadNotificationCountProvider.getState().loadUnreadNot
 export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) {
   const l10n = useAppLocalization();
   const count = useStore(unreadNotificationCountProvider, (s) => s.count);
+  const tap = useHeldTaps();
   useEffect(() => {
     load();
     // Notifications the channel delivers while the bell is shown count at once.
@@ -32,7 +34,7 @@ export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) 
       type="button"
       className="notifications-badge has-tap-area"
       aria-label={count > 0 ? l10n.notificationsBellUnread(count) : l10n.notificationsBell}
-      onClick={() => void pushNamed('notifications')}
+      onClick={() => tap(() => pushNamed('notifications'))}
       // Drawn at the icon's size like the menu button beside it, so the header keeps its height;
       // the tap area gives it the full 44 px.
       style={{

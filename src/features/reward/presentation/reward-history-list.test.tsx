@@ -100,6 +100,10 @@ describe('RewardHistoryList', () => {
     expect(await screen.findByTestId('reward-first-time')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Plant your first tree' }));
     expect(push).toHaveBeenCalledWith('/planting-tree-first', undefined);
+    // Held until that page is open: a tap meanwhile opens nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'How to get started' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'How to get started' }));
     expect(push).toHaveBeenLastCalledWith('/faq?hasHeader=true', undefined);
   });

@@ -10,6 +10,7 @@ import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
@@ -258,6 +259,7 @@ function VirtualRows({ rewards }: { rewards: readonly RewardTransaction[] }) {
 }
 
 function FirstTimeCard({ l10n }: { l10n: AppLocalizations }) {
+  const tap = useHeldTaps();
   return (
     <div
       data-testid="reward-first-time"
@@ -278,7 +280,7 @@ function FirstTimeCard({ l10n }: { l10n: AppLocalizations }) {
         afterIcon={<ArrowRight size={18} aria-hidden />}
         fullWidth
         padding={{ vertical: 12, horizontal: 12 }}
-        onPressed={() => void pushNamed('planting-tree-first')}
+        onPressed={() => tap(() => pushNamed('planting-tree-first'))}
       />
       <AppButton
         type={ButtonType.outlined}
@@ -286,7 +288,7 @@ function FirstTimeCard({ l10n }: { l10n: AppLocalizations }) {
         afterIcon={<ArrowRight size={18} aria-hidden />}
         fullWidth
         padding={{ vertical: 12, horizontal: 12 }}
-        onPressed={() => void pushNamed('faq', { query: { hasHeader: 'true' } })}
+        onPressed={() => tap(() => pushNamed('faq', { query: { hasHeader: 'true' } }))}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import { UserInformation } from '#/features/auth/domain/user-information';
 import { groupsProvider } from '#/features/group/data/groups-provider';
 import { Group } from '#/features/group/domain/group';
 import { installPlatform } from '#/platform';
+import { MemoryConnectivityService } from '#/platform/connectivity/memory-connectivity-service';
 import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
 import { MemoryStorageEstimate } from '#/platform/storage-estimate/memory-storage-estimate';
 import { initLocalStorage } from '#/utils/local-storage';
@@ -71,13 +72,15 @@ describe('RewardScreen', () => {
   it.each([
     [
       volunteer({ availablePoints: 1234.5, totalPlantedTrees: 12, totalPlantedInvalidTrees: 2 }),
-      '1235',
+      '1234',
       '10',
     ],
+    // The redeem page offers 10 of 10.2 points: the card shows the same balance.
+    [volunteer({ availablePoints: 10.2 }), '10', '0'],
     [volunteer({ availablePoints: 1500 }), '1500', '0'],
     [null, '0', '0'],
   ])(
-    'shows the points rounded up and the valid trees to the badges (%#)',
+    'shows the whole points available and the valid trees to the badges (%#)',
     (user, points, count) => {
       show(user);
       expect(figure('available')).toBe(points);
@@ -119,6 +122,28 @@ describe('RewardScreen', () => {
       within(dialog).getByText('Please connect to the internet to redeem reward.'),
     ).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Redeem twice', ['reward-redeem', 'reward-redeem']],
+    ['Redeem, then View summary', ['reward-redeem', 'View summary']],
+  ])('opens one page for two quick taps: %s', async (_case, taps) => {
+    // Online: the reachability check is answered a moment later.
+    installPlatform({ connectivity: new MemoryConnectivityService() });
+    show(volunteer({ userRole: 'admin' }));
+    for (const control of taps) {
+      fireEvent.click(
+        control === 'reward-redeem'
+          ? screen.getByTestId(control)
+          : screen.getByRole('button', { name: control }),
+      );
+    }
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/redeem-point', undefined));
+    await act(async () => {});
+    expect(push).toHaveBeenCalledTimes(1);
+    // Once the page is open, the screen's controls answer again.
+    fireEvent.click(screen.getByRole('button', { name: 'View summary' }));
+    expect(push).toHaveBeenLastCalledWith('/point-history', undefined);
   });
 
   it('closes the available-points help when its View summary opens the history', async () => {

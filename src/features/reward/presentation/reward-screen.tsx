@@ -11,6 +11,7 @@ import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 import { UserRole } from '#/constants/user-role';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { groupsProvider } from '#/features/group/data/groups-provider';
@@ -63,6 +64,7 @@ export function RewardScreen() {
   const l10n = useAppLocalization();
   const user = useStore(userInformationProvider, (s) => s.userInformation);
   const badgeCount = (user?.totalPlantedTrees ?? 0) - (user?.totalPlantedInvalidTrees ?? 0);
+  const tap = useHeldTaps();
   return (
     <div data-testid="reward-screen" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppHeader theme={AppColorTheme.blue} />
@@ -72,7 +74,10 @@ export function RewardScreen() {
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <AppText.h4 as="h1" text={l10n.rewardVuvaZivaro} />
-              <IconButton label={l10n.help} onClick={() => void showAvailablePointsHelp(l10n)}>
+              <IconButton
+                label={l10n.help}
+                onClick={() => tap(() => showAvailablePointsHelp(l10n))}
+              >
                 <CircleHelp size={20} color={RewardColors.subtleGrey} aria-hidden />
               </IconButton>
             </div>
@@ -82,7 +87,7 @@ export function RewardScreen() {
               underline
               fontWeight={500}
               fontSize={14}
-              onTap={() => void pushNamed('point-history')}
+              onTap={() => tap(() => pushNamed('point-history'))}
             />
           </div>
           <div style={{ display: 'flex', gap: 8, height: 90 }}>
@@ -96,7 +101,7 @@ export function RewardScreen() {
                   fontSize={18}
                   weight={600}
                   borderRadius={12}
-                  onPressed={() => void onRedeemReward()}
+                  onPressed={() => tap(() => onRedeemReward())}
                   testId="reward-redeem"
                 />
               </div>
@@ -107,7 +112,7 @@ export function RewardScreen() {
         <GroupBadges
           title={l10n.rewardYourBadges}
           count={badgeCount}
-          onViewAll={() => void pushNamed('your-badges')}
+          onViewAll={() => tap(() => pushNamed('your-badges'))}
         />
         <AppDivider />
         <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -118,14 +123,14 @@ export function RewardScreen() {
             RewardColors.plantFill,
             l10n.rewardPlantATree,
             l10n.rewardEarn10,
-            () => void plantATree(),
+            () => tap(plantATree),
           )}
           {_buildOptions(
             'assets/svgs/shield.svg',
             RewardColors.protectFill,
             l10n.rewardProtectATree,
             l10n.rewardEarn10,
-            () => void pushNamed('protect-tree-list'),
+            () => tap(() => pushNamed('protect-tree-list')),
           )}
         </section>
       </div>

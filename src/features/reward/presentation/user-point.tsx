@@ -4,6 +4,7 @@ import { AppText } from '#/common-widgets/widgets/app-text';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { RewardColors } from '#/theme/reward-colors';
+import { redeemableBalance } from './redeem-rules';
 import { pointFigure } from './transaction-type';
 
 export const UserPointTheme = { primary: 'primary', secondary: 'secondary' } as const;
@@ -77,7 +78,11 @@ export function PointCard({
 export function UserPoint({ theme, type }: { theme: UserPointTheme; type: UserPointType }) {
   const l10n = useAppLocalization();
   const user = useStore(userInformationProvider, (s) => s.userInformation);
-  const points = type === UserPointType.totalEarned ? user?.totalEarned : user?.availablePoints;
+  // The balance in the whole points the redeem page offers, so that the two never disagree.
+  const points =
+    type === UserPointType.totalEarned
+      ? user?.totalEarned
+      : redeemableBalance(user?.availablePoints);
   const primary = theme === UserPointTheme.primary;
   return (
     <PointCard

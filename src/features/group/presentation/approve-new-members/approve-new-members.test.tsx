@@ -10,6 +10,7 @@ import { Group } from '#/features/group/domain/group';
 import { MemberStatus } from '#/features/group/domain/member-status';
 import { en } from '#/l10n/en';
 import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix-test-fixture';
+import { PhoenixService } from '#/sync/channel/phoenix-service';
 import { ApproveNewMembersPage } from './approve-new-members-page';
 
 const server = setupTestServer();
@@ -19,7 +20,7 @@ beforeEach(async () => {
   fx = await freshFixture(server.url);
   await signIn(server.client, 'demo@sylvra.test');
   await fx.store.getState().initialize();
-  await until(() => fx.store.getState().phoenixService?.channel != null, 'the joined channel');
+  await until(() => PhoenixService.isJoined(), 'the joined channel');
   groupProvider
     .getState()
     .publish(new Group({ serverk: 1, memberCount: 5, totalMembersJoinRequests: 0 }));

@@ -19,6 +19,7 @@ export async function archiveHeldGroup(): Promise<void> {
   const serverk = groupProvider.getState().state.serverk;
   if (serverk === undefined) throw new AppError(GroupFailure.archiveGroup);
   await GroupService.archiveGroup(serverk);
+  groupsProvider.getState().markArchived(serverk);
   try {
     await GroupService.updateArchivedAt(serverk);
   } catch (error) {

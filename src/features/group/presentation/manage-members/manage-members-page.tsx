@@ -21,6 +21,7 @@ import { usePagedRead } from '../paged-read';
 import { MemberList } from './member-list';
 import { openMemberSheet } from './member-action';
 import { groupCard } from '../card-style';
+import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
 
 /** The tabs of the page: active members, and blocked ones. */
 export const ManagerMembersType = { ALL: 'ALL', BLOCKED: 'BLOCKED' } as const;
@@ -128,6 +129,7 @@ function TabSwitcher({
 /** The group's members, by tab and name, each with a sheet of what an admin may do. */
 export function ManageMembersPage({ groupId }: { groupId?: number | undefined }) {
   const l10n = useAppLocalization();
+  const tap = useHeldTaps();
   const group = useStore(groupProvider, (s) => s.state);
   const members = useStore(groupMembersProvider, (s) => s.state);
   const [type, setType] = useState<ManagerMembersType>(ManagerMembersType.ALL);
@@ -205,9 +207,11 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
               type="button"
               className="has-tap-area"
               onClick={() =>
-                void replaceNamed('approve-new-members', {
-                  query: { groupId: String(group.serverk ?? '') },
-                })
+                tap(() =>
+                  replaceNamed('approve-new-members', {
+                    query: { groupId: String(group.serverk ?? '') },
+                  }),
+                )
               }
               style={{
                 alignSelf: 'flex-start',
@@ -281,7 +285,7 @@ export function ManageMembersPage({ groupId }: { groupId?: number | undefined })
         {all && (
           <button
             type="button"
-            onClick={() => void pushNamed('invite-members')}
+            onClick={() => tap(() => pushNamed('invite-members'))}
             style={{
               alignSelf: 'center',
               display: 'inline-flex',

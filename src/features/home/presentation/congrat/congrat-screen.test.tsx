@@ -8,6 +8,9 @@ import { PlantingGroupTable } from '#/data/schema/planting-group-table';
 import { localeProvider } from '#/l10n/locale-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
+import { setUserInfo } from '#/features/auth/data/stored-user';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { groupsProvider } from '#/features/group/data/groups-provider';
 import { Group } from '#/features/group/domain/group';
 import { installPlatform } from '#/platform';
@@ -47,6 +50,7 @@ afterEach(() => {
   if (vi.isFakeTimers()) act(() => vi.runAllTimers());
   vi.useRealTimers();
   userInformationProvider.getState().reset();
+  initLocalStorage(null);
 });
 
 describe('CongratScreen', () => {
@@ -102,16 +106,20 @@ describe('CongratScreen for a group', () => {
     await openTestDatabase();
   });
 
-  it('shows the group total and a full bar when the goal is passed', async () => {
+  it("shows the volunteer's own trees, the group total and a full bar past the goal", async () => {
+    initLocalStorage(new MemoryPreferencesStore());
+    await setUserInfo(new UserInformation('v@example.org', 'V', 'W', { id: 1 }));
     await new PlantingGroupTable().insertOrUpdateFromServer([
       { id: 9, name: 'Green Hills', trees_goal: 50, inserted_at: '2025-01-01T00:00:00Z' },
     ]);
     const db = await DatabaseHelper.instance.db;
     for (let i = 0; i < 80; i++) {
-      await db.execute('INSERT INTO Tree (groupId, userId) VALUES (?, ?)', [9, 1]);
+      // 4 of the volunteer's trees, the rest planted by others.
+      await db.execute('INSERT INTO Tree (groupId, userId) VALUES (?, ?)', [9, i < 4 ? 1 : 2]);
     }
     renderPage({ groupId: 9, totalTreePlanted: 2, isFirstTree: true });
     const card = await screen.findByTestId('group-card');
+    expect(card.textContent).toContain('4 Trees');
     expect(card.textContent).toContain('for Green Hills');
     expect(card.textContent).toContain('80 trees planted');
     expect(within(card).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1000');
