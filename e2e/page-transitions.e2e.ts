@@ -5,20 +5,38 @@ import { WelcomePage } from './pages/welcome-page';
 
 const stack = setupStack();
 
-/** Resolves once the page's transition has played: an animation was seen and none runs now. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __sawAnimation?: boolean };
-      const running = document.getAnimations().some((a) => a.playState !== 'finished');
-      if (running) w.__sawAnimation = true;
-      return w.__sawAnimation === true && !running;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
+type Counts = { started: number; ended: number };
+
+/**
+ * Counts the page's Web Animations from now on, so that `animationsDone` knows the transition
+ * ran and ended however late a busy machine draws its frames.
+ */
+async function countAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __sawAnimation?: boolean }).__sawAnimation = false;
+    const w = window as unknown as { __animations?: Counts; __counting?: boolean };
+    w.__animations = { started: 0, ended: 0 };
+    if (w.__counting) return;
+    w.__counting = true;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      const animation = animate.apply(this, args);
+      const counts = w.__animations!;
+      counts.started += 1;
+      // A cancelled animation has ended too.
+      void animation.finished.then(
+        () => (counts.ended += 1),
+        () => (counts.ended += 1),
+      );
+      return animation;
+    };
+  });
+}
+
+/** Resolves once an animation counted since `countAnimations` ran and every one has ended. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const counts = (window as unknown as { __animations?: Counts }).__animations;
+    return counts !== undefined && counts.started > 0 && counts.ended === counts.started;
   });
 }
 
@@ -34,6 +52,7 @@ async function tallestWindowDuring(page: Page, action: () => Promise<void>): Pro
     };
     requestAnimationFrame(frame);
   });
+  await countAnimations(page);
   await action();
   await animationsDone(page);
   return page.evaluate(() => {
@@ -56,6 +75,7 @@ describe('page transitions on a phone', () => {
     const signIn = page.getByTestId('sign-in-screen').filter({ visible: true });
     await signIn.getByRole('button', { name: 'Back' }).click();
     await welcome.root.waitFor();
+    await countAnimations(page);
     await page.goForward();
     await signIn.waitFor();
     await animationsDone(page);
