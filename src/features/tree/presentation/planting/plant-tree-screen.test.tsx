@@ -216,6 +216,17 @@ describe('group choice', () => {
     expect(selectedGroupProvider.getState().state).toBe(mySelf);
   });
 
+  it('a tap shows who earns the points, and the open list is named "Planting for"', async () => {
+    await renderScreen();
+    await waitFor(() => expect(screen.queryByTestId('select-group-skeleton')).toBeNull());
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.click(document.querySelector<HTMLElement>('.select-group button')!);
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      'Only the group will earn points for this tree',
+    );
+    expect(screen.getByRole('listbox', { name: 'Planting for' })).toBeTruthy();
+  });
+
   it('shows "Myself" in Swahili', async () => {
     act(() => localeProvider.getState().setLanguage('sw_KE'));
     await renderScreen('Mti 1');
