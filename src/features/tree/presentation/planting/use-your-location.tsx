@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { PlatformService } from '#/features/base/app/platform-service';
-import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
+import {
+  announceLocationAccess,
+  checkLocationPermission,
+} from '#/features/permission/app/check-location-permission';
+import { CircularProgress } from '#/common-widgets/widgets/circular-progress';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { platform } from '#/platform';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
@@ -44,15 +48,33 @@ export async function acceptLocation(checkedOk: boolean): Promise<void> {
 export function UseYourLocation() {
   const l10n = useAppLocalization();
   const [checked, setChecked] = useState<boolean | null>(null);
+  const [asking, setAsking] = useState(false);
+  const askingRef = useRef(false);
+  const live = useRef(true);
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void checkLocationPermission().then((ok) => {
-      if (live) setChecked(ok);
+      if (live.current) setChecked(ok);
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  // Held from the first tap until the answer is in. A browser answers its own prompt and
+  // never sends the app away and back, so the flow goes on from that answer here.
+  const accept = async (checkedOk: boolean) => {
+    if (askingRef.current) return;
+    askingRef.current = true;
+    setAsking(true);
+    try {
+      await acceptLocation(checkedOk);
+      await announceLocationAccess();
+    } finally {
+      askingRef.current = false;
+      if (live.current) setAsking(false);
+    }
+  };
   return (
     <div
       className="use-your-location"
@@ -112,7 +134,13 @@ export function UseYourLocation() {
             />
             <AppButton
               label={l10n.accept.toUpperCase()}
-              onPressed={() => void acceptLocation(checked)}
+              busy={asking}
+              icon={
+                asking ? (
+                  <CircularProgress color={AppColors.white} strokeWidth={2} size={16} />
+                ) : undefined
+              }
+              onPressed={() => void accept(checked)}
             />
           </div>
           <p style={{ marginTop: 32, fontSize: 14, color: AppColors.textBody }}>
