@@ -220,6 +220,19 @@ describe('camera view', () => {
     await waitFor(() => expect([...files.files.keys()]).toEqual([used]));
   });
 
+  it('a page closed while the capture runs leaves no file behind', async () => {
+    setUp('granted');
+    let release: () => void = () => {};
+    camera.captureGate = new Promise((resolve) => (release = resolve));
+    const deleted = vi.spyOn(files, 'delete');
+    const view = render(<CameraScreen title="t" orderNo={1} onResult={vi.fn()} />);
+    fireEvent.click(await untilReady());
+    view.unmount();
+    release();
+    await waitFor(() => expect(deleted).toHaveBeenCalledWith('camera/CAP_1.jpg'));
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
   it('releases the camera when the app goes away and opens a new one on return', async () => {
     setUp('granted');
     renderScreen();
