@@ -129,6 +129,16 @@ describe('tree tabs', () => {
     expect((button(before, 'Retake') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('two quick taps on "Take photo" open one camera', async () => {
+    await renderScreen();
+    const take = button(slots(tabs()[0]!)[0]!, 'Take photo');
+    await act(async () => {
+      fireEvent.click(take);
+      fireEvent.click(take);
+    });
+    expect(camera.opened).toHaveLength(1);
+  });
+
   it('on a failed submit opens every invalid tab and leaves a closed valid tab closed', async () => {
     await db.execute(
       "INSERT INTO plants (plantId, species, commonNames) VALUES (7, 'Acacia', '[\"Thorn\"]')",

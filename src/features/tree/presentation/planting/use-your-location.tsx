@@ -14,6 +14,7 @@ import { platform } from '#/platform';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
 import { canPop, goNamed, pop, pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 async function isGranted(): Promise<boolean> {
   return (
@@ -49,6 +50,9 @@ export function UseYourLocation() {
   const l10n = useAppLocalization();
   const [checked, setChecked] = useState<boolean | null>(null);
   const [asking, setAsking] = useState(false);
+  // The policy link opens once, however quickly it is tapped.
+  const hold = useHeldTap();
+  const left = useRef(false);
   const askingRef = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -128,6 +132,9 @@ export function UseYourLocation() {
               color={AppColors.primary}
               label={l10n.deny.toUpperCase()}
               onPressed={() => {
+                // The page leaves at once: a quick second tap pops no second page.
+                if (left.current) return;
+                left.current = true;
                 if (canPop()) pop();
                 else void goNamed('home');
               }}
@@ -148,7 +155,9 @@ export function UseYourLocation() {
             <button
               type="button"
               onClick={() =>
-                void pushNamed('term-and-policy-in-app', { query: { type: 'PRIVACY_POLICIES' } })
+                hold(() =>
+                  pushNamed('term-and-policy-in-app', { query: { type: 'PRIVACY_POLICIES' } }),
+                )
               }
               style={{
                 background: 'none',
