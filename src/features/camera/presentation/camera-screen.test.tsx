@@ -187,14 +187,17 @@ describe('camera view', () => {
     expect(await files.exists('camera/CAP_1.jpg')).toBe(false);
   });
 
-  it('retake shows the camera again; the review’s close returns nothing', async () => {
+  it('retake shows the camera again; the review’s close returns nothing, once', async () => {
     setUp('granted');
     const onResult = renderScreen();
     fireEvent.click(await untilReady());
     fireEvent.click(await screen.findByRole('button', { name: 'Retake' }));
     fireEvent.click(await untilReady());
     await screen.findByTestId('review-attachment');
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    const closeButton = screen.getByRole('button', { name: 'Close' });
+    fireEvent.click(closeButton);
+    fireEvent.click(closeButton);
+    expect(onResult).toHaveBeenCalledTimes(1);
     expect(onResult).toHaveBeenCalledWith(undefined);
     expect(camera.controllers.length).toBe(2);
     expect(camera.controllers[0]?.disposed).toBe(true);
