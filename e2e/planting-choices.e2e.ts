@@ -109,8 +109,9 @@ describe('planting choices and taps', () => {
       await page.goto('/planting-tree');
       await planting.screen.waitFor({ timeout: 30000 });
       await planting.screen.locator('.select-group button[aria-haspopup="listbox"]').click();
-      await page.getByRole('listbox', { name: planting.texts.plantingFor }).waitFor();
+      await page.getByRole('listbox').waitFor();
       expect(await seriousViolations(page)).toEqual([]);
+      expect(await page.getByRole('listbox', { name: planting.texts.plantingFor }).count()).toBe(1);
     },
   );
 
