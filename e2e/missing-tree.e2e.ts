@@ -70,7 +70,7 @@ describe.each(['en', 'sw'] as const)('reporting a tree that cannot be found (%s)
 
       await report.getByRole('button', { name: new RegExp(t.situation) }).click();
       await page.getByRole('option', { name: t.shownKey }).click();
-      await report.getByRole('textbox', { name: t.comments }).fill('Fence gone');
+      await report.getByRole('textbox', { name: t.comments, exact: true }).fill('Fence gone');
       await report.getByRole('button', { name: t.submit }).click();
 
       const done = report.getByTestId('report-submitted');

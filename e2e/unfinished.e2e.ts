@@ -19,6 +19,7 @@ const TEXTS = {
     found: "I've found the tree",
     no: 'No',
     saveExit: 'Save & Exit',
+    show: 'Show',
     saveProgress: 'Save progress and exit',
     resumePlanting: 'Resume Planting Activity',
     resumeProtecting: 'Resume Protecting Activity',
@@ -41,6 +42,7 @@ const TEXTS = {
     found: 'Nimepata mti',
     no: 'Hapana',
     saveExit: 'Hifadhi na Toka',
+    show: 'Onyesha',
     saveProgress: 'Okoa maendeleo na uondoke',
     resumePlanting: 'Anzisha Tena Shughuli za Upandaji',
     resumeProtecting: 'Endelea na shughuli za kulinda',
@@ -109,6 +111,16 @@ describe('unfinished and failed work', () => {
       await expect.poll(() => app.route(), { timeout: 60000 }).toBe('home');
       await context.setGeolocation(AT_TREE);
       await saveCheckInDraft(page, app, t);
+
+      // Back on the tree list, the banner of the draft stands 24 px under the filter.
+      await page.goto('/protect-tree-list');
+      const banner = app.visiblePage.getByTestId('incomplete-activities-banner');
+      await banner.waitFor({ timeout: 60000 });
+      const filter = app.visiblePage.getByRole('group', { name: t.show, exact: true });
+      const gap =
+        (await banner.boundingBox())!.y -
+        (await filter.evaluate((e) => e.getBoundingClientRect().bottom));
+      expect(gap).toBeGreaterThanOrEqual(24);
 
       await page.goto('/incomplete-activity');
       await expect.poll(() => cards(app).count(), { timeout: 60000 }).toBe(2);

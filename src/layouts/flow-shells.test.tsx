@@ -126,6 +126,45 @@ describe('protecting shell', () => {
   });
 });
 
+describe('the location page in either shell', () => {
+  it.each([
+    ['/your-location-planting-tree', 'planting-tree'],
+    ['/your-location-protecting-tree', 'protect-tree-list'],
+  ])(
+    '%s goes on to %s once the prompt is answered in the app, with no return to it',
+    async (path, target) => {
+      userInformationProvider
+        .getState()
+        .setUserInformation(
+          new UserInformation('a@example.org', 'A', 'B', { totalPlantedTrees: 5 }),
+        );
+      // The prompt stays open until the test answers it.
+      const prompts: ((status: PermissionStatus) => void)[] = [];
+      permissions.statuses.set(PermissionKind.location, PermissionStatus.denied);
+      permissions.request = (kind) => {
+        permissions.requested.push(kind);
+        return new Promise((resolve) => {
+          prompts.push((status) => {
+            permissions.statuses.set(kind, status);
+            resolve(status);
+          });
+        });
+      };
+      await open(path);
+      const accept = await screen.findByRole('button', { name: 'ACCEPT' });
+      const asked = permissions.requested.length;
+      act(() => accept.click());
+      await waitFor(() => expect(accept.getAttribute('aria-busy')).toBe('true'));
+      act(() => accept.click());
+      expect(permissions.requested.length - asked).toBe(1);
+
+      await act(async () => prompts.forEach((answer) => answer(PermissionStatus.granted)));
+      await waitFor(() => expect(top()).toBe(target));
+      expect(lifecycle.resumeListenerCount).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('auth shell', () => {
   it.each([
     ['/sign-in', true],

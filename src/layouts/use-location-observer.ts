@@ -1,10 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
+import {
+  checkLocationPermission,
+  onLocationAccessAnswered,
+} from '#/features/permission/app/check-location-permission';
 import { platform } from '#/platform';
 
 /**
  * Each time the app returns to the foreground, asks whether location access is there and
- * hands the answer on; an answer that arrives after the shell went away is dropped.
+ * hands the answer on; so too when a page had the access answered without leaving the app.
+ * An answer that arrives after the shell went away is dropped.
  */
 export function useLocationObserver(onPermissionChange: (granted: boolean) => void): void {
   const callback = useRef(onPermissionChange);
@@ -18,9 +22,13 @@ export function useLocationObserver(onPermissionChange: (granted: boolean) => vo
         if (mounted) callback.current(granted);
       });
     });
+    const offAnswered = onLocationAccessAnswered((granted) => {
+      if (mounted) callback.current(granted);
+    });
     return () => {
       mounted = false;
       off();
+      offAnswered();
     };
   }, []);
 }

@@ -34,6 +34,8 @@ export interface AppButtonProps {
   ariaLabel?: string;
   htmlType?: 'button' | 'submit';
   testId?: string;
+  /** Its action is under way: it says so and takes no tap until it is done. */
+  busy?: boolean;
 }
 
 const DEFAULT_PADDING = '8px 12px';
@@ -61,6 +63,7 @@ export function AppButton({
   ariaLabel,
   htmlType = 'button',
   testId,
+  busy = false,
 }: AppButtonProps) {
   let fill: string;
   let fg: string;
@@ -111,7 +114,8 @@ export function AppButton({
       ref={buttonRef}
       disabled={inactive}
       aria-label={ariaLabel}
-      onClick={inactive ? undefined : onPressed}
+      aria-busy={busy || undefined}
+      onClick={inactive || busy ? undefined : onPressed}
     >
       <span className="tap-area" aria-hidden />
       <span

@@ -161,6 +161,37 @@ describe('AppSingleDropdownField', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows a record that is the same one as an option by its entry, though read again', () => {
+    class Team {
+      constructor(
+        readonly id: number,
+        readonly name: string,
+        readonly members: number,
+      ) {}
+      equals(other: unknown) {
+        return other instanceof Team && other.id === this.id;
+      }
+      toString() {
+        return `Team(id: ${this.id}, name: ${this.name}, members: ${this.members})`;
+      }
+    }
+    const listed = [new Team(1, 'Green', 3), new Team(2, 'Blue', 5)];
+    renderInForm(
+      <AppSingleDropdownField<Team>
+        name="team"
+        label=""
+        options={listed}
+        items={listed.map((t) => ({ value: t, child: <span>{t.name}</span> }))}
+        selectedItemBuilder={() => listed.map((t) => <span key={t.id}>{t.name}</span>)}
+      />,
+      // Read again from the table: the same team, with a member count the list has not got yet.
+      { team: new Team(2, 'Blue', 6) },
+    );
+    expect(screen.getByRole('button').textContent).toBe('Blue');
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Blue');
+  });
+
   it('names its looks', () => {
     expect(appSingleDropdownFieldThemeText(AppSingleDropdownFieldTheme.secondary)).toBe(
       'AppSingleDropdownFieldTheme.secondary',

@@ -32,6 +32,8 @@ export interface AppSingleDropdownFieldProps<T> {
   name: string;
   options: readonly T[];
   label?: string;
+  /** The id of a label drawn outside the field, when `label` is left empty. */
+  labelledBy?: string;
   hintText?: string;
   initialValue?: T;
   required?: boolean;
@@ -70,6 +72,7 @@ export function AppSingleDropdownField<T>({
   name,
   options,
   label,
+  labelledBy,
   hintText,
   initialValue,
   required = false,
@@ -110,6 +113,8 @@ export function AppSingleDropdownField<T>({
   const labelId = `${id}-label`;
   const buttonId = `${id}-button`;
   const errorId = `${id}-error`;
+  // An empty label names nothing: the outside label, or the button itself, names the menu.
+  const nameId = label ? labelId : labelledBy;
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -192,9 +197,9 @@ export function AppSingleDropdownField<T>({
         }}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-labelledby={label !== undefined ? `${labelId} ${buttonId}` : undefined}
+        aria-labelledby={nameId !== undefined ? `${nameId} ${buttonId}` : undefined}
         // Without a label the shown choice (or hint) names the button; the field name is a last resort.
-        aria-label={label === undefined && hintText === undefined && !hasValue ? name : undefined}
+        aria-label={nameId === undefined && hintText === undefined && !hasValue ? name : undefined}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError ? errorId : undefined}
         aria-busy={loading || undefined}
@@ -254,7 +259,7 @@ export function AppSingleDropdownField<T>({
           renderEntry={(i) => entries[i]?.child}
           selectedIndex={selectedIndex}
           maxHeight={200}
-          labelledBy={label !== undefined ? labelId : buttonId}
+          labelledBy={nameId ?? buttonId}
           onSelect={choose}
           onClose={closeMenu}
           look="field"

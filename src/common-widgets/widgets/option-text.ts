@@ -14,8 +14,10 @@ export function optionText(option: unknown): string {
 export function sameOption(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // A record that says which records are the same one (a group by its server id) decides.
+  const { equals } = a as { equals?: unknown };
+  if (typeof equals === 'function') return Boolean((equals as (o: unknown) => unknown).call(a, b));
   // The form keeps a copy of a plain record, so the copy is matched by its contents.
-  return (
-    Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && JSON.stringify(a) === JSON.stringify(b)
-  );
+  return JSON.stringify(a) === JSON.stringify(b);
 }

@@ -27,6 +27,12 @@ export interface CameraAppProps {
 }
 
 const INTRO_DELAY_MS = 1000;
+
+async function deleteQuietly(path: string): Promise<void> {
+  await platform()
+    .files.delete(path)
+    .catch(() => undefined);
+}
 const READY_DELAY_MS = 2000;
 
 const NEXT_FLASH: Partial<Record<FlashMode, FlashMode>> = {
@@ -187,14 +193,20 @@ export function CameraApp({ onPhoto, title, orderNo, onClose }: CameraAppProps) 
     setBusy(true);
     try {
       const image = await takePicture();
-      if (image && mountedRef.current) {
-        const path = await renamePhoto(image.path, orderNo, image.bytes);
-        // The review waits for this write before it reads the position back.
-        const positionWritten = new PlatformService()
-          .updateLocationExifData(path)
-          .catch(() => false);
-        onPhoto({ path, positionWritten });
+      if (!image) return;
+      // A page closed while the capture ran takes no photo: its file is deleted, not left.
+      if (!mountedRef.current) {
+        await deleteQuietly(image.path);
+        return;
       }
+      const path = await renamePhoto(image.path, orderNo, image.bytes);
+      if (!mountedRef.current) {
+        await deleteQuietly(path);
+        return;
+      }
+      // The review waits for this write before it reads the position back.
+      const positionWritten = new PlatformService().updateLocationExifData(path).catch(() => false);
+      onPhoto({ path, positionWritten });
     } catch (e) {
       report(e);
     } finally {

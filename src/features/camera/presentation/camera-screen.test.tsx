@@ -187,14 +187,17 @@ describe('camera view', () => {
     expect(await files.exists('camera/CAP_1.jpg')).toBe(false);
   });
 
-  it('retake shows the camera again; the review’s close returns nothing', async () => {
+  it('retake shows the camera again; the review’s close returns nothing, once', async () => {
     setUp('granted');
     const onResult = renderScreen();
     fireEvent.click(await untilReady());
     fireEvent.click(await screen.findByRole('button', { name: 'Retake' }));
     fireEvent.click(await untilReady());
     await screen.findByTestId('review-attachment');
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    const closeButton = screen.getByRole('button', { name: 'Close' });
+    fireEvent.click(closeButton);
+    fireEvent.click(closeButton);
+    expect(onResult).toHaveBeenCalledTimes(1);
     expect(onResult).toHaveBeenCalledWith(undefined);
     expect(camera.controllers.length).toBe(2);
     expect(camera.controllers[0]?.disposed).toBe(true);
@@ -218,6 +221,19 @@ describe('camera view', () => {
     await screen.findByTestId('review-attachment');
     view.unmount();
     await waitFor(() => expect([...files.files.keys()]).toEqual([used]));
+  });
+
+  it('a page closed while the capture runs leaves no file behind', async () => {
+    setUp('granted');
+    let release: () => void = () => {};
+    camera.captureGate = new Promise((resolve) => (release = resolve));
+    const deleted = vi.spyOn(files, 'delete');
+    const view = render(<CameraScreen title="t" orderNo={1} onResult={vi.fn()} />);
+    fireEvent.click(await untilReady());
+    view.unmount();
+    release();
+    await waitFor(() => expect(deleted).toHaveBeenCalledWith('camera/CAP_1.jpg'));
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('releases the camera when the app goes away and opens a new one on return', async () => {

@@ -59,8 +59,12 @@ export function CameraScreen({ title, orderNo, onResult = defaultClose }: Camera
     if (left) void discardPhoto(left);
   }, []);
 
+  // The page closes once: a quick second tap on its close button pops no page under it.
+  const closed = useRef(false);
   const close = useCallback(
     (attachment?: AppAttachment) => {
+      if (closed.current) return;
+      closed.current = true;
       if (attachment) unused.current = null;
       else discardUnused();
       announceResult(attachment);

@@ -8,6 +8,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { ClosableDialogFrame } from './closable-dialog-frame';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** Opens the failed planting batch, the list of failed batches or the first failed check-in. */
 export async function openFailedWork(close: () => void): Promise<void> {
@@ -32,6 +33,7 @@ export async function openFailedWork(close: () => void): Promise<void> {
 
 export function SubmitFailedDialog({ close }: { close: DialogClose<boolean> }) {
   const l10n = useAppLocalization();
+  const hold = useHeldTap();
   return (
     <ClosableDialogFrame className="submit-failed-dialog" onClose={() => close(false)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -43,7 +45,7 @@ export function SubmitFailedDialog({ close }: { close: DialogClose<boolean> }) {
         type={ButtonType.outlined}
         fullWidth
         label={l10n.submitFailedCheckTrees}
-        onPressed={() => void openFailedWork(() => close())}
+        onPressed={() => hold(() => openFailedWork(() => close()))}
       />
     </ClosableDialogFrame>
   );

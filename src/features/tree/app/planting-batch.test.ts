@@ -126,6 +126,19 @@ describe('submit', () => {
     expect(await count('Tree')).toBe(1);
     expect(await count('AppAttachments')).toBe(2);
   });
+
+  it('a tab removed after a submit that committed leaves its planted tree whole', async () => {
+    // The submit committed; a later step of the page (the total, the navigation) failed.
+    const batch = new PlantingBatch(false, undefined);
+    await batch.submit(fullTabs('a', 'b'), ['a', 'b'], GREEN, TRAIL, USER);
+    await batch.handleRemoveTrees(['a']);
+    await batch.submit(fullTabs('a'), ['a'], GREEN, TRAIL, USER);
+
+    expect(await count('Tree')).toBe(2);
+    expect(await count('AppAttachments')).toBe(4);
+    expect(await count('TreePlantingEvent')).toBe(2);
+    expect(await count('ActionSyncData')).toBe(2);
+  });
 });
 
 describe('Save & Exit', () => {

@@ -8,6 +8,7 @@ import { PlantTreeTabFormField } from '#/features/tree/domain/plant-tree-tab-for
 import { ReviewStatus } from '#/features/tree/domain/review-status';
 import { Tree, type GpsPoint } from '#/features/tree/domain/tree';
 import { TreeBatch } from '#/features/tree/domain/tree-batch';
+import { TreeState } from '#/features/tree/domain/tree-state';
 import type { TreeType } from '#/features/tree/domain/tree-type';
 import { TreeManager } from './tree-manager';
 
@@ -26,6 +27,11 @@ export interface ReloadedBatch {
 
 function isPhoto(value: unknown): value is AppAttachment {
   return typeof value === 'object' && value !== null && 'metadata' in value;
+}
+
+/** A tree that was submitted: the server has it, or its planting was recorded here. */
+function isPlanted(tree: Tree): boolean {
+  return tree.serverk !== undefined || tree.state === TreeState.PLANTING;
 }
 
 function isTreeType(value: unknown): value is TreeType {
@@ -112,13 +118,16 @@ export class PlantingBatch {
     return batch?.groupId ?? undefined;
   }
 
-  /** Tree ids the page wrote (or reloaded) for tabs that are gone. */
+  /**
+   * Tree ids the page wrote (or reloaded) for tabs that are gone, of trees not yet planted: a
+   * submitted tree has its planting, points and replay, and a removed tab never deletes it.
+   */
   private removedTreeIds(tabIds: readonly string[]): number[] {
     if (this.isReSubmit) return [];
     const current = new Set(tabIds);
     const ids: number[] = [];
     for (const [tabId, tree] of this.treesByTab) {
-      if (current.has(tabId)) continue;
+      if (current.has(tabId) || isPlanted(tree)) continue;
       if (tree.id !== undefined) ids.push(tree.id);
     }
     return ids;

@@ -91,8 +91,18 @@ export function SignUpInformation({ form, email }: SignUpInformationProps) {
     void goNamed(getWelcomeViewed(email) ? 'home' : 'on-board');
   };
 
+  // Held from the first tap: a second tap while the form is checked registers no second time.
   const submit = async () => {
     if (busy.current) return;
+    busy.current = true;
+    try {
+      await checkAndRegister();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const checkAndRegister = async () => {
     userInformationProvider.getState().setUserInformation(null);
     if (!(await form.trigger())) return;
     const values = form.getValues();
@@ -100,7 +110,6 @@ export function SignUpInformation({ form, email }: SignUpInformationProps) {
     const tooYoung = !isDateValid(birthday);
     setBirthdayError(tooYoung ? l10n.signUpTooYoung : null);
     if (tooYoung) return;
-    busy.current = true;
     void AppLoading.showLoading();
     try {
       userInformationProvider.getState().setUserInformation(
@@ -115,7 +124,6 @@ export function SignUpInformation({ form, email }: SignUpInformationProps) {
       await AppLoading.hideLoading();
       void showAppDialog(l10n.signUpErrorTitle, { type: EDialogType.error, exception: error });
     } finally {
-      busy.current = false;
       await AppLoading.hideLoading();
     }
   };

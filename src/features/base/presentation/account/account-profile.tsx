@@ -30,6 +30,7 @@ import { AccountCard } from './account-cards';
 import { buildInfo } from './build-info';
 import { CrossFade } from './cross-fade';
 import { phoneError, required } from './account-validators';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 interface ProfileValues {
   firstName: string;
@@ -69,6 +70,8 @@ export function AccountProfile() {
   const user = useStore(userInformationProvider, (s) => s.userInformation);
   const editing = useStore(isEditingProfileProvider, (s) => s.value);
   const connected = useStore(phoenixServiceProvider, (s) => s.isConnected);
+  // One update per save: a second tap while the form is checked or sent sends nothing more.
+  const hold = useHeldTap();
   // Copied once: the card does not follow later changes of the country.
   const [country] = useState(() => userInformationProvider.getState().userInformation?.country);
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
@@ -208,7 +211,7 @@ export function AccountProfile() {
         <AppText.h5 as="h3" text={editing ? l10n.profileEditTitle : l10n.profileTitle} />
         {connected &&
           (editing ? (
-            <AppButton label={l10n.accountSave} onPressed={() => void handleSubmit()} />
+            <AppButton label={l10n.accountSave} onPressed={() => hold(handleSubmit)} />
           ) : (
             <IconButton label={l10n.profileEditTitle} onClick={() => toggleEdit(true)}>
               <Pencil size={24} color={AppColors.textGrey} aria-hidden />

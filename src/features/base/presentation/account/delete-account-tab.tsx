@@ -11,6 +11,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** Opens the deactivation page of the web application, when an address is configured. */
 async function _navigateToWebsite(): Promise<void> {
@@ -39,6 +40,8 @@ export async function _handleDeleteAccount(): Promise<void> {
 export function DeleteAccountTab() {
   const l10n = useAppLocalization();
   const paragraph = { margin: 0, fontSize: 16, color: AppColors.textBody, lineHeight: 1.5 };
+  // One sign-out and one website however quickly it is tapped.
+  const hold = useHeldTap();
   return (
     <div data-testid="delete-account" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppText.h4 as="h3" text={l10n.accountDeleteMyAccount} />
@@ -64,7 +67,7 @@ export function DeleteAccountTab() {
         label={l10n.deleteAccountButton}
         afterIcon={<ExternalLink size={18} color={AppColors.white} aria-hidden />}
         gap={8}
-        onPressed={() => void _handleDeleteAccount()}
+        onPressed={() => hold(_handleDeleteAccount)}
       />
     </div>
   );

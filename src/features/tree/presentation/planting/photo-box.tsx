@@ -10,6 +10,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushForResult } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { formatDateTimeString } from '#/utils/date-formatter';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 export interface PhotoBoxProps {
   onChange: (photo: AppAttachment | undefined) => void;
@@ -76,6 +77,8 @@ export const PhotoBox = memo(function PhotoBox({
   const before = orderNo === AttachmentOrderNo.BEFORE;
   const attachmentTitle = before ? l10n.attachmentTitleBefore : l10n.attachmentTitleAfter;
   const cameraTitle = before ? l10n.cameraTitleBefore : l10n.cameraTitleAfter;
+  // One camera per tap: a second tap while it opens pushes no second camera page.
+  const hold = useHeldTap();
 
   const handleTakePhoto = async () => {
     const result = await pushForResult<AppAttachment>('camera', {
@@ -118,7 +121,7 @@ export const PhotoBox = memo(function PhotoBox({
           type={takeDisabled ? 'disable' : 'filled'}
           icon={<Camera size={18} aria-hidden />}
           label={l10n.takePhoto}
-          onPressed={() => void handleTakePhoto()}
+          onPressed={() => hold(handleTakePhoto)}
         />
       ) : (
         <>
@@ -152,11 +155,13 @@ export const PhotoBox = memo(function PhotoBox({
             fullWidth
             type={retakeDisabled ? 'disable' : value === undefined ? 'filled' : 'outlined'}
             label={value === undefined ? l10n.takePhoto : l10n.retakePhoto}
-            onPressed={() => {
-              setCurrent(undefined);
-              onChange(undefined);
-              void handleTakePhoto();
-            }}
+            onPressed={() =>
+              hold(() => {
+                setCurrent(undefined);
+                onChange(undefined);
+                return handleTakePhoto();
+              })
+            }
           />
         </>
       )}

@@ -6,6 +6,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { replaceNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 const CHECKLIST: readonly { icon: string; title: (l10n: AppLocalizations) => string }[] = [
   { icon: 'assets/svgs/potted_plant_no_bg.svg', title: (l) => l.checklistSeedlings },
@@ -34,6 +35,7 @@ function rules(l: AppLocalizations) {
 /** The checklist before a volunteer's first planting. */
 export function PlantFirstTreeScreen() {
   const l10n = useAppLocalization();
+  const hold = useHeldTap();
   return (
     <div
       className="plant-first-tree-screen"
@@ -98,11 +100,13 @@ export function PlantFirstTreeScreen() {
           fontSize={16}
           weight={500}
           label={l10n.plantMyTrees}
-          onPressed={() => {
-            // The list is emptied in place; the plant tree screen loads it again.
-            groupsProvider.getState().publish([]);
-            void replaceNamed('planting-tree', { query: { isFirstTree: 'true' } });
-          }}
+          onPressed={() =>
+            hold(() => {
+              // The list is emptied in place; the plant tree screen loads it again.
+              groupsProvider.getState().publish([]);
+              return replaceNamed('planting-tree', { query: { isFirstTree: 'true' } });
+            })
+          }
         />
       </div>
     </div>

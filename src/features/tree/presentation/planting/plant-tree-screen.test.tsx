@@ -11,6 +11,9 @@ import { mySelf } from '#/features/group/domain/my-self';
 import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { TreeType } from '#/features/tree/domain/tree-type';
 import { localeProvider } from '#/l10n/locale-provider';
+import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { UserInformation } from '#/features/auth/domain/user-information';
+import { goNamed } from '#/routes/navigation';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
 import { MemoryPermissionService } from '#/platform/permissions/memory-permission-service';
@@ -54,6 +57,8 @@ afterEach(async () => {
   localeProvider.getState().reset();
   groupsProvider.getState().reset();
   selectedGroupProvider.getState().reset();
+  userInformationProvider.getState().reset();
+  vi.mocked(goNamed).mockClear();
   await db.close();
 });
 
@@ -122,6 +127,16 @@ describe('tree tabs', () => {
     expect(within(after).getByText('No photo yet')).toBeTruthy();
     expect(within(after).getByRole('button', { name: 'Take photo' })).toBeTruthy();
     expect((button(before, 'Retake') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('two quick taps on "Take photo" open one camera', async () => {
+    await renderScreen();
+    const take = button(slots(tabs()[0]!)[0]!, 'Take photo');
+    await act(async () => {
+      fireEvent.click(take);
+      fireEvent.click(take);
+    });
+    expect(camera.opened).toHaveLength(1);
   });
 
   it('on a failed submit opens every invalid tab and leaves a closed valid tab closed', async () => {
@@ -211,11 +226,80 @@ describe('group choice', () => {
     expect(selectedGroupProvider.getState().state).toBe(mySelf);
   });
 
+  it('a tap shows who earns the points, and the open list is named "Planting for"', async () => {
+    await renderScreen();
+    await waitFor(() => expect(screen.queryByTestId('select-group-skeleton')).toBeNull());
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.click(document.querySelector<HTMLElement>('.select-group button')!);
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      'Only the group will earn points for this tree',
+    );
+    expect(screen.getByRole('listbox', { name: 'Planting for' })).toBeTruthy();
+  });
+
   it('shows "Myself" in Swahili', async () => {
     act(() => localeProvider.getState().setLanguage('sw_KE'));
     await renderScreen('Mti 1');
     await waitFor(() => expect(screen.queryByTestId('select-group-skeleton')).toBeNull());
     expect(screen.getByText('Mimi mwenyewe')).toBeTruthy();
+  });
+});
+
+describe('what a batch is planted for', () => {
+  /** One valid tree: a species and both photos, with the permission ticked. */
+  async function fillValidTree() {
+    await db.execute(
+      "INSERT INTO plants (plantId, species, commonNames) VALUES (7, 'Acacia', '[\"Thorn\"]')",
+    );
+    await renderScreen();
+    const tab = tabs()[0]!;
+    await act(async () => {
+      fireEvent.click(within(tab).getByRole('button', { name: /What type of tree/ }));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /^Thorn/ }));
+    await takePhoto(tab, 0, photo(0));
+    await takePhoto(tab, 1, photo(1));
+    await waitFor(() => expect(tab.dataset.valid).toBe('true'));
+    fireEvent.click(screen.getByText('I have permission to plant on this property'));
+  }
+
+  it('a group left chosen by an earlier visit is not the one a "Myself" batch is planted for', async () => {
+    userInformationProvider
+      .getState()
+      .setUserInformation(new UserInformation('a@example.org', 'A', 'B', { id: 3 }));
+    selectedGroupProvider.getState().publish(new Group({ id: 4, serverk: 42, name: 'Green' }));
+    await fillValidTree();
+    await waitFor(() => expect(screen.queryByTestId('select-group-skeleton')).toBeNull());
+    expect(document.querySelector('.select-group button')?.textContent).toBe('Myself');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Submit 1 tree' });
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    });
+    await waitFor(() => expect(vi.mocked(goNamed)).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(goNamed).mock.calls[0]?.[1]).toMatchObject({
+      query: { isFirstTree: 'false', showToast: 'true' },
+    });
+    expect(vi.mocked(goNamed).mock.calls[0]?.[1]?.query).not.toHaveProperty('groupId');
+    const { rows } = await db.execute('SELECT groupId FROM TreeBatches');
+    expect(rows).toEqual([{ groupId: null }]);
+    const events = await db.execute('SELECT groupId FROM TreePlantingEvent');
+    expect(events.rows).toEqual([{ groupId: null }]);
+  });
+
+  it('two quick taps on Save & Exit ask once', async () => {
+    await fillValidTree();
+    const save = screen.getByRole('button', { name: 'Save & Exit' });
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    const asked = () => document.querySelectorAll('.save-progress-dialog').length;
+    await waitFor(() => expect(asked()).toBeGreaterThan(0));
+    expect(asked()).toBe(1);
   });
 });
 

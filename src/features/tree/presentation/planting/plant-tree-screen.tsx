@@ -15,6 +15,7 @@ import { userInformationProvider } from '#/features/auth/data/user-information-p
 import { PlatformService } from '#/features/base/app/platform-service';
 import { groupsProvider } from '#/features/group/data/groups-provider';
 import { selectedGroupProvider } from '#/features/group/data/selected-group-provider';
+import { Group } from '#/features/group/domain/group';
 import { mySelf } from '#/features/group/domain/my-self';
 import { BatchViewType } from '#/features/planting/domain/batch-view-type';
 import {
@@ -115,6 +116,8 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A choice left from an earlier visit is not what this form shows ("Myself").
+    selectedGroupProvider.getState().publish(null);
     void new PlatformService().removeBubble().catch(() => undefined);
 
     const loadGroups = async () => {
@@ -219,8 +222,25 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
 
   const noop = useCallback(() => undefined, []);
 
+  // The group the form shows: "Myself" (or nothing) plants for no group.
+  const shownGroup = (): Group | null => {
+    const group = form.getValues('group');
+    return group instanceof Group && group.serverk !== undefined ? group : null;
+  };
+
+  // Each action is held from the first tap until it is done: a second tap while the check,
+  // the question or the write runs asks nothing more and writes nothing more.
   const handleSubmit = async () => {
     if (busy.current) return;
+    busy.current = true;
+    try {
+      await submitBatch();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const submitBatch = async () => {
     const valid = await form.trigger();
     const current = form.getValues();
     setTabs((list) => highlightTabs(list, current));
@@ -234,8 +254,7 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
     const n = tabs.length;
     const answer = await showConfirmPopUp(l10n.submitTreesDescription, l10n.submitTreesTitle(n));
     if (answer !== true) return;
-    const group = selectedGroupProvider.getState().state;
-    busy.current = true;
+    const group = shownGroup();
     try {
       await planting.submit(current, tabIds, group, trail.current, userId);
       startSyncWhenConnected();
@@ -259,18 +278,15 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
         type: EDialogType.error,
         exception: error,
       });
-    } finally {
-      busy.current = false;
     }
   };
 
   const handleSaveBatch = async () => {
     if (busy.current) return;
-    if (!(await showSaveProgressDialog())) return;
-    const group = selectedGroupProvider.getState().state;
     busy.current = true;
     try {
-      await planting.saveDraft(form.getValues(), tabIds, group, trail.current);
+      if (!(await showSaveProgressDialog())) return;
+      await planting.saveDraft(form.getValues(), tabIds, shownGroup(), trail.current);
       void new PlatformService().showBubble(BatchViewType.PLANTING).catch(() => undefined);
       void inCompleteTreeProvider
         .getState()

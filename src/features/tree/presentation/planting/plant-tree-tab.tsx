@@ -14,6 +14,7 @@ import { AppColors } from '#/theme/colors';
 import { showDeleteTreeDialog } from './delete-tree-dialog';
 import { PhotoBox } from './photo-box';
 import { SelectTreeTypeBottomSheet } from './select-tree-type-bottom-sheet';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 export interface PlantTreeTabProps {
   index: number;
@@ -89,6 +90,7 @@ export const PlantTreeTab = memo(function PlantTreeTab({
   onToggle,
 }: PlantTreeTabProps) {
   const l10n = useAppLocalization();
+  const hold = useHeldTap();
   const showError = tab.hasError && !valid;
   let border: string = AppColors.photoBoxBlue;
   if (showError) border = AppColors.error;
@@ -204,11 +206,13 @@ export const PlantTreeTab = memo(function PlantTreeTab({
               fontWeight={500}
               fontSize={14}
               leadingIcon={<Trash2 size={18} aria-hidden />}
-              onTap={() => {
-                void showDeleteTreeDialog().then((answer) => {
-                  if (answer === true) onRemove(tab.id);
-                });
-              }}
+              onTap={() =>
+                hold(() =>
+                  showDeleteTreeDialog().then((answer) => {
+                    if (answer === true) onRemove(tab.id);
+                  }),
+                )
+              }
             />
           </div>
         )}

@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '#/common-widgets/widgets/app-button';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { PlatformService } from '#/features/base/app/platform-service';
-import { checkLocationPermission } from '#/features/permission/app/check-location-permission';
+import {
+  announceLocationAccess,
+  checkLocationPermission,
+} from '#/features/permission/app/check-location-permission';
+import { CircularProgress } from '#/common-widgets/widgets/circular-progress';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { platform } from '#/platform';
 import { PermissionKind, PermissionStatus } from '#/platform/permissions/permission-service';
 import { canPop, goNamed, pop, pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 async function isGranted(): Promise<boolean> {
   return (
@@ -44,15 +49,36 @@ export async function acceptLocation(checkedOk: boolean): Promise<void> {
 export function UseYourLocation() {
   const l10n = useAppLocalization();
   const [checked, setChecked] = useState<boolean | null>(null);
+  const [asking, setAsking] = useState(false);
+  // The policy link opens once, however quickly it is tapped.
+  const hold = useHeldTap();
+  const left = useRef(false);
+  const askingRef = useRef(false);
+  const live = useRef(true);
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void checkLocationPermission().then((ok) => {
-      if (live) setChecked(ok);
+      if (live.current) setChecked(ok);
     });
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  // Held from the first tap until the answer is in. A browser answers its own prompt and
+  // never sends the app away and back, so the flow goes on from that answer here.
+  const accept = async (checkedOk: boolean) => {
+    if (askingRef.current) return;
+    askingRef.current = true;
+    setAsking(true);
+    try {
+      await acceptLocation(checkedOk);
+      await announceLocationAccess();
+    } finally {
+      askingRef.current = false;
+      if (live.current) setAsking(false);
+    }
+  };
   return (
     <div
       className="use-your-location"
@@ -106,13 +132,22 @@ export function UseYourLocation() {
               color={AppColors.primary}
               label={l10n.deny.toUpperCase()}
               onPressed={() => {
+                // The page leaves at once: a quick second tap pops no second page.
+                if (left.current) return;
+                left.current = true;
                 if (canPop()) pop();
                 else void goNamed('home');
               }}
             />
             <AppButton
               label={l10n.accept.toUpperCase()}
-              onPressed={() => void acceptLocation(checked)}
+              busy={asking}
+              icon={
+                asking ? (
+                  <CircularProgress color={AppColors.white} strokeWidth={2} size={16} />
+                ) : undefined
+              }
+              onPressed={() => void accept(checked)}
             />
           </div>
           <p style={{ marginTop: 32, fontSize: 14, color: AppColors.textBody }}>
@@ -120,7 +155,9 @@ export function UseYourLocation() {
             <button
               type="button"
               onClick={() =>
-                void pushNamed('term-and-policy-in-app', { query: { type: 'PRIVACY_POLICIES' } })
+                hold(() =>
+                  pushNamed('term-and-policy-in-app', { query: { type: 'PRIVACY_POLICIES' } }),
+                )
               }
               style={{
                 background: 'none',

@@ -9,6 +9,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 const STEPS = [ProtectStep.treeHealthStatus, ProtectStep.takePhotos] as const;
 
@@ -23,6 +24,8 @@ export function ProtectProcessStatus() {
   const l10n = useAppLocalization();
   const step = useStore(protectTreeStepProvider, (s) => s.state);
   const current = STEPS.indexOf(step);
+  // One question at a time: a second tap on "Back" while it is open asks nothing more.
+  const hold = useHeldTap();
 
   const onBack = async () => {
     if (step === ProtectStep.takePhotos) {
@@ -36,7 +39,7 @@ export function ProtectProcessStatus() {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
       <button
         type="button"
-        onClick={() => void onBack()}
+        onClick={() => hold(onBack)}
         style={{
           display: 'flex',
           alignItems: 'center',

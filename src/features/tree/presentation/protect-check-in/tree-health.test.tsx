@@ -41,6 +41,13 @@ const heightBox = () => screen.getByLabelText('Height (mm)').parentElement!;
 const sent = () => next.mock.calls.at(-1)?.[0] ?? {};
 
 describe('TreeHealth', () => {
+  it('puts the planting time on a line of its own under its label', () => {
+    const label = screen.getByText('Date & Time Planted');
+    const time = label.nextElementSibling as HTMLElement;
+    expect(time.textContent).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/);
+    expect([label, time].map((e) => getComputedStyle(e).display)).toEqual(['block', 'block']);
+  });
+
   it('both yes/no questions unanswered stop "Next" with the field message twice', async () => {
     await pressNext();
     await waitFor(() => expect(screen.getAllByText('This field cannot be empty')).toHaveLength(2));

@@ -118,8 +118,8 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
           treePosition={tree.locationData}
         />
         <div>
-          <AppText.bodyMedium text={l10n.checkInDatePlanted} />
-          <AppText.h5 text={formatDateTimeString(planted)} />
+          <AppText.bodyMedium as="div" text={l10n.checkInDatePlanted} />
+          <AppText.h5 as="div" text={formatDateTimeString(planted)} />
         </div>
         <AppDivider />
         <TreeHeightDiameter isExpanded />

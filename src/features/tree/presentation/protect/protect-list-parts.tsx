@@ -18,6 +18,7 @@ import { AppColors } from '#/theme/colors';
 import { ProtectFilterType, protectFilterTypes } from './protect-filter-type';
 import { EXPANDED_RADIUS_KM } from './protect-list-controller';
 import { ProtectTreeInfo } from './protect-tree-info';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 export const SLIDER_MIN_KM = 0.1;
 export const SLIDER_MAX_KM = 30;
@@ -267,6 +268,7 @@ export const ProtectItem = memo(function ProtectItem({
 }: ProtectItemProps) {
   const l10n = useAppLocalization();
   const treeType = treeTypes.find((t) => t.plantId === tree.plantId);
+  const hold = useHeldTap();
   return (
     <article
       data-testid="protect-item"
@@ -296,10 +298,12 @@ export const ProtectItem = memo(function ProtectItem({
         fullWidth
         padding={{ top: 12, bottom: 12 }}
         icon={<TintedSvg path="assets/svgs/protect.svg" color={AppColors.white} size={16} />}
-        onPressed={() => {
-          protectTreeStepProvider.getState().setStep(ProtectStep.treeHealthStatus);
-          void pushNamed('protecting-tree-detail', { extra: tree });
-        }}
+        onPressed={() =>
+          hold(() => {
+            protectTreeStepProvider.getState().setStep(ProtectStep.treeHealthStatus);
+            return pushNamed('protecting-tree-detail', { extra: tree });
+          })
+        }
       />
     </article>
   );

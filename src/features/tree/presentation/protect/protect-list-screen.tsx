@@ -130,7 +130,7 @@ export function ProtectListScreen() {
           type={state.selected}
           onChanged={(type) => void controller._handleChangeType(type)}
         />
-        <InCompleteActivitiesAction type={ACTIVITY_TYPE.PROTECT} topSpacing={null} />
+        <InCompleteActivitiesAction type={ACTIVITY_TYPE.PROTECT} />
         {showSpinner ? (
           <div style={{ height: 200, display: 'grid', placeItems: 'center' }}>
             <LoadingWidget />

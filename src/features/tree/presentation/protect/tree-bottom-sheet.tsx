@@ -22,6 +22,7 @@ import { isFound, SheetProximity } from './sheet-proximity';
 import { handleChangeDistance } from './tree-distance';
 import { buildTreeTypeLabel, TreeDistanceWidget } from './tree-distance-widget';
 import { TreeAttachmentPreview, TreeAttachments } from './tree-photo-views';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 export const TREE_DETAIL_STEPS = {
   DETAIL_TREE: 'DETAIL_TREE',
@@ -80,6 +81,8 @@ export function TreeDetail({
   const me = getUserInfo()?.id;
   const own = me !== undefined && ownerId !== undefined && me === ownerId;
   const found = isFound(distance);
+  // The check-in and the report open once, however quickly the buttons are tapped.
+  const hold = useHeldTap();
   return (
     <div style={{ display: 'grid' }}>
       <div ref={contentRef} data-testid="tree-detail-main" style={{ display: 'grid' }}>
@@ -107,7 +110,7 @@ export function TreeDetail({
               weight={500}
               fullWidth
               padding={{ top: 12, bottom: 12 }}
-              onPressed={() => void startCheckIn(tree)}
+              onPressed={() => hold(() => startCheckIn(tree))}
             />
             <div style={{ height: 16 }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -117,7 +120,7 @@ export function TreeDetail({
                 underline={false}
                 fontWeight={500}
                 fontSize={16}
-                onTap={() => void pushNamed('protecting-tree-missing-tree', { extra: tree })}
+                onTap={() => hold(() => pushNamed('protecting-tree-missing-tree', { extra: tree }))}
               />
             </div>
           </>

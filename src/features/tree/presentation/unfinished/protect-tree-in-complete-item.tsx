@@ -11,7 +11,7 @@ export interface ProtectTreeInCompleteItemProps {
   checkIn: TreeMonitoring;
   /** Called once the check-in and its photos waiting to upload are deleted. */
   onDeleted: () => void;
-  onContinue: () => void;
+  onContinue: () => unknown;
 }
 
 /**
@@ -50,11 +50,11 @@ export function ProtectTreeInCompleteItem({
       onContinue={onContinue}
       deleteIcon={<TintedSvg path="assets/svgs/trash.svg" color={AppColors.error} size={20} />}
       deleteLabel={l10n.unfinishedDeleteProtect}
-      onDelete={() => {
-        void onDeleteTreeInComplete(checkIn).then((deleted) => {
+      onDelete={() =>
+        onDeleteTreeInComplete(checkIn).then((deleted) => {
           if (deleted) onDeleted();
-        });
-      }}
+        })
+      }
     />
   );
 }

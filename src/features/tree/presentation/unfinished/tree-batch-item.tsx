@@ -7,9 +7,9 @@ import { UnfinishedActivityCard } from './unfinished-activity-card';
 
 export interface TreeBatchItemProps {
   batch: TreeBatch;
-  onContinue: (batch: TreeBatch) => void;
+  onContinue: (batch: TreeBatch) => unknown;
   /** Called after the volunteer confirmed; the holder of the card deletes. */
-  onDelete: (batch: TreeBatch) => void;
+  onDelete: (batch: TreeBatch) => unknown;
 }
 
 /** One planting batch to resume or delete. */
@@ -19,7 +19,9 @@ export function TreeBatchItem({ batch, onContinue, onDelete }: TreeBatchItemProp
   const deleteLabel = count < 2 ? l10n.unfinishedDeleteTree : l10n.unfinishedDeleteBatch;
 
   const handleDiscardBatch = async () => {
-    if (await confirmDelete(deleteLabel, l10n.unfinishedDeleteBatchDescription)) onDelete(batch);
+    if (await confirmDelete(deleteLabel, l10n.unfinishedDeleteBatchDescription)) {
+      await onDelete(batch);
+    }
   };
 
   return (
@@ -34,7 +36,7 @@ export function TreeBatchItem({ batch, onContinue, onDelete }: TreeBatchItemProp
       onContinue={() => onContinue(batch)}
       deleteIcon={<Trash2 size={20} aria-hidden />}
       deleteLabel={deleteLabel}
-      onDelete={() => void handleDiscardBatch()}
+      onDelete={handleDiscardBatch}
     />
   );
 }

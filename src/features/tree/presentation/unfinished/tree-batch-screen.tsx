@@ -42,7 +42,7 @@ export function TreeBatchScreen({ isReSubmit }: { isReSubmit: boolean }) {
   }, [load]);
 
   const onMoveEditBatch = (batch: TreeBatch) =>
-    void pushNamed('planting-tree', {
+    pushNamed('planting-tree', {
       query: { batchId: batch.batchId, isReSubmit: isReSubmit ? 'true' : 'false' },
     });
 
@@ -77,7 +77,7 @@ export function TreeBatchScreen({ isReSubmit }: { isReSubmit: boolean }) {
               key={batch.batchId}
               batch={batch}
               onContinue={onMoveEditBatch}
-              onDelete={(b) => void onDelete(b)}
+              onDelete={(b) => onDelete(b)}
             />
           ))}
         </div>

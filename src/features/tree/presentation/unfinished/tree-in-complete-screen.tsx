@@ -176,7 +176,7 @@ export function TreeInCompleteScreen() {
                   <ProtectTreeInCompleteItem
                     key={`check-in-${checkIn.id}`}
                     checkIn={checkIn}
-                    onContinue={() => void onProtectTree(checkIn).catch(() => undefined)}
+                    onContinue={() => onProtectTree(checkIn).catch(() => undefined)}
                     onDeleted={() => onDeleteTree(entry)}
                   />
                 );
@@ -186,8 +186,8 @@ export function TreeInCompleteScreen() {
                   <TreeBatchItem
                     key={`batch-${batch.batchId}`}
                     batch={batch}
-                    onContinue={(b) => void onPlantTree(b)}
-                    onDelete={(b) => void onDeleteTreeBatch(entry, b)}
+                    onContinue={(b) => onPlantTree(b)}
+                    onDelete={(b) => onDeleteTreeBatch(entry, b)}
                   />
                 );
               }

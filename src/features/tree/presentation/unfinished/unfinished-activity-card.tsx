@@ -7,6 +7,7 @@ import { assetUrl } from '#/common-widgets/widgets/asset-url';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { AppColors } from '#/theme/colors';
 import { formatDateTimeString, timeAgo } from '#/utils/date-formatter';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 export interface UnfinishedActivityCardProps {
   icon: string;
@@ -15,10 +16,12 @@ export interface UnfinishedActivityCardProps {
   updatedAt: Date | undefined;
   count: number;
   continueLabel: string;
-  onContinue: () => void;
+  /** Opens the work; the card takes no other tap until its promise settles. */
+  onContinue: () => unknown;
   deleteIcon: ReactNode;
   deleteLabel: string;
-  onDelete: () => void;
+  /** Asks and deletes; the card takes no other tap until its promise settles. */
+  onDelete: () => unknown;
   testId: string;
 }
 
@@ -37,6 +40,7 @@ export function UnfinishedActivityCard({
   testId,
 }: UnfinishedActivityCardProps) {
   const l10n = useAppLocalization();
+  const hold = useHeldTap();
   return (
     <article
       className="unfinished-activity-card"
@@ -117,13 +121,13 @@ export function UnfinishedActivityCard({
         weight={500}
         padding={{ vertical: 12, horizontal: 16 }}
         afterIcon={<ArrowRight size={18} aria-hidden />}
-        onPressed={onContinue}
+        onPressed={() => hold(onContinue)}
       />
       <AppDivider />
       <button
         type="button"
         className="unfinished-delete has-tap-area"
-        onClick={onDelete}
+        onClick={() => hold(onDelete)}
         style={{
           alignSelf: 'flex-start',
           display: 'inline-flex',

@@ -154,6 +154,26 @@ describe('TreeInCompleteScreen', () => {
     expect((detail?.extra as { serverk?: number } | undefined)?.serverk).toBe(900);
   });
 
+  it('two quick taps on a card open the batch once and ask to delete it once', async () => {
+    await seedBatch('b1', '2026-01-01T08:00:00.000Z', { isDraft: true, trees: 1 });
+    let opened: () => void = () => {};
+    vi.mocked(pushNamed).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (opened = resolve)),
+    );
+    renderInComplete();
+    const resume = await screen.findByRole('button', { name: 'Continue planting' });
+    fireEvent.click(resume);
+    fireEvent.click(resume);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    await act(async () => opened());
+
+    const remove = screen.getByRole('button', { name: 'Delete this tree' });
+    fireEvent.click(remove);
+    fireEvent.click(remove);
+    await screen.findByRole('alertdialog', { name: 'Delete this tree' });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+
   it('drops a batch card only once the batch is deleted, keeping its queue rows; the last card leaves the fresh start', async () => {
     await seedBatch('b1', '2026-01-01T08:00:00.000Z', { isDraft: true, trees: 1 });
     renderInComplete();
