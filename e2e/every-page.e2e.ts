@@ -141,7 +141,10 @@ describe('every page survives being covered and shown again', () => {
         // The page inside the app shell has no on-screen back of its own.
         for (const cover of back === 'on-screen back' ? [ROOT_COVER] : [ROOT_COVER, APP_COVER]) {
           await coverAndBack(cover, back);
-          expect(await app.visiblePage.innerText(), `${location} after ${back}`).not.toBe('');
+          // The page shown again draws in the next frame: wait for its content.
+          await expect
+            .poll(() => app.visiblePage.innerText(), { message: `${location} after ${back}` })
+            .not.toBe('');
           if (box) expect(await box.inputValue(), `${location} after ${back}`).toBe('typed before');
         }
       }
