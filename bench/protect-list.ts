@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     }
     if (controller.state.trees.length !== 500)
       throw new Error(`expected 500 trees, got ${controller.state.trees.length}`);
-    controller.dispose();
+    controller.hide();
   }
   console.log(`protect-list-first-page-ms: ${median(first).toFixed(1)}`);
   console.log(`protect-list-page-50-ms: ${median(fiftieth).toFixed(1)}`);

@@ -57,3 +57,21 @@ export function DevStackCoverPage() {
     </section>
   );
 }
+
+declare global {
+  interface Window {
+    /** Development builds: the browser tests move the stacks from outside any page. */
+    __SYLVRA_DEV_STACK__?: {
+      push(location: string): Promise<void>;
+      go(location: string): Promise<void>;
+    };
+  }
+}
+
+/** Lets the browser tests open any page over the one on screen, or start a stack anew. */
+export function exposeDevStack(): void {
+  window.__SYLVRA_DEV_STACK__ = {
+    push: (location) => navigationController().push(location),
+    go: (location) => navigationController().go(location),
+  };
+}

@@ -90,6 +90,20 @@ describe('planting shell', () => {
     await waitFor(() => expect(top()).toBe(target));
   });
 
+  it('keeps the position trail running while a page covers the form, and ends it with the form', async () => {
+    await open('/planting-tree');
+    await waitFor(() => expect(channel.callsOf('startListeningLocationUpdates')).toHaveLength(1));
+    // A page of the root navigator (as the camera is) covers the whole planting shell.
+    await act(() => controller.push('/on-board'));
+    await act(() => controller.pop());
+    await act(() => controller.push('/on-board'));
+    expect(channel.callsOf('stopListeningLocationUpdates')).toHaveLength(0);
+    expect(channel.callsOf('startListeningLocationUpdates')).toHaveLength(1);
+    // Left while covered: the form is gone and so is its trail.
+    await act(() => controller.go('/home'));
+    await waitFor(() => expect(channel.callsOf('stopListeningLocationUpdates')).toHaveLength(1));
+  });
+
   it('sends the form to the explainer when the location service went off', async () => {
     await open('/planting-tree');
     channel.on('checkLocationServicesAvailable', false);

@@ -44,8 +44,7 @@ function wholeNumber(value: unknown): number {
  * Loads the group of a shell: local first (a read error is reported), then the server's
  * counts, whose failure leaves the local ones. Returns null when no group was found.
  * With `keepHeld` (the join-request pages) a group that no local table holds, such as a
- * private group found by its code, is the one held before, when it is the shell's group
- * (or the shell names none).
+ * private group found by its code, is the one held before, when it is the shell's group.
  */
 export async function loadShellGroup(
   groupId: number,
@@ -62,7 +61,7 @@ export async function loadShellGroup(
     onError(errorText(error));
     return null;
   }
-  if (!group && held && (groupId === 0 || held.serverk === groupId)) {
+  if (!group && held && held.serverk === groupId) {
     group = held;
     src.publish(held);
   }
@@ -82,6 +81,11 @@ export async function loadShellGroup(
     // Offline or refused: the locally stored counts stay.
   }
   return group;
+}
+
+/** Makes a shell's group the shared state again, unless that group is already held. */
+export function holdShellGroup(group: Group): void {
+  if (source.current()?.serverk !== group.serverk) source.publish(group);
 }
 
 /** The group id of a shell's query: a whole number, or null when absent or not one. */

@@ -108,7 +108,7 @@ describe('group shells', () => {
 
   it.each([
     ["the held group is the shell's", 77, 77, true, 'Private by code'],
-    ['the shell names no group', 0, 77, true, 'Private by code'],
+    ['the shell names no group', 0, 77, true, null],
     ['the held group is another', 78, 77, true, null],
     ['the group shell keeps its rule', 77, 77, false, null],
   ])('a group in no local table: %s', async (_case, shellId, heldId, keepHeld, expected) => {

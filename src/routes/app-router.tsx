@@ -6,7 +6,7 @@ import { RightSideMenu } from '#/layouts/right-side-menu';
 import { platform } from '#/platform';
 import type { RouteName } from './app-route';
 import { INITIAL_LOCATION } from './app-route';
-import { DevStackCoverPage, DevStackFormPage } from '#/dev/dev-stack-pages';
+import { DevStackCoverPage, DevStackFormPage, exposeDevStack } from '#/dev/dev-stack-pages';
 import { incomingLinkLocation } from './incoming-link';
 import { installNavigation } from './navigation';
 import { createRedirect, defaultRedirectDeps } from './redirects';
@@ -183,6 +183,7 @@ export function appNavigation(): AppNavigation {
   userInformationProvider.subscribe((next, previous) => {
     if (next.userInformation !== previous.userInformation) void created.controller.refresh();
   });
+  if (typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__) exposeDevStack();
   void created.controller.start();
   return created;
 }

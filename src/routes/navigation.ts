@@ -64,3 +64,11 @@ export function currentLocation(): string | null {
   const top = controller?.top;
   return top ? entryLocation(top) : null;
 }
+
+/** Calls `listener` with the pages of the stack after each change; returns the unsubscribe. */
+export function subscribeStack(listener: (stack: readonly StackEntry[]) => void): () => void {
+  if (!controller) return () => {};
+  return controller.store.subscribe((state, before) => {
+    if (state.stack !== before.stack) listener(state.stack);
+  });
+}

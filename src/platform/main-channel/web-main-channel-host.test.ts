@@ -36,6 +36,18 @@ describe('WebMainChannelHost', () => {
     });
   });
 
+  it('answers the watched fix while updates run, where a new lookup would wait for a move', async () => {
+    const { host, geolocation } = makeHost();
+    await host.handle('startListeningLocationUpdates');
+    geolocation.emit({ latitude: 1, longitude: 2 });
+    // A phone lying still gives a lookup no new fix while the updates run.
+    geolocation.getCurrentPosition = () => new Promise(() => {});
+    expect(await host.handle('getLocation')).toEqual({ latitude: 1, longitude: 2 });
+    await host.handle('stopListeningLocationUpdates');
+    geolocation.getCurrentPosition = async () => ({ latitude: 5, longitude: 6 });
+    expect(await host.handle('getLocation')).toEqual({ latitude: 5, longitude: 6 });
+  });
+
   it('writes the position into the file’s EXIF data, west and north', async () => {
     const { host, files } = makeHost(new Map([['camera/a.jpg', tinyJpeg()]]));
     expect(

@@ -53,6 +53,8 @@ const LOCATION_REPEAT_MS = 2000;
  */
 export class WebMainChannelHost {
   private stopWatching: (() => void) | null = null;
+  /** The latest fix of the running updates: the browser reports every change while they run. */
+  private watchedFix: GeoPosition | null = null;
   userId: number | null = null;
   languageType: string | null = null;
 
@@ -91,6 +93,7 @@ export class WebMainChannelHost {
       case 'stopListeningLocationUpdates':
         this.stopWatching?.();
         this.stopWatching = null;
+        this.watchedFix = null;
         return null;
       case 'isOverlayPermissionGranted':
       case 'requestOverlayPermission':
@@ -113,6 +116,9 @@ export class WebMainChannelHost {
   }
 
   private async getLocation(): Promise<Record<string, number> | null> {
+    // While updates run, a second lookup can wait for a change that never comes (a phone lying
+    // still): the watched fix is the current position.
+    if (this.stopWatching && this.watchedFix) return positionMap(this.watchedFix);
     try {
       return positionMap(await this.deps.geolocation.getCurrentPosition());
     } catch (error) {
@@ -152,6 +158,7 @@ export class WebMainChannelHost {
     let last: GeoPosition | null = first;
     const report = (p: GeoPosition): void => {
       last = p;
+      this.watchedFix = p;
       this.emit({ method: ON_LOCATION_UPDATE, arguments: positionMap(p) });
     };
     const stopWatch = this.deps.geolocation.watchPosition(report, () => {});

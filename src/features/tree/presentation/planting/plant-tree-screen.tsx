@@ -31,6 +31,7 @@ import type { GpsPoint } from '#/features/tree/domain/tree';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { platform } from '#/platform';
 import { canPop, goNamed, pop } from '#/routes/navigation';
+import { usePageJob } from '#/routes/use-page-job';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
@@ -111,7 +112,7 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
   }, [planting, form]);
 
   // A covered page (the camera on top) runs its effects' clean-ups and runs them again when it
-  // comes back: the start work runs once per page, the position trail follows the page.
+  // comes back: the start work runs once per page.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -157,7 +158,9 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
   }, [planting, form, resetGroup]);
 
   const trailFailed = useRef(false);
-  useEffect(() => {
+  // The trail goes on while the camera covers the page: it runs as long as the page is in its
+  // stack, not with the page's effects, which a cover cleans up.
+  usePageJob(() => {
     if (isReSubmit) return;
     let live = true;
     const service = new PlatformService();
@@ -198,7 +201,7 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
       void service.stopListeningLocationUpdates().catch(() => undefined);
       unsubscribe?.();
     };
-  }, [isReSubmit]);
+  });
 
   const tabIds = tabs.map((t) => t.id);
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Activity, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { closeAllDialogs } from '#/common-widgets/widgets/dialog-store';
@@ -216,5 +216,40 @@ describe('ProtectTreeScreen', () => {
       { attachmentUrl: 'p/new.jpg' },
     ]);
     bindWidgets({ navigation: { pushForResult: () => Promise.resolve(undefined) } });
+  });
+
+  it('a resumed check-in covered by the camera and shown again keeps what "Next" handed on', async () => {
+    const id = await draftWithPhoto();
+    const page = (mode: 'visible' | 'hidden') => (
+      <>
+        <Activity mode={mode}>
+          <ProtectTreeScreen tree={tree} monitoringEventId={id} />
+        </Activity>
+        <AppHosts />
+      </>
+    );
+    const view = render(page('visible'));
+    await healthForm();
+    await waitFor(() => expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2));
+    // The stored draft says damaged; the volunteer changes it to not damaged.
+    fireEvent.click(screen.getAllByRole('radio', { name: 'No' })[0]!);
+    await act(async () => {
+      fireEvent.click(await healthForm());
+    });
+    await photoStep();
+    // The camera covers the page and is popped.
+    view.rerender(page('hidden'));
+    view.rerender(page('visible'));
+    await act(async () => {});
+    fireEvent.click(await photoStep());
+    await act(async () => {
+      fireEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }),
+      );
+    });
+    await waitFor(() => expect(replaceNamed).toHaveBeenCalledTimes(1));
+    const [row] = await db.query('SELECT metadata, isDraft FROM TreeMonitoringEvent');
+    expect(row?.['isDraft']).toBe(0);
+    expect(JSON.parse(String(row?.['metadata']))).toMatchObject({ is_damaged: false });
   });
 });

@@ -30,8 +30,12 @@ export function ProtectTreeScreen({ tree, monitoringEventId }: ProtectTreeScreen
   const goBackOpen = useRef(false);
   const step = useStore(protectTreeStepProvider, (s) => s.state);
 
+  // The draft is read once per record: the effect runs again each time the page shows (after
+  // the camera), and must not put back the stored answers over what "Next" handed on.
+  const loadedFor = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (monitoringEventId === undefined) return undefined;
+    if (monitoringEventId === undefined || loadedFor.current === monitoringEventId)
+      return undefined;
     let alive = true;
     const manager = new TreeManager();
     void Promise.all([
@@ -39,6 +43,7 @@ export function ProtectTreeScreen({ tree, monitoringEventId }: ProtectTreeScreen
       manager.getCheckInPhotos(monitoringEventId).catch(() => []),
     ]).then(([event, photos]) => {
       if (!alive) return;
+      loadedFor.current = monitoringEventId;
       if (event?.metadata) setMetadata(event.metadata);
       setPhoto(photos[0]);
       setLoading(false);

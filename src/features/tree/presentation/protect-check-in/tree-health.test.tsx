@@ -22,13 +22,16 @@ let next: ReturnType<typeof vi.fn<(metadata: Record<string, unknown>) => void>>;
 
 beforeEach(() => {
   next = vi.fn<(metadata: Record<string, unknown>) => void>();
+});
+
+function show(metadata?: Record<string, unknown>) {
   render(
     <>
-      <TreeHealth tree={tree} next={next} />
+      <TreeHealth tree={tree} next={next} metadata={metadata} />
       <AppHosts />
     </>,
   );
-});
+}
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -39,6 +42,20 @@ const tap = (element: HTMLElement) => act(async () => void fireEvent.click(eleme
 const pressNext = () => tap(screen.getByRole('button', { name: 'Next: Take Photo' }));
 const heightBox = () => screen.getByLabelText('Height (mm)').parentElement!;
 const sent = () => next.mock.calls.at(-1)?.[0] ?? {};
+const toggle = (title: string) =>
+  tap(screen.getByRole('button', { name: `Show or hide: ${title}` }));
+
+/** A draft with an answer in every section. */
+const ANSWERS = {
+  height_measure: 150,
+  diameter_measure: 20,
+  is_damaged: true,
+  damaged_types: ['Pest infestation.'],
+  is_visibled: false,
+  visible_signs: null,
+  soil_moisture: 'Soil feels moist',
+  density_of_leaves: 'Excellent density, most branches are full of leaves',
+};
 
 describe('TreeHealth', () => {
   it('puts the planting time on a line of its own under its label', () => {
@@ -49,12 +66,14 @@ describe('TreeHealth', () => {
   });
 
   it('both yes/no questions unanswered stop "Next" with the field message twice', async () => {
+    show();
     await pressNext();
     await waitFor(() => expect(screen.getAllByText('This field cannot be empty')).toHaveLength(2));
     expect(next).not.toHaveBeenCalled();
   });
 
   it('soil and density unanswered still pass, sent as null', async () => {
+    show();
     for (const no of radios('No')) await tap(no);
     await pressNext();
     await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
@@ -62,6 +81,7 @@ describe('TreeHealth', () => {
   });
 
   it('Yes changed to No hides the options and sends no list', async () => {
+    show();
     await tap(radios('Yes')[0]!);
     expect(screen.getAllByText('Select options')).toHaveLength(1);
     await tap(radios('No')[0]!);
@@ -78,6 +98,7 @@ describe('TreeHealth', () => {
     ['1.5', null, false],
     ['abc', null, false],
   ])('height "%s" is sent as %s, green: %s', async (typed, value, green) => {
+    show();
     const plain = heightBox().style.border;
     fireEvent.change(screen.getByLabelText('Height (mm)'), { target: { value: typed } });
     expect(heightBox().style.border).toBe(green ? `1px solid ${AppColors.toastGreen}` : plain);
@@ -85,5 +106,32 @@ describe('TreeHealth', () => {
     await pressNext();
     await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     expect(sent()['height_measure']).toBe(value);
+  });
+
+  it.each(['Tree height & diameter (Optional)', 'Tree Health', 'Density of Leaves'])(
+    'collapsing "%s" keeps its answers',
+    async (title) => {
+      show(ANSWERS);
+      await toggle(title);
+      await pressNext();
+      await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+      expect(sent()).toEqual(ANSWERS);
+      // Open again, the section shows the same answers.
+      await toggle(title);
+      expect(screen.getAllByRole('radio', { checked: true }).length).toBeGreaterThanOrEqual(4);
+    },
+  );
+
+  it('a collapsed "Tree Health" still needs its yes/no answers, and opens on them', async () => {
+    show();
+    await toggle('Tree Health');
+    expect(screen.queryAllByRole('radio', { name: 'Yes' })).toHaveLength(0);
+    await pressNext();
+    await waitFor(() => expect(screen.getAllByText('This field cannot be empty')).toHaveLength(2));
+    expect(next).not.toHaveBeenCalled();
+    for (const no of radios('No')) await tap(no);
+    await pressNext();
+    await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(sent()).toMatchObject({ is_damaged: false, is_visibled: false });
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
-import { FormProvider, useWatch } from 'react-hook-form';
+import { FormProvider, useFormState, useWatch } from 'react-hook-form';
 import { ChevronDown, CircleHelp, Save } from 'lucide-react';
 import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
@@ -67,7 +67,11 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
 
   const nextTakePhoto = async () => {
     const valid = await form.trigger(undefined, { shouldFocus: true });
-    if (!valid) return;
+    if (!valid) {
+      // A collapsed section opens on its failed field; focus it once it is shown.
+      setTimeout(() => void form.trigger(undefined, { shouldFocus: true }), 0);
+      return;
+    }
     next(processData(form.getValues()));
     protectTreeStepProvider.getState().setStep(ProtectStep.takePhotos);
   };
@@ -146,20 +150,42 @@ export function TreeHealth({ tree, next, metadata, monitoringEventId, onSaved }:
   );
 }
 
+const MEASURE_FIELDS = ['height_measure', 'diameter_measure'] as const;
+const HEALTH_FIELDS = [
+  'is_damaged',
+  'damaged_types',
+  'damaged_types_other',
+  'is_visibled',
+  'visible_signs',
+  'visible_signs_other',
+  'soil_moisture',
+] as const;
+const DENSITY_FIELDS = ['density_of_leaves'] as const;
+
 function Section({
   title,
   expanded,
   onToggle,
+  onOpen,
+  fields,
   after,
   children,
 }: {
   title: string;
   expanded: boolean;
   onToggle: () => void;
+  /** Opens the section; it opens by itself when one of its fields fails its check. */
+  onOpen: () => void;
+  fields: readonly string[];
   after?: ReactNode;
   children: ReactNode;
 }) {
   const l10n = useAppLocalization();
+  const { errors } = useFormState({ name: [...fields] });
+  const failed = fields.some((name) => errors[name] !== undefined);
+  useEffect(() => {
+    if (failed) onOpen();
+  }, [failed, onOpen]);
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -177,9 +203,11 @@ function Section({
           />
         </IconButton>
       </div>
-      <div style={{ transition: 'opacity 200ms', opacity: expanded ? 1 : 0 }}>
-        {expanded ? children : <div style={{ width: '100%' }} />}
+      {/* Collapsed fields are hidden, not unmounted: the form keeps their answers and checks. */}
+      <div hidden={!expanded} style={{ transition: 'opacity 200ms', opacity: expanded ? 1 : 0 }}>
+        {children}
       </div>
+      {!expanded && <div style={{ width: '100%' }} />}
     </section>
   );
 }
@@ -233,11 +261,14 @@ function MeasureField({ name, label, icon }: { name: string; label: string; icon
 export function TreeHeightDiameter({ isExpanded }: { isExpanded: boolean }) {
   const l10n = useAppLocalization();
   const [isUpTreeHeight, setIsUpTreeHeight] = useState(isExpanded);
+  const open = useCallback(() => setIsUpTreeHeight(true), []);
   return (
     <Section
       title={l10n.checkInMeasureTitle}
       expanded={isUpTreeHeight}
       onToggle={() => setIsUpTreeHeight((v) => !v)}
+      onOpen={open}
+      fields={MEASURE_FIELDS}
       after={
         <IconButton label={l10n.checkInMeasureHelp} onClick={() => undefined}>
           <CircleHelp size={18} aria-hidden />
@@ -303,11 +334,14 @@ function YesNoWithList({
 export function TreeHealthField({ isExpanded }: { isExpanded: boolean }) {
   const l10n = useAppLocalization();
   const [isUpTreeHealth, setIsUpTreeHealth] = useState(isExpanded);
+  const open = useCallback(() => setIsUpTreeHealth(true), []);
   return (
     <Section
       title={l10n.checkInHealthTitle}
       expanded={isUpTreeHealth}
       onToggle={() => setIsUpTreeHealth((v) => !v)}
+      onOpen={open}
+      fields={HEALTH_FIELDS}
     >
       <LeadIn end={l10n.checkInLeadCondition} />
       <YesNoWithList
@@ -336,11 +370,14 @@ export function TreeHealthField({ isExpanded }: { isExpanded: boolean }) {
 export function DensityOfLeaves({ isExpanded }: { isExpanded: boolean }) {
   const l10n = useAppLocalization();
   const [isUpDesity, setIsUpDesity] = useState(isExpanded);
+  const open = useCallback(() => setIsUpDesity(true), []);
   return (
     <Section
       title={l10n.checkInDensityTitle}
       expanded={isUpDesity}
       onToggle={() => setIsUpDesity((v) => !v)}
+      onOpen={open}
+      fields={DENSITY_FIELDS}
     >
       <LeadIn end={l10n.checkInLeadLeaves} />
       <AppRatioField<string>

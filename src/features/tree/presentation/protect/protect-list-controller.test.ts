@@ -19,14 +19,17 @@ function page(ids: number[], total = ids.length): ProtectTreesResult {
 function setUp(options: { position?: typeof HERE | null } = {}) {
   let radius = 10;
   const asked: PaginationProtectInput[] = [];
-  const replies: Array<(r: ProtectTreesResult) => void> = [];
+  const replies: Array<{ resolve: (r: ProtectTreesResult) => void; reject: (e: Error) => void }> =
+    [];
   const onLoadError = vi.fn();
   const locate = vi.fn(async () => (options.position === undefined ? HERE : options.position));
   const controller = new ProtectListController({
     getCurrentLocation: locate,
     getList: (input) => {
       asked.push(input);
-      return new Promise((resolve) => replies.push(resolve));
+      // The local table refuses a search without a position, as the real one does.
+      if (input.currentPosition === null) return Promise.reject(new Error('No position'));
+      return new Promise((resolve, reject) => replies.push({ resolve, reject }));
     },
     radius: () => radius,
     setRadius: (km) => (radius = km),
@@ -34,9 +37,11 @@ function setUp(options: { position?: typeof HERE | null } = {}) {
     onLoadError,
   });
   /** Answers the oldest open request. */
-  const answer = async (reply: ProtectTreesResult) => {
+  const answer = async (reply: ProtectTreesResult | Error) => {
     await vi.waitFor(() => expect(replies.length).toBeGreaterThan(0));
-    replies.shift()?.(reply);
+    const open = replies.shift();
+    if (reply instanceof Error) open?.reject(reply);
+    else open?.resolve(reply);
     await new Promise((r) => setTimeout(r, 0));
   };
   return { controller, asked, answer, onLoadError, locate, radius: () => radius };
@@ -44,9 +49,9 @@ function setUp(options: { position?: typeof HERE | null } = {}) {
 
 async function started(options: { position?: typeof HERE | null } = {}) {
   const setup = setUp(options);
-  const start = setup.controller.start();
+  setup.controller.show();
   await setup.answer(page([1, 2], 12));
-  await start;
+  await vi.waitFor(() => expect(setup.controller.state.initializing).toBe(false));
   return setup;
 }
 
@@ -119,8 +124,38 @@ describe('ProtectListController', () => {
     await setup.controller._setDistance(2);
     expect(setup.asked).toHaveLength(1);
     expect(setup.controller.state.initializing).toBe(true);
-    await setup.answer(page([1]));
+    // The late first page is dropped; the list then loads what is chosen now, once.
+    await setup.answer(page([1], 1));
+    await setup.answer(page([8], 1));
     await start;
+    expect(setup.asked).toHaveLength(2);
+    expect(setup.asked[1]).toMatchObject({ radius: 2, page: 1 });
+    expect(setup.asked[1]?.filterBy?.map((f) => [f.field, f.operator])).toEqual([['userId', 'EQ']]);
+    expect(setup.controller.state).toMatchObject({
+      initializing: false,
+      loading: false,
+      searched: true,
+      selected: ProtectFilterType.MYTREES,
+    });
+    expect(setup.controller.state.trees.map((t) => t.serverk)).toEqual([8]);
+  });
+
+  it('answers a filter tap at once around the position it holds; a new fix is used next', async () => {
+    const { controller, asked, answer, locate } = await started();
+    // A fresh lookup now would never end: the change must not wait for it.
+    locate.mockImplementation(() => new Promise(() => {}));
+    const change = controller._handleChangeType(ProtectFilterType.MYTREES);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.currentPosition).toEqual(HERE);
+    await answer(page([3]));
+    await change;
+    controller.onPosition(new LatLng(-1.31, 36.9));
+    const next = controller._handleChangeType(ProtectFilterType.ALL);
+    expect(asked[2]?.currentPosition).toEqual({ latitude: -1.31, longitude: 36.9 });
+    await answer(page([4]));
+    await next;
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([4]);
+    expect(locate).toHaveBeenCalledOnce();
   });
 
   it('drops the reply of a request made before a filter change', async () => {
@@ -135,15 +170,49 @@ describe('ProtectListController', () => {
     expect(controller.state.page).toBe(2);
   });
 
-  it('asks nothing without a position, and starts with the first position update', async () => {
-    const { controller, asked, answer } = setUp({ position: null });
-    await controller.start();
-    expect(asked).toHaveLength(0);
-    expect(controller.state).toMatchObject({ initializing: false, trees: [] });
+  it('without a position reports the failed search, never an empty area, and starts on a fix', async () => {
+    const { controller, asked, answer, onLoadError } = setUp({ position: null });
+    controller.show();
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledOnce());
+    expect(asked[0]?.currentPosition).toBeNull();
+    expect(controller.state).toMatchObject({ initializing: false, searched: false, trees: [] });
+    await controller._handleChangeType(ProtectFilterType.MYTREES);
+    expect(onLoadError).toHaveBeenCalledTimes(2);
+    expect(controller.state.searched).toBe(false);
+
     controller.onPosition(new LatLng(-1.3, 36.8));
     await answer(page([4]));
     await vi.waitFor(() => expect(controller.state.trees.map((t) => t.serverk)).toEqual([4]));
-    expect(asked[0]?.currentPosition).toEqual({ latitude: -1.3, longitude: 36.8 });
+    expect(asked.at(-1)?.currentPosition).toEqual({ latitude: -1.3, longitude: 36.8 });
+    expect(asked.at(-1)?.filterBy?.map((f) => f.operator)).toEqual(['EQ']);
+    expect(controller.state.searched).toBe(true);
+  });
+
+  it('a covered screen keeps its list: shown again it goes on, with what failed meanwhile', async () => {
+    const { controller, asked, answer, locate, onLoadError } = setUp();
+    controller.show();
+    await answer(page([1, 2], 2));
+    await vi.waitFor(() => expect(controller.state.initializing).toBe(false));
+    const seen = vi.fn();
+    controller.subscribe(seen);
+
+    controller.hide();
+    const more = controller._onScroll(true);
+    const failure = new Error('boom');
+    await answer(failure);
+    await more;
+    // No dialog over the page on top; the failure is told when the list shows again.
+    expect(onLoadError).not.toHaveBeenCalled();
+    controller.show();
+    expect(onLoadError).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(locate).toHaveBeenCalledOnce();
+
+    const change = controller._handleChangeType(ProtectFilterType.COMMUNITYTREE);
+    expect(asked.at(-1)?.page).toBe(1);
+    await answer(page([5]));
+    await change;
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([5]);
+    expect(seen).toHaveBeenCalled();
   });
 
   it('keeps what it had and reports a failed page', async () => {
@@ -158,8 +227,10 @@ describe('ProtectListController', () => {
       userId: () => 7,
       onLoadError: setup.onLoadError,
     });
-    await failing.start();
+    failing.show();
+    await vi.waitFor(() =>
+      expect(failing.state).toMatchObject({ loading: false, initializing: false, trees: [] }),
+    );
     expect(setup.onLoadError).toHaveBeenCalledOnce();
-    expect(failing.state).toMatchObject({ loading: false, initializing: false, trees: [] });
   });
 });

@@ -23,6 +23,8 @@ export interface ProtectListState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly expanded: boolean;
+  /** A reply came for the list as it stands: only then may it say that nothing is left. */
+  readonly searched: boolean;
 }
 
 export interface ProtectListDeps {
@@ -46,17 +48,22 @@ const INITIAL: ProtectListState = {
   loading: false,
   loadingMore: false,
   expanded: false,
+  searched: false,
 };
 
 /**
  * The protect list's state and operations, apart from its view. Every filter or radius change
  * starts a new generation: a reply of an earlier one is dropped, never mixed into the list.
+ * It lives as long as its screen: a covered screen keeps it, and gets it back as it was left.
  */
 export class ProtectListController {
   state: ProtectListState = INITIAL;
   private generation = 0;
   private lastPosition: LatLng | null = null;
-  private disposed = false;
+  private started = false;
+  private shown = false;
+  /** A failure that came while the screen was covered, reported when it shows again. */
+  private heldError: { error: unknown } | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: ProtectListDeps) {}
@@ -78,24 +85,38 @@ export class ProtectListController {
   }
 
   private set(patch: Partial<ProtectListState>): void {
-    if (this.disposed) return;
     this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
   }
 
-  /**
-   * Entry: the position, then the first page. Without a position the list is not asked; it
-   * starts with the first position update instead (`onPosition`).
-   */
-  async start(): Promise<void> {
-    const position = await this.position();
-    if (position === null) {
-      this.set({ initializing: false });
-      // A position update may have come while the lookup waited.
-      if (this.lastPosition !== null) this.onPosition(this.lastPosition);
+  /** The screen shows: the first time the list starts, later it goes on as it was left. */
+  show(): void {
+    this.shown = true;
+    if (!this.started) {
+      this.started = true;
+      void this.start();
       return;
     }
-    this.set({ currentPosition: LatLng.fromMap(position) });
+    const held = this.heldError;
+    this.heldError = null;
+    if (held) this.deps.onLoadError(held.error);
+  }
+
+  /** The screen is covered or gone: replies still land, failures wait for it to show. */
+  hide(): void {
+    this.shown = false;
+  }
+
+  /**
+   * Entry: the position, then the first page. Without a position the request fails as any
+   * load does; the first position update starts the list then (`onPosition`).
+   */
+  async start(): Promise<void> {
+    const fix = await this.position();
+    // A position update started the list while the lookup waited.
+    if (this.state.currentPosition !== null) return;
+    const position = fix ?? this.heldPosition();
+    if (position !== null) this.set({ currentPosition: LatLng.fromMap(position) });
     await this._onInitList(position);
   }
 
@@ -103,27 +124,37 @@ export class ProtectListController {
   onPosition(position: LatLng): void {
     this.lastPosition = position;
     // Later positions reach the cards' headers directly; the list keeps its first one.
-    if (this.state.currentPosition !== null || this.disposed) return;
+    if (this.state.currentPosition !== null || !this.started) return;
     this.set({ currentPosition: position, initializing: true });
     void this._onInitList({ latitude: position.latitude, longitude: position.longitude });
   }
 
-  /** The first page around `position`, a fix just got: asking again would wait for a second one. */
-  async _onInitList(position: DevicePosition): Promise<void> {
-    this._resetState();
-    await this._loadData(position);
-    this.set({ initializing: false });
+  /** The latest position the list has heard of, or null before any. */
+  private heldPosition(): DevicePosition | null {
+    const at = this.lastPosition ?? this.state.currentPosition;
+    return at ? { latitude: at.latitude, longitude: at.longitude } : null;
   }
 
-  async _loadData(known?: DevicePosition): Promise<void> {
+  /** The first page around `position`, a fix just got: asking again would wait for a second one. */
+  async _onInitList(position: DevicePosition | null): Promise<void> {
+    this._resetState();
+    const generation = this.generation;
+    await this._loadData(position);
+    this.set({ initializing: false });
+    // A filter or radius chosen while the first page came only reset the list: load it now.
+    if (generation !== this.generation) await this._loadData();
+  }
+
+  /**
+   * The next page, around the latest position the list holds: a filter tap answers at once
+   * instead of waiting for a fresh fix. With no position at all the request fails and says so.
+   */
+  async _loadData(known?: DevicePosition | null): Promise<void> {
     const generation = this.generation;
     const more = this.state.loadingMore;
     if (!more) this.set({ loading: true });
     try {
-      const asked = known ?? (await this.position());
-      const at = this.lastPosition ?? this.state.currentPosition;
-      const position = asked ?? (at ? { latitude: at.latitude, longitude: at.longitude } : null);
-      if (position === null || generation !== this.generation) return;
+      const position = known ?? this.heldPosition();
       const reply = await this.deps.getList(
         new PaginationProtectInput({
           radius: this.deps.radius(),
@@ -139,9 +170,12 @@ export class ProtectListController {
         lastReply: reply,
         trees: [...this.state.trees, ...reply.trees],
         page: this.state.page + 1,
+        searched: true,
       });
     } catch (error) {
-      if (generation === this.generation && !this.disposed) this.deps.onLoadError(error);
+      if (generation !== this.generation) return;
+      if (this.shown) this.deps.onLoadError(error);
+      else this.heldError = { error };
     } finally {
       if (!more && generation === this.generation) this.set({ loading: false });
     }
@@ -181,12 +215,13 @@ export class ProtectListController {
 
   _resetState(): void {
     this.generation += 1;
-    this.set({ expanded: false, page: 1, trees: [], loading: false, loadingMore: false });
-  }
-
-  dispose(): void {
-    this.generation += 1;
-    this.disposed = true;
-    this.listeners.clear();
+    this.set({
+      expanded: false,
+      page: 1,
+      trees: [],
+      loading: false,
+      loadingMore: false,
+      searched: false,
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { AppBackButton } from '#/common-widgets/widgets/app-back-button';
 import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
@@ -21,6 +21,7 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { goNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { getUserInfo } from '#/features/auth/data/stored-user';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import { DistanceBox, ProtectEmpty, ProtectFilter, ProtectItem } from './protect-list-parts';
 import { ProtectListController } from './protect-list-controller';
 
@@ -37,7 +38,8 @@ export function ProtectListScreen() {
   const l10n = useAppLocalization();
   const radius = useStore(distanceProvider, (s) => s.state);
   const treeTypes = useStore(localPlantsProvider, (s) => s.state);
-  const controller = useMemo(() => {
+  // One list per screen, kept while another page covers it: its state is what comes back.
+  const [controller] = useState(() => {
     const platformService = new PlatformService();
     return new ProtectListController({
       getCurrentLocation: () => platformService.getCurrentLocation(),
@@ -46,16 +48,18 @@ export function ProtectListScreen() {
       setRadius: (km) => distanceProvider.getState().setDistance(km),
       userId: () => userInformationProvider.getState().userInformation?.id ?? getUserInfo()?.id,
       onLoadError: (error) =>
-        void showAppDialog(l10n.getTreeListFail, { type: EDialogType.error, exception: error }),
+        void showAppDialog(getAppLocalization().getTreeListFail, {
+          type: EDialogType.error,
+          exception: error,
+        }),
     });
-    // One list per visit of the screen; the language only changes the dialog's title.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, []);
+  });
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
 
+  // Runs each time the screen shows; the list itself starts once and is never disposed here.
   useEffect(() => {
     const platformService = new PlatformService();
     void platformService.removeBubble().catch(() => undefined);
@@ -63,13 +67,13 @@ export function ProtectListScreen() {
       .getState()
       .getPlants()
       .catch(() => undefined);
-    void controller.start();
+    controller.show();
     const unsubscribe = platformService.onChangeLocation((position) =>
       controller.onPosition(position),
     );
     return () => {
       unsubscribe();
-      controller.dispose();
+      controller.hide();
     };
   }, [controller]);
 
@@ -150,7 +154,7 @@ export function ProtectListScreen() {
               ),
             )}
           </div>
-        ) : (
+        ) : !state.searched ? null : (
           <ProtectEmpty
             type={state.selected}
             expanded={state.expanded}
