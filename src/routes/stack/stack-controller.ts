@@ -49,6 +49,8 @@ export class StackController {
   private readonly opts: StackControllerOptions;
   private readonly queue = createSerialQueue();
   private awaitingPop: ((location: NavLocation) => void) | null = null;
+  /** Something drawn over the top page that holds a history entry of its own (see holdBack). */
+  private held: { readonly onBack: () => void } | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly known = new Map<string, StackEntry>();
   private unlisten: (() => void) | null = null;
@@ -160,6 +162,32 @@ export class StackController {
     else this.opts.exitApp?.();
   }
 
+  /**
+   * Gives something drawn over the top page (a full-screen player) a history entry of its own,
+   * so that the browser's back closes it even at the bottom of the stack instead of leaving the
+   * app. `onBack` runs when that entry is left by a back; the answer releases the entry when it
+   * closes otherwise.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = { onBack };
+    let released = false;
+    void this.enqueue(async () => {
+      const top = this.top;
+      if (released || !top || this.held) return;
+      this.held = hold;
+      this.opts.history.push(entryLocation(top), { ...this.stateOf(this.stack), held: true });
+    });
+    return () => {
+      if (released) return;
+      released = true;
+      void this.enqueue(async () => {
+        if (this.held !== hold) return;
+        this.held = null;
+        await this.historyGo(-1);
+      });
+    };
+  }
+
   /** Runs the redirects again for the page on top (the state they read has changed). */
   refresh(): Promise<void> {
     return this.enqueue(async () => {
@@ -179,14 +207,22 @@ export class StackController {
     this.commit([entry]);
     this.clearSnapshots(entry.id);
     this.settle(old, []);
-    const depth = old.length - 1;
+    const depth = old.length - 1 + this.dropHold();
     if (depth > 0) await this.historyGo(-depth);
     this.opts.history.replace(target, { sid: entry.id, idx: 0 });
   }
 
   // --- internals ---
 
+  /** Forgets a held entry once the page under it changes; answers 1 when one was held. */
+  private dropHold(): number {
+    const held = this.held ? 1 : 0;
+    this.held = null;
+    return held;
+  }
+
   private async pushNow(location: string, extra: unknown): Promise<StackEntry> {
+    this.dropHold();
     const target = await this.resolve(location, extra);
     const entry = this.makeEntry(target, extra);
     const next = [...this.stack, entry];
@@ -285,6 +321,13 @@ export class StackController {
       if (state && state.sid === this.top?.id) return;
       const to = location.pathname + location.search;
       void (action === 'PUSH' ? this.adoptPush(to) : this.replace(to));
+      return;
+    }
+    const held = this.held;
+    if (held && state && state.sid === this.top?.id && state.held !== true) {
+      // Back from the held entry to the page's own: the thing drawn over it closes.
+      this.held = null;
+      held.onBack();
       return;
     }
     void this.enqueue(async () => this.onPop(location, state));
