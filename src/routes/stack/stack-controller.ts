@@ -8,6 +8,8 @@ export interface StackState {
   readonly stack: readonly StackEntry[];
   /** Bumped at every change of the stack. */
   readonly version: number;
+  /** The pages the last change took off the top by going back (a pop), which leave animated. */
+  readonly popped: ReadonlySet<string>;
   /** False until the first location has passed its redirects. */
   readonly ready: boolean;
 }
@@ -45,7 +47,12 @@ interface Snapshot {
  * invariant: the history's position within this run equals the top entry's index.
  */
 export class StackController {
-  readonly store = createStore<StackState>()(() => ({ stack: [], version: 0, ready: false }));
+  readonly store = createStore<StackState>()(() => ({
+    stack: [],
+    version: 0,
+    popped: new Set<string>(),
+    ready: false,
+  }));
   private readonly opts: StackControllerOptions;
   private readonly queue = createSerialQueue();
   private awaitingPop: ((location: NavLocation) => void) | null = null;
@@ -146,7 +153,7 @@ export class StackController {
       if (old.length <= 1) return;
       const dropped = old[old.length - 1];
       const next = old.slice(0, -1);
-      this.commit(next);
+      this.commit(next, true);
       if (dropped) this.finish(dropped.id, result);
       await this.historyGo(-1);
     });
@@ -275,10 +282,13 @@ export class StackController {
     return { sid: top?.id ?? '', idx: stack.length - 1 };
   }
 
-  private commit(stack: readonly StackEntry[]): void {
+  /** Puts a new stack on screen; `back` when it went back to a page already below. */
+  private commit(stack: readonly StackEntry[], back = false): void {
     for (const e of stack) this.known.set(e.id, e);
-    const { version } = this.store.getState();
-    this.store.setState({ stack, version: version + 1 });
+    const { version, stack: old } = this.store.getState();
+    const alive = new Set(stack.map((e) => e.id));
+    const popped = new Set(back ? old.filter((e) => !alive.has(e.id)).map((e) => e.id) : []);
+    this.store.setState({ stack, version: version + 1, popped });
     this.saveSnapshot(stack);
   }
 
@@ -363,7 +373,7 @@ export class StackController {
         return;
       }
       const next = stack.slice(0, index + 1);
-      this.commit(next);
+      this.commit(next, true);
       this.settle(stack, next);
       return;
     }
