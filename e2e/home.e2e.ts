@@ -158,13 +158,17 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
       await expect
         .poll(() => hub.getByTestId('video-tab-item').count(), { timeout: 30000 })
         .toBe(4);
-      const pictures = await hub
-        .getByTestId('video-tab-item')
-        .locator('img')
-        .evaluateAll((els) =>
-          (els as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
-        );
-      expect(pictures).toBe(true);
+      // Every thumbnail loads (they may still be on their way when the cards are there).
+      await expect
+        .poll(() =>
+          hub
+            .getByTestId('video-tab-item')
+            .locator('img')
+            .evaluateAll((els) =>
+              (els as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
       expect(await seriousViolations(page)).toEqual([]);
 
       await hub.getByTestId('video-tab-item').first().click();
