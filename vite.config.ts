@@ -110,6 +110,37 @@ function preloadEnvFile(): Plugin {
   };
 }
 
+/**
+ * Lets the browser fetch the app's font beside the entry: the style sheet names it, but the
+ * browser would ask for it only once the entry has drawn the first text.
+ */
+function preloadFont(): Plugin {
+  return {
+    name: 'preload-font',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const html = String(page.source);
+      // The fonts that the page's own style sheets name.
+      const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)"/g)];
+      const fonts = new Set<string>();
+      for (const [, name] of sheets) {
+        const sheet = name ? bundle[name] : undefined;
+        const text = sheet?.type === 'asset' ? String(sheet.source) : '';
+        for (const [, href] of text.matchAll(/url\(["']?(\/[^)"']+\.woff2)["']?\)/g)) {
+          if (href) fonts.add(href);
+        }
+      }
+      const links = [...fonts].map(
+        (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+      );
+      page.source = html.replace('</head>', `${links.join('')}</head>`);
+    },
+  };
+}
+
 /** Brotli and gzip copies of the text assets, written last so that the service worker is among them. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -152,7 +183,7 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,csv,txt,wasm}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,json,csv,txt,wasm,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The first install takes the open page over at once, so that it works offline without
         // a reload however long the precaching took.
@@ -181,6 +212,7 @@ export default defineConfig(({ mode }) => ({
       devOptions: { enabled: false },
     }),
     preloadEnvFile(),
+    preloadFont(),
     precompress(),
     catalogueByLanguage(),
   ],

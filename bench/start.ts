@@ -1,6 +1,6 @@
 // The first start of a new user, as Lighthouse measures it with its mobile defaults (simulated
 // slow 4G, a 4x slower CPU): builds the app, serves it as `npm start` does, runs Lighthouse
-// three times on the start route with Debian's chromium and prints the median score and LCP,
+// three times on the start route with the tests' Chromium and prints the median score and LCP,
 // then the gzip size of the JavaScript fetched before the welcome page's first paint.
 // BENCH_DIST=folder measures an existing build instead of building one; BENCH_VERBOSE=1 lists
 // the scripts fetched before the first paint.
@@ -14,9 +14,12 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { startServer } from '#server/index.ts';
 import { startAppServer } from '../scripts/app-server.mjs';
+import { findChromium } from '../scripts/browser.mjs';
 
 const RUNS = 3;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The browser the browser tests use: a system Chromium, else the packaged one.
+const CHROMIUM = await findChromium();
+const CHROMIUM_ENV = { ...process.env, ...CHROMIUM.env };
 const WELCOME_TEXT = 'Welcome to';
 const LIMIT_MS = 280_000;
 
@@ -27,6 +30,7 @@ const guard = setTimeout(() => {
 
 // Chromium refuses its sandbox to root.
 const FLAGS = [
+  ...CHROMIUM.args,
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -56,8 +60,9 @@ function build(): { dist: string; cleanup: () => void } {
 
 async function lighthouseRun(url: string): Promise<{ score: number; lcpMs: number }> {
   const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
+    chromePath: CHROMIUM.executablePath,
     chromeFlags: ['--headless=new', ...FLAGS],
+    envVars: CHROMIUM_ENV,
   });
   try {
     const result = await lighthouse(url, {
@@ -83,7 +88,12 @@ async function lighthouseRun(url: string): Promise<{ score: number; lcpMs: numbe
 
 /** The scripts that a new user's browser requested before the welcome text was on the page. */
 async function scriptsBeforeWelcome(url: string): Promise<string[]> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM.executablePath,
+    headless: true,
+    args: FLAGS,
+    env: CHROMIUM_ENV,
+  });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -117,7 +127,12 @@ async function scriptsBeforeWelcome(url: string): Promise<string[]> {
 
 /** From the welcome page's "Sign in" to the next screen after the demo volunteer's log-in. */
 async function signInMs(url: string, demo: { email: string; password: string }): Promise<number> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM.executablePath,
+    headless: true,
+    args: FLAGS,
+    env: CHROMIUM_ENV,
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -19,6 +19,7 @@ interface Language {
   away: RegExp;
   grant: string;
   findMore: string;
+  closeVideo: string;
 }
 
 const LANGUAGES: Language[] = [
@@ -30,6 +31,7 @@ const LANGUAGES: Language[] = [
     away: /^\d+(m|\.\d\dkm) away$/,
     grant: 'Grant Location Permission',
     findMore: 'Find more in Google Map',
+    closeVideo: 'Close video',
   },
   {
     code: 'sw',
@@ -39,6 +41,7 @@ const LANGUAGES: Language[] = [
     away: /^\d+(m|\.\d\dkm) mbali$/,
     grant: 'Ruhusu Ruhusa ya Mahali',
     findMore: 'Pata zaidi katika Ramani ya Google',
+    closeVideo: 'Funga video',
   },
 ];
 
@@ -168,6 +171,13 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
 
       await hub.getByTestId('video-tab-item').first().click();
       const player = page.getByTestId('youtube-player-dialog');
+      // What a tap at the middle of the close button reaches.
+      const closeButtonOnTop = () =>
+        player.getByRole('button', { name: lang.closeVideo }).evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && button.contains(hit);
+        });
       await player.waitFor();
       await expect
         .poll(() => page.evaluate(() => document.documentElement.dataset.orientation))
@@ -178,6 +188,8 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
           .locator('iframe')
           .evaluate((f) => new URL((f as HTMLIFrameElement).src).pathname),
       ).toBe('/videos/embed/sylvra-plant-01');
+      // The close button is on top of the frame, full screen or not.
+      expect(await closeButtonOnTop()).toBe(true);
       const fullScreen = await page.evaluate(() => document.fullscreenElement !== null);
       // Leaving full screen closes a ready player; where the page could not go full screen,
       // its close button does.
@@ -188,6 +200,20 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
         'portrait',
       );
 
+      // Escape and the browser's back close the player and stay on the hub, also when the hub
+      // is the only page (opened from the side menu, or at a reload).
+      for (const [way, close] of [
+        ['escape', () => page.keyboard.press('Escape')],
+        ['back', () => page.goBack()],
+        ['close button', () => player.getByRole('button', { name: lang.closeVideo }).click()],
+      ] as const) {
+        await hub.getByTestId('video-tab-item').first().click();
+        await player.waitFor();
+        await close();
+        await player.waitFor({ state: 'detached' });
+        expect([way, await app.path()]).toEqual([way, '/learning-hub']);
+        expect(await hub.isVisible()).toBe(true);
+      }
       await page.goBack();
       await expect.poll(() => app.path()).toBe('/home');
       await context.setOffline(true);
@@ -198,6 +224,19 @@ describe.each(LANGUAGES)('home, learning hub and seedlings in $code', (lang) => 
       expect(await list.getByTestId('video-tab-item').count()).toBe(0);
       expect(await list.getByTestId('video-skeleton').count()).toBe(0);
       expect(await seriousViolations(page)).toEqual([]);
+
+      // The hub as the only page of the stack: the back closes the player, not the app.
+      await context.setOffline(false);
+      await page.goto('/learning-hub');
+      await expect
+        .poll(() => hub.getByTestId('video-tab-item').count(), { timeout: 30000 })
+        .toBe(4);
+      await hub.getByTestId('video-tab-item').first().click();
+      await player.waitFor();
+      expect(await closeButtonOnTop()).toBe(true);
+      await page.goBack();
+      await player.waitFor({ state: 'detached' });
+      expect(await app.path()).toBe('/learning-hub');
     },
   );
 

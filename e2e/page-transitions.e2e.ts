@@ -83,4 +83,38 @@ describe('page transitions on a phone', () => {
     expect(await signIn.getByRole('button', { name: 'Sign up' }).isVisible()).toBe(true);
     await context.close();
   });
+
+  it('a back slides the page out to the right over the page below, which does not come in again', async () => {
+    const { page, context } = await stack().newPage({ animations: true });
+    // What each animation of the app moves, recorded as it starts.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __moves: string[] };
+      w.__moves = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        const list = Array.isArray(frames) ? frames : [];
+        const name =
+          this.getAttribute('data-route') ??
+          (this.classList.contains('stack-page-leaving') ? 'leaving copy' : this.tagName);
+        w.__moves.push(`${name}: ${list.map((f) => String(f.transform)).join(' > ')}`);
+        return animate.call(this, frames, options);
+      };
+    });
+    const welcome = new WelcomePage(page);
+    await welcome.open();
+    await welcome.button('Sign in').click();
+    const signIn = page.getByTestId('sign-in-screen').filter({ visible: true });
+    await signIn.waitFor();
+    await signIn.getByRole('button', { name: 'Back' }).click();
+    await welcome.root.waitFor();
+    // The copy of the leaving page goes once its slide has ended.
+    await page.locator('.stack-page-leaving').waitFor({ state: 'detached' });
+    const moves = await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
+    expect(moves).toEqual([
+      'sign-in: translateX(100%) > translateX(0)',
+      'leaving copy: translateX(0) > translateX(100%)',
+    ]);
+    expect(await signIn.count()).toBe(0);
+    await context.close();
+  });
 });

@@ -5,6 +5,10 @@ import { signInDemo, type SignedIn } from './support/demo';
 import { setupStack } from './support/harness';
 import { closedAfterEach } from './support/session';
 import { layoutFaults, smallTapTargets } from './support/layout';
+import { PlantingPages } from './pages/planting-pages';
+import { StackApp } from './pages/stack-app';
+import { waitForOfflineReady } from './support/offline';
+import { fillOneTree, openSynced } from './support/planting';
 
 const stack = setupStack();
 
@@ -153,6 +157,45 @@ describe.each(LANGUAGES)('every screen in %s', (language) => {
 
       expect(faults.layout).toEqual([]);
       expect(faults.reading).toEqual([]);
+    },
+  );
+});
+
+describe('the upload progress page', () => {
+  const keep = closedAfterEach();
+
+  it(
+    'reads well with a tree waiting offline, and after the resync',
+    { timeout: 300000 },
+    async () => {
+      const opened = keep(await openSynced(stack(), 'en'));
+      const { page, context } = opened;
+      const app = new StackApp(page);
+      await waitForOfflineReady(page);
+      await context.setOffline(true);
+      const planting = new PlantingPages(app, 'en');
+      await planting.openFromActivityChoice();
+      await expect.poll(() => app.route(), { timeout: 30000 }).toMatch(/^planting-tree(-first)?$/);
+      if ((await app.route()) === 'planting-tree-first') {
+        await app.visiblePage.getByRole('button', { name: planting.texts.plantMyTrees }).click();
+      }
+      await fillOneTree(planting);
+      await planting.submit();
+      const confirm = page.getByRole('alertdialog', { name: planting.texts.submitOne });
+      await confirm.getByRole('button', { name: planting.texts.confirm }).click();
+      await expect.poll(() => app.route(), { timeout: 30000 }).toBe('congrat');
+
+      const faults: Faults = { layout: [], reading: [] };
+      await page.goto('/sync-upload-progress');
+      const card = app.visiblePage.locator('.sync-progress-card');
+      await card.and(page.locator('[data-state="uploading"]')).waitFor({ timeout: 30000 });
+      await check(page, 'upload progress offline', faults);
+
+      await context.setOffline(false);
+      await card.and(page.locator('[data-state="done"]')).waitFor({ timeout: 120000 });
+      await check(page, 'upload progress after the resync', faults);
+      expect(faults.reading).toEqual([]);
+      expect(faults.layout).toEqual([]);
     },
   );
 });

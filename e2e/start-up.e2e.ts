@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupStack } from './support/harness';
 
@@ -8,6 +9,34 @@ interface StartLog {
 }
 
 const stack = setupStack();
+
+/** The fonts the browser drew the first element holding `text` with, by family name. */
+async function fontsDrawing(context: BrowserContext, page: Page, text: string): Promise<string[]> {
+  await page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.includes(wanted)) {
+        node.parentElement?.setAttribute('data-font-probe', '');
+        return;
+      }
+    }
+  }, text);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    if (!nodeId) return [];
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
+  } finally {
+    await cdp.detach();
+  }
+}
 
 describe('start-up', () => {
   it('shows the first screen in English on a first start', async () => {
@@ -97,6 +126,30 @@ describe('start-up', () => {
     await page.reload();
     await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
     expect(await page.getByText('The app could not start').count()).toBe(0);
+    await context.close();
+  });
+
+  it('draws its texts in the app font, Inter, shipped with the app and kept for offline use', async () => {
+    const { page, context } = await stack().newPage();
+    await page.goto('/');
+    await page.getByText('Welcome to').first().waitFor();
+    await expect
+      .poll(() => fontsDrawing(context, page, 'Welcome to'))
+      .toEqual(['Inter (web font)']);
+    // The font file is among the files the service worker keeps: offline it is drawn the same.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('Welcome to').first().waitFor();
+    await expect
+      .poll(() => fontsDrawing(context, page, 'Welcome to'))
+      .toEqual(['Inter (web font)']);
     await context.close();
   });
 });

@@ -50,6 +50,14 @@ export function pop(result?: unknown): void {
   void navigationController().pop(result);
 }
 
+/**
+ * A history entry of its own for something drawn over the page (the video player): the
+ * browser's back closes it, even at the bottom of the stack. Answers the release.
+ */
+export function holdBack(onBack: () => void): () => void {
+  return controller ? controller.holdBack(onBack) : () => {};
+}
+
 export function canPop(): boolean {
   return controller?.canPop() ?? false;
 }

@@ -4,6 +4,8 @@ export const AppColors = {
   black: '#000000',
   primary: '#144DD4',
   blue: '#1D67F3',
+  /** The blue darkened the least (same hue) that reads at 4.5:1 on the upload cards' grey. */
+  syncProgressBlue: '#1B65F3',
   loaderBlue: '#3A76FF',
   /** The loader blue darkened the least that carries white text at 4.5:1. */
   loaderBlueButton: '#366EEF',

@@ -12,6 +12,8 @@ export const Durations = {
 
 /** The layer order of the global hosts: the loading overlay blocks everything, dialogs included. */
 export const ZIndex = {
+  /** A page leaving by a back, over the page below it, under the side menu and the dialogs. */
+  pageLeaving: 40,
   dialog: 1000,
   /** Drop-down menus open above the dialog or sheet they belong to. */
   menu: 1050,

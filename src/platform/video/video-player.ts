@@ -4,8 +4,11 @@ export interface VideoPlayerSession {
   readonly element: HTMLElement;
   onReady(listener: () => void): () => void;
   onLeaveFullScreen(listener: () => void): () => void;
-  /** Switches the player to full-screen mode where the platform allows it. */
-  enterFullScreen(): Promise<void>;
+  /**
+   * Switches `container` to full screen where the platform allows it: the element that holds
+   * the player and the controls drawn over it, which must stay reachable.
+   */
+  enterFullScreen(container: HTMLElement): Promise<void>;
   dispose(): void;
 }
 
@@ -52,9 +55,10 @@ export class WebVideoPlayerFactory implements VideoPlayerFactory {
     const ready = listeners();
     const left = listeners();
     let inFullScreen = false;
+    let target: Element = box;
     const onLoad = () => ready.emit();
     const onFullScreenChange = () => {
-      if (document.fullscreenElement === box) {
+      if (document.fullscreenElement === target) {
         inFullScreen = true;
       } else if (inFullScreen) {
         inFullScreen = false;
@@ -67,16 +71,17 @@ export class WebVideoPlayerFactory implements VideoPlayerFactory {
       element: box,
       onReady: ready.add,
       onLeaveFullScreen: left.add,
-      async enterFullScreen() {
+      async enterFullScreen(container) {
+        target = container;
         // Refused without a recent tap or where the page may not go full screen.
-        await box.requestFullscreen?.().catch(() => {});
+        await container.requestFullscreen?.().catch(() => {});
       },
       dispose() {
         frame.removeEventListener('load', onLoad);
         document.removeEventListener('fullscreenchange', onFullScreenChange);
         ready.clear();
         left.clear();
-        if (document.fullscreenElement === box) void document.exitFullscreen().catch(() => {});
+        if (document.fullscreenElement === target) void document.exitFullscreen().catch(() => {});
       },
     };
   }
@@ -86,6 +91,8 @@ export class WebVideoPlayerFactory implements VideoPlayerFactory {
 export class MemoryVideoPlayerSession implements VideoPlayerSession {
   readonly element = document.createElement('div');
   fullScreen = false;
+  /** The element that was asked to go full screen. */
+  fullScreenContainer: HTMLElement | null = null;
   disposed = false;
   private readonly readyListeners = listeners();
   private readonly leftListeners = listeners();
@@ -102,8 +109,9 @@ export class MemoryVideoPlayerSession implements VideoPlayerSession {
     return this.leftListeners.add(listener);
   }
 
-  async enterFullScreen(): Promise<void> {
+  async enterFullScreen(container: HTMLElement): Promise<void> {
     this.fullScreen = true;
+    this.fullScreenContainer = container;
   }
 
   ready(): void {

@@ -216,4 +216,44 @@ describe('StackController', () => {
     expect(controller.stack[0]).toBe(below);
     expect(history.length).toBe(2);
   });
+
+  it('a held entry over the bottom page: the browser back closes what holds it and stays', async () => {
+    const { controller, history, names, exited } = setup();
+    await controller.start();
+    let closed = 0;
+    controller.holdBack(() => (closed += 1));
+    await settle();
+    expect(history.position).toBe(1);
+    history.back();
+    await settle();
+    await settle();
+    expect(closed).toBe(1);
+    expect(names()).toEqual(['home']);
+    expect(history.position).toBe(0);
+    expect(exited()).toBe(0);
+
+    // Closed another way: the release takes its entry away again, and a back pops as before.
+    await controller.push('/learning-hub');
+    const release = controller.holdBack(() => (closed += 1));
+    await settle();
+    expect(history.position).toBe(2);
+    release();
+    release();
+    await settle();
+    await settle();
+    expect(history.position).toBe(1);
+    expect(history.location.pathname).toBe('/learning-hub');
+    history.back();
+    await settle();
+    await settle();
+    expect(names()).toEqual(['home']);
+    expect(closed).toBe(1);
+
+    // A go while an entry is held leaves none of the old stack's entries in reach.
+    controller.holdBack(() => (closed += 1));
+    await settle();
+    await controller.go('/welcome');
+    expect(history.position).toBe(0);
+    expect(closed).toBe(1);
+  });
 });

@@ -8,6 +8,8 @@ export interface StackState {
   readonly stack: readonly StackEntry[];
   /** Bumped at every change of the stack. */
   readonly version: number;
+  /** The pages the last change took off the top by going back (a pop), which leave animated. */
+  readonly popped: ReadonlySet<string>;
   /** False until the first location has passed its redirects. */
   readonly ready: boolean;
 }
@@ -45,10 +47,17 @@ interface Snapshot {
  * invariant: the history's position within this run equals the top entry's index.
  */
 export class StackController {
-  readonly store = createStore<StackState>()(() => ({ stack: [], version: 0, ready: false }));
+  readonly store = createStore<StackState>()(() => ({
+    stack: [],
+    version: 0,
+    popped: new Set<string>(),
+    ready: false,
+  }));
   private readonly opts: StackControllerOptions;
   private readonly queue = createSerialQueue();
   private awaitingPop: ((location: NavLocation) => void) | null = null;
+  /** Something drawn over the top page that holds a history entry of its own (see holdBack). */
+  private held: { readonly onBack: () => void } | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly known = new Map<string, StackEntry>();
   private unlisten: (() => void) | null = null;
@@ -144,7 +153,7 @@ export class StackController {
       if (old.length <= 1) return;
       const dropped = old[old.length - 1];
       const next = old.slice(0, -1);
-      this.commit(next);
+      this.commit(next, true);
       if (dropped) this.finish(dropped.id, result);
       await this.historyGo(-1);
     });
@@ -158,6 +167,32 @@ export class StackController {
     if (this.opts.interceptBack?.()) return;
     if (this.canPop()) void this.pop();
     else this.opts.exitApp?.();
+  }
+
+  /**
+   * Gives something drawn over the top page (a full-screen player) a history entry of its own,
+   * so that the browser's back closes it even at the bottom of the stack instead of leaving the
+   * app. `onBack` runs when that entry is left by a back; the answer releases the entry when it
+   * closes otherwise.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = { onBack };
+    let released = false;
+    void this.enqueue(async () => {
+      const top = this.top;
+      if (released || !top || this.held) return;
+      this.held = hold;
+      this.opts.history.push(entryLocation(top), { ...this.stateOf(this.stack), held: true });
+    });
+    return () => {
+      if (released) return;
+      released = true;
+      void this.enqueue(async () => {
+        if (this.held !== hold) return;
+        this.held = null;
+        await this.historyGo(-1);
+      });
+    };
   }
 
   /** Runs the redirects again for the page on top (the state they read has changed). */
@@ -179,14 +214,22 @@ export class StackController {
     this.commit([entry]);
     this.clearSnapshots(entry.id);
     this.settle(old, []);
-    const depth = old.length - 1;
+    const depth = old.length - 1 + this.dropHold();
     if (depth > 0) await this.historyGo(-depth);
     this.opts.history.replace(target, { sid: entry.id, idx: 0 });
   }
 
   // --- internals ---
 
+  /** Forgets a held entry once the page under it changes; answers 1 when one was held. */
+  private dropHold(): number {
+    const held = this.held ? 1 : 0;
+    this.held = null;
+    return held;
+  }
+
   private async pushNow(location: string, extra: unknown): Promise<StackEntry> {
+    this.dropHold();
     const target = await this.resolve(location, extra);
     const entry = this.makeEntry(target, extra);
     const next = [...this.stack, entry];
@@ -239,10 +282,13 @@ export class StackController {
     return { sid: top?.id ?? '', idx: stack.length - 1 };
   }
 
-  private commit(stack: readonly StackEntry[]): void {
+  /** Puts a new stack on screen; `back` when it went back to a page already below. */
+  private commit(stack: readonly StackEntry[], back = false): void {
     for (const e of stack) this.known.set(e.id, e);
-    const { version } = this.store.getState();
-    this.store.setState({ stack, version: version + 1 });
+    const { version, stack: old } = this.store.getState();
+    const alive = new Set(stack.map((e) => e.id));
+    const popped = new Set(back ? old.filter((e) => !alive.has(e.id)).map((e) => e.id) : []);
+    this.store.setState({ stack, version: version + 1, popped });
     this.saveSnapshot(stack);
   }
 
@@ -287,6 +333,13 @@ export class StackController {
       void (action === 'PUSH' ? this.adoptPush(to) : this.replace(to));
       return;
     }
+    const held = this.held;
+    if (held && state && state.sid === this.top?.id && state.held !== true) {
+      // Back from the held entry to the page's own: the thing drawn over it closes.
+      this.held = null;
+      held.onBack();
+      return;
+    }
     void this.enqueue(async () => this.onPop(location, state));
   }
 
@@ -320,7 +373,7 @@ export class StackController {
         return;
       }
       const next = stack.slice(0, index + 1);
-      this.commit(next);
+      this.commit(next, true);
       this.settle(stack, next);
       return;
     }

@@ -18,6 +18,8 @@ export interface StackEntry {
 export interface StackHistoryState {
   readonly sid: string;
   readonly idx: number;
+  /** The extra entry of something drawn over the page (a player), above the page's own. */
+  readonly held?: boolean;
 }
 
 export function isStackHistoryState(value: unknown): value is StackHistoryState {

@@ -1,12 +1,22 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Activity, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Activity,
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useStore } from 'zustand';
 import type { PageContextValue, ShellContextValue } from './page-context';
 import { PageContext, ShellContext } from './page-context';
 import type { StackController } from './stack-controller';
 import type { StackEntry } from './stack-entry';
 import type { PageKind } from './transitions';
-import { playEntrance } from './transitions';
+import { playEntrance, playExit } from './transitions';
 
 export interface StackRoute {
   /** The shells around the page, outermost first. */
@@ -119,6 +129,9 @@ function ShellFrame({ shellId, entries, depth, active, config, build }: ShellFra
   );
 }
 
+// Whether the last change of the stack took a page off by going back.
+const PoppedContext = createContext<(id: string) => boolean>(() => false);
+
 // The hosts (by their configuration) that have shown a page: the app's first page comes in
 // at once, with no entrance to wait for before the first screen is complete.
 const shownBy = new WeakSet<StackConfig>();
@@ -141,10 +154,21 @@ interface PageFrameProps {
 
 function PageFrame({ entry, route, active, config }: PageFrameProps) {
   const ref = useRef<HTMLElement>(null);
+  const entered = useRef(false);
+  const wasPopped = useContext(PoppedContext);
   const value = useMemo<PageContextValue>(() => ({ entry, active }), [entry, active]);
   useLayoutEffect(() => {
-    if (ref.current && route && shownBy.has(config)) playEntrance(ref.current, route.page);
-  }, [route, config]);
+    // This runs again each time the page shows after being covered: it came in only once.
+    const element = ref.current;
+    if (element && route && !entered.current && shownBy.has(config)) {
+      playEntrance(element, route.page);
+    }
+    entered.current = true;
+    return () => {
+      // Covered, the page stays; taken off by a back, it leaves as it came, reversed.
+      if (element && route && wasPopped(entry.id)) playExit(element, route.page);
+    };
+  }, [route, config, entry.id, wasPopped]);
   const content = route ? route.build(entry) : config.unknown(entry);
   return (
     <PageContext.Provider value={value}>
@@ -176,6 +200,14 @@ export function StackHost({
   const stack = useStore(controller.store, (s) => s.stack);
   const ready = useStore(controller.store, (s) => s.ready);
   const version = useStore(controller.store, (s) => s.version);
+  const wasPopped = useCallback(
+    (id: string) => controller.store.getState().popped.has(id),
+    [controller],
+  );
   if (!ready) return null;
-  return <Navigator entries={stack} depth={0} visible config={config} build={version} />;
+  return (
+    <PoppedContext.Provider value={wasPopped}>
+      <Navigator entries={stack} depth={0} visible config={config} build={version} />
+    </PoppedContext.Provider>
+  );
 }

@@ -22,7 +22,11 @@ export interface UserTotals {
   availablePoints: number;
 }
 
-export type UserInformationFields = UserFields & Partial<UserTotals>;
+export type UserInformationFields = UserFields &
+  Partial<UserTotals> & {
+    /** False when the totals were not given (the profile query has none): they read as 0. */
+    totalsKnown?: boolean;
+  };
 
 export interface UserInformationMap extends UserMap {
   totalPlantedTrees: number;
@@ -83,6 +87,11 @@ export class UserInformation extends User implements UserTotals {
   readonly totalEarned: number;
   readonly totalRedeemed: number;
   readonly availablePoints: number;
+  /**
+   * False for a profile read without any totals (the profile query sends none; the channel
+   * sends them after its join): its zeros are not the volunteer's figures yet.
+   */
+  readonly totalsKnown: boolean;
 
   constructor(
     email: string,
@@ -100,12 +109,14 @@ export class UserInformation extends User implements UserTotals {
     this.totalEarned = fields.totalEarned ?? 0;
     this.totalRedeemed = fields.totalRedeemed ?? 0;
     this.availablePoints = fields.availablePoints ?? 0;
+    this.totalsKnown = fields.totalsKnown ?? true;
   }
 
   static override fromMap(map: RawMap): UserInformation {
     return build(
       readUserMap(map),
       readTotals(map, (key) => key),
+      hasTotals(map, (key) => key),
     );
   }
 
@@ -113,6 +124,7 @@ export class UserInformation extends User implements UserTotals {
     return build(
       readUserServerMap(map),
       readTotals(map, (key) => SERVER_KEYS[key]),
+      hasTotals(map, (key) => SERVER_KEYS[key]),
     );
   }
 
@@ -120,7 +132,9 @@ export class UserInformation extends User implements UserTotals {
     return UserInformation.fromMap(decodeMap(text));
   }
 
-  override toMap(): UserInformationMap {
+  /** The stored form; a profile whose totals are not known yet is stored without them. */
+  override toMap(): UserInformationMap | UserMap {
+    if (!this.totalsKnown) return super.toMap();
     return {
       ...super.toMap(),
       totalPlantedTrees: this.totalPlantedTrees,
@@ -156,6 +170,7 @@ export class UserInformation extends User implements UserTotals {
     return new UserInformation(changes.email ?? this.email, firstName, surname, {
       ...this.ownFields(),
       ...this.totals(),
+      totalsKnown: this.totalsKnown,
       ...(changes.phoneNumber !== undefined && { phoneNumber: changes.phoneNumber }),
       ...(changes.birthday !== undefined && { birthday: changes.birthday }),
       ...(changes.acceptedPolicyAt !== undefined && { acceptedPolicyAt: changes.acceptedPolicyAt }),
@@ -176,11 +191,16 @@ export class UserInformation extends User implements UserTotals {
   }
 }
 
-function build(user: ReadUser, totals: UserTotals): UserInformation {
+function build(user: ReadUser, totals: UserTotals, totalsKnown: boolean): UserInformation {
   return new UserInformation(user.email, user.firstName, user.surname, {
     ...user.fields,
     ...totals,
+    totalsKnown,
   });
+}
+
+function hasTotals(map: RawMap, keyOf: (key: keyof UserTotals) => string): boolean {
+  return [...INT_TOTALS, ...POINT_TOTALS].some((key) => map[keyOf(key)] != null);
 }
 
 function readTotals(map: RawMap, keyOf: (key: keyof UserTotals) => string): UserTotals {

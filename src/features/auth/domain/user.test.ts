@@ -170,6 +170,22 @@ describe('UserInformation totals', () => {
       availablePoints: 0,
     });
   });
+
+  it('a profile without totals does not know them, stored or copied, until a map with them', () => {
+    // The profile query's answer carries no totals; a volunteer's stored profile does.
+    const profile = UserInformation.fromMap({ id: 4, email: 'a@b.co', firstName: 'Amani' });
+    expect(profile.totalsKnown).toBe(false);
+    expect(UserInformation.fromJson(profile.toJson()).totalsKnown).toBe(false);
+    expect(profile.copyWith({ locale: 'sw_KE' }).totalsKnown).toBe(false);
+    for (const known of [
+      UserInformation.fromMap({ email: 'a@b.co', totalPlantedTrees: 0 }),
+      UserInformation.fromServerMap({ user_id: 4, email: 'a@b.co', total_planted_trees: 0 }),
+      new UserInformation('a@b.co'),
+    ]) {
+      expect(known.totalsKnown).toBe(true);
+      expect(UserInformation.fromJson(known.toJson()).totalsKnown).toBe(true);
+    }
+  });
 });
 
 describe('Account and SignInRes', () => {

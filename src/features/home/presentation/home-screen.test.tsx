@@ -119,6 +119,35 @@ describe('HomeScreen', () => {
     expect(count('plant')).toBe(planted);
   });
 
+  it('just after sign-in shows no totals until the channel sends them, never a false zero', () => {
+    // The profile the sign-in stores: the profile query's answer, which has no totals.
+    renderHome(UserInformation.fromMap({ id: 4, email: 'v@example.org', firstName: 'Amani' }));
+    const card = screen.getByTestId('user-card');
+    expect(screen.getByTestId('user-card-points').textContent).toBe('-- ');
+    for (const text of ['Points', 'Seedling Sower', 'more trees to reach'])
+      expect(card.textContent).not.toContain(text);
+    expect(screen.getByTestId('your-tree').textContent).not.toContain('You haven’t');
+    expect(screen.queryByTestId('first-planting-card')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Start/ })).toHaveLength(0);
+    expect(screen.getAllByTestId('tree-tab-placeholder')).toHaveLength(2);
+
+    act(() =>
+      userInformationProvider.getState().setUserInformation(
+        UserInformation.fromServerMap({
+          user_id: 4,
+          email: 'v@example.org',
+          first_name: 'Amani',
+          total_planted_trees: 3,
+          available_points: 30,
+        }),
+      ),
+    );
+    expect(screen.getByTestId('user-card-points').textContent).toBe('30 Points | Seedling Sower');
+    expect(card.textContent).toContain('2 more trees to reach Level 2');
+    expect(count('plant')).toBe('3');
+    expect(screen.queryAllByTestId('tree-tab-placeholder')).toHaveLength(0);
+  });
+
   it('"Plant your trees" opens the checklist, or only warns on low storage', async () => {
     const storage = new MemoryStorageEstimate(10_000);
     installPlatform({ storageEstimate: storage });

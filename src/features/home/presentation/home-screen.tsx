@@ -51,7 +51,9 @@ export function HomeScreen() {
         </div>
         <WelcomePanel isHeader={false} />
         <PointsCard />
-        {(user?.totalPlantedTrees ?? 0) === 0 && <FirstPlantingCard />}
+        {user?.totalsKnown !== false && (user?.totalPlantedTrees ?? 0) === 0 && (
+          <FirstPlantingCard />
+        )}
         <YourTree isHome />
         <HelpCentreTab isSupportCard={false} />
         <LearningHubTab />

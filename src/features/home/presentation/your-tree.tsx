@@ -35,7 +35,10 @@ export function YourTree({ isHome }: { isHome: boolean }) {
   const live = useStore(userInformationProvider, (s) => s.userInformation);
   // Before the channel has sent the totals (offline), the stored profile has the last ones.
   const [stored] = useState(storedProfile);
-  const counts = yourTreeCounts(live ?? stored);
+  const user = live ?? stored;
+  const counts = yourTreeCounts(user);
+  // Just after sign-in the profile has no totals yet: no count until the channel sends them.
+  const loading = user?.totalsKnown === false;
   const height = isHome ? 200 : 164;
   return (
     <section
@@ -55,12 +58,14 @@ export function YourTree({ isHome }: { isHome: boolean }) {
           type={TreeTabType.plant}
           showActions={isHome}
           height={height}
+          loading={loading}
         />
         <TreeTab
           count={counts.protected}
           type={TreeTabType.protect}
           showActions={isHome}
           height={height}
+          loading={loading}
         />
       </div>
     </section>

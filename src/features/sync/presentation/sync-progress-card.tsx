@@ -32,7 +32,7 @@ export function SyncProgressCard({
   fill = GREY_FILL,
 }: SyncProgressCardProps) {
   const l10n = useAppLocalization();
-  const colour = failed ? AppColors.error : AppColors.blue;
+  const colour = failed ? AppColors.error : AppColors.syncProgressBlue;
   const Icon = failed ? Info : done ? CircleCheck : Upload;
   return (
     <section

@@ -122,10 +122,14 @@ describe('YoutubePlayerDialog', () => {
     return { session, done, isClosed: () => closed };
   }
 
-  it('turns to landscape and full screen on opening', async () => {
+  it('turns to landscape and full screen on opening, the dialog with its close button', async () => {
     const { session } = await openPlayer();
     expect(orientation.current).toBe('landscape');
     expect(session.fullScreen).toBe(true);
+    // The frame alone in full screen would cover the close button.
+    const dialog = screen.getByTestId('youtube-player-dialog');
+    expect(session.fullScreenContainer).toBe(dialog);
+    expect(dialog.contains(screen.getByRole('button', { name: 'Close video' }))).toBe(true);
   });
 
   it('closes and returns to portrait when full screen is left after the player is ready', async () => {
@@ -150,6 +154,7 @@ describe('YoutubePlayerDialog', () => {
 
   it.each([
     ['the back action', () => dialogKey.pop()],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
     [
       'the close button',
       () => fireEvent.click(screen.getByRole('button', { name: 'Close video' })),

@@ -4,7 +4,9 @@ import { openDialog } from '#/common-widgets/widgets/dialog-store';
 import { VideoSettings } from '#/config/video-settings';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { platform } from '#/platform';
+import { holdBack } from '#/routes/navigation';
 import { HomeColors } from '#/theme/home-colors';
+import { ZIndex } from '#/theme/tokens';
 
 export interface YoutubePlayerDialogProps {
   videoId: string;
@@ -14,10 +16,12 @@ export interface YoutubePlayerDialogProps {
 
 /**
  * The full-screen player. Landscape on opening; leaving full screen once the player is ready
- * closes it. Before it is ready, leaving full screen does nothing.
+ * closes it. Before it is ready, leaving full screen does nothing. The close button, Escape
+ * and the back action close it at any time.
  */
 export function YoutubePlayerDialog({ videoId, onClose }: YoutubePlayerDialogProps) {
   const l10n = useAppLocalization();
+  const root = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const [isReady, setReady] = useState(false);
   const closeRef = useRef(onClose);
@@ -36,7 +40,8 @@ export function YoutubePlayerDialog({ videoId, onClose }: YoutubePlayerDialogPro
       if (ready) closeRef.current();
     });
     void orientation.lockLandscape().catch(() => {});
-    void session.enterFullScreen().catch(() => {});
+    // The dialog goes full screen, not the frame alone: its close button stays on top.
+    if (root.current) void session.enterFullScreen(root.current).catch(() => {});
     return () => {
       endReady();
       endLeave();
@@ -47,8 +52,23 @@ export function YoutubePlayerDialog({ videoId, onClose }: YoutubePlayerDialogPro
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the video of a dialog never changes
   }, [videoId]);
 
+  useEffect(() => {
+    const release = holdBack(() => closeRef.current());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      release();
+    };
+  }, []);
+
   return (
     <div
+      ref={root}
       role="dialog"
       aria-modal="true"
       aria-label={l10n.hubPlayerTitle}
@@ -57,6 +77,7 @@ export function YoutubePlayerDialog({ videoId, onClose }: YoutubePlayerDialogPro
       style={{
         position: 'fixed',
         inset: 0,
+        zIndex: ZIndex.dialog,
         background: HomeColors.playerBackdrop,
         display: 'flex',
         alignItems: 'center',
@@ -70,6 +91,7 @@ export function YoutubePlayerDialog({ videoId, onClose }: YoutubePlayerDialogPro
         onClick={onClose}
         style={{
           position: 'absolute',
+          zIndex: 1,
           top: 8,
           right: 8,
           width: 44,

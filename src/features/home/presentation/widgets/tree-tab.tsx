@@ -7,6 +7,7 @@ import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { canPop, pop, pushNamed } from '#/routes/navigation';
 import { FrameColors } from '#/theme/frame-colors';
+import { HomeColors } from '#/theme/home-colors';
 import { checkStorageAndShowDialog } from '#/common-widgets/widgets/device-info';
 
 export const TreeTabType = {
@@ -67,16 +68,19 @@ export interface TreeTabProps {
   showActions: boolean;
   /** The least height of the card; it grows when its texts need more. */
   height?: number;
+  /** The count is not known yet: a placeholder stands in for it, and no action shows. */
+  loading?: boolean;
 }
 
 /** A card with the number of trees planted or protected, or what to do when there are none. */
-export function TreeTab({ count, type, showActions, height }: TreeTabProps) {
+export function TreeTab({ count, type, showActions, height, loading = false }: TreeTabProps) {
   const l10n = useAppLocalization();
   const look = lookOf(type, l10n);
   return (
     <section
       data-testid={`tree-tab-${type}`}
       aria-label={look.title}
+      aria-busy={loading || undefined}
       style={{
         flex: '1 1 0',
         minWidth: 0,
@@ -99,11 +103,23 @@ export function TreeTab({ count, type, showActions, height }: TreeTabProps) {
           height: 60,
           display: 'flex',
           alignItems: 'center',
-          justifyContent: count === 0 ? 'center' : 'flex-end',
+          justifyContent: count === 0 && !loading ? 'center' : 'flex-end',
           minWidth: 0,
         }}
       >
-        {count !== 0 ? (
+        {loading ? (
+          <span
+            data-testid="tree-tab-placeholder"
+            aria-hidden
+            style={{
+              display: 'block',
+              width: 56,
+              height: 40,
+              borderRadius: 8,
+              background: HomeColors.skeleton,
+            }}
+          />
+        ) : count !== 0 ? (
           <AppText.h1
             text={String(count)}
             color={look.foreground}
@@ -125,7 +141,7 @@ export function TreeTab({ count, type, showActions, height }: TreeTabProps) {
           </span>
         )}
       </div>
-      {showActions && count !== 0 && (
+      {showActions && !loading && count !== 0 && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20 }}>
           <AppTextButton
             text={`${l10n.treeTabViewYourTrees} `}
@@ -138,7 +154,7 @@ export function TreeTab({ count, type, showActions, height }: TreeTabProps) {
           />
         </div>
       )}
-      {showActions && count === 0 && (
+      {showActions && !loading && count === 0 && (
         <div style={{ display: 'flex', marginTop: 12 }}>
           <AppButton
             label={look.start}

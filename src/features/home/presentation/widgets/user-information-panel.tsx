@@ -8,6 +8,7 @@ import { findLevel } from '#/features/auth/domain/app-badges';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { FrameColors } from '#/theme/frame-colors';
+import { HomeColors } from '#/theme/home-colors';
 import { getUserInfo } from '#/features/auth/data/stored-user';
 import { UserExperience } from './user-experience';
 
@@ -51,11 +52,29 @@ export function UserInformationPanel({ theme }: { theme: AppColorTheme }) {
   const planted = user?.totalPlantedTrees ?? 0;
   const invalid = user?.totalPlantedInvalidTrees ?? 0;
   const level = findLevel(planted - invalid, l10n);
-  const points = user ? `${Math.trunc(user.availablePoints)}${l10n.cardPointsSuffix} ` : '-- ';
+  // Just after sign-in the profile has no totals yet: no points, level or progress until the
+  // channel sends them, rather than a false zero.
+  const loading = user?.totalsKnown === false;
+  const points =
+    user && !loading ? `${Math.trunc(user.availablePoints)}${l10n.cardPointsSuffix} ` : '-- ';
+  const placeholder = (width: number | string, height: number) => (
+    <span
+      aria-hidden
+      style={{
+        display: 'block',
+        flex: 'none',
+        width,
+        height,
+        borderRadius: 8,
+        background: HomeColors.skeleton,
+      }}
+    />
+  );
   return (
     <section
       data-testid="user-card"
       data-theme={theme}
+      aria-busy={loading || undefined}
       style={{
         position: 'relative',
         height: 190,
@@ -73,13 +92,17 @@ export function UserInformationPanel({ theme }: { theme: AppColorTheme }) {
         style={{ position: 'absolute', right: 0, bottom: 0, height: 150 }}
       />
       <div style={{ position: 'relative', display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-        <img
-          src={assetUrl(level.image)}
-          alt=""
-          width={70}
-          height={70}
-          style={{ objectFit: 'cover', objectPosition: 'top', flex: 'none' }}
-        />
+        {loading ? (
+          placeholder(70, 70)
+        ) : (
+          <img
+            src={assetUrl(level.image)}
+            alt=""
+            width={70}
+            height={70}
+            style={{ objectFit: 'cover', objectPosition: 'top', flex: 'none' }}
+          />
+        )}
         <div
           style={{
             display: 'flex',
@@ -108,13 +131,23 @@ export function UserInformationPanel({ theme }: { theme: AppColorTheme }) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {points}| {level.name}
+              {loading ? points : `${points}| ${level.name}`}
             </span>
           </div>
         </div>
       </div>
       <div style={{ position: 'relative', marginTop: 16, width: '66.67%' }}>
-        <UserExperience plantedTrees={planted} invalidTrees={invalid} textColor={look.text} />
+        {loading ? (
+          <div
+            data-testid="user-card-progress-placeholder"
+            style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+          >
+            {placeholder('80%', 16)}
+            {placeholder(165, 10)}
+          </div>
+        ) : (
+          <UserExperience plantedTrees={planted} invalidTrees={invalid} textColor={look.text} />
+        )}
       </div>
     </section>
   );
