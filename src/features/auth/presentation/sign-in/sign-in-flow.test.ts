@@ -14,6 +14,8 @@ import { getUserInfo } from '#/features/auth/data/stored-user';
 import { CountryType } from '#/features/country/domain/country-type';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { SignInRes } from '#/features/auth/domain/sign-in-res';
+import { errorText } from '#/utils/app-error';
 import { describeSignInFailure, signInFlow } from './sign-in-flow';
 
 const server = setupTestServer();
@@ -121,5 +123,17 @@ describe('describeSignInFailure', () => {
     ],
   ])('%s', (text, emailMismatch, wrongPassword, dialogText) => {
     expect(describeSignInFailure(text)).toEqual({ emailMismatch, wrongPassword, dialogText });
+  });
+
+  it('gives the sign-in failure text, not the parser words, for an answer with a bad user id', () => {
+    let text = '';
+    try {
+      SignInRes.fromMap({ token: 'tok', userId: 'seven' });
+    } catch (error) {
+      text = errorText(error);
+    }
+    expect(describeSignInFailure(text).dialogText).toBe(
+      'Sign-in failed, please check your details and try again',
+    );
   });
 });
