@@ -1,5 +1,6 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
 import { AppError } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import {
   removeAccessToken,
   removeLocalStorageAccount,
@@ -150,7 +151,7 @@ export class AuthService implements IAuthService {
     });
     const data: Data = result.data;
     if (!data || !isMap(data['resendEmailVerifyAccount'])) {
-      throw new AppError('Register user failed!');
+      throw new AppError(getAppLocalization().resendEmailRefused);
     }
   }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
 import { setEnvFromText } from '#/config/env';
+import { en } from '#/l10n/en';
 import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryMailAppLauncher } from '#/platform/mail-app/memory-mail-app-launcher';
@@ -76,12 +77,12 @@ describe('VerifyEmail', () => {
     setEnvFromText('RESEND_THRESHOLD=3');
     renderVerify();
     await tick(3000);
-    auth.resendEmailVerifyAccount.mockRejectedValueOnce(new AppError('Register user failed!'));
+    auth.resendEmailVerifyAccount.mockRejectedValueOnce(new AppError(en.resendEmailRefused));
     fireEvent.click(screen.getByRole('button', { name: 'Resend email' }));
     await tick(0);
     await tick(0);
     expect(screen.getByRole('dialog', { name: 'Resend Email Failed' })).toBeTruthy();
-    expect(screen.getByText('Register user failed!')).toBeTruthy();
+    expect(screen.getByText(en.resendEmailRefused)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend email' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 
