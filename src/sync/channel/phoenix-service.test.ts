@@ -7,6 +7,7 @@ import { setupTestServer } from '#server/test-server';
 import { TestServerClient } from '#server/test-client';
 import { ConnectionKind } from '#/platform/connectivity/connectivity-service';
 import { AppError } from '#/utils/app-error';
+import { toPhoenixMessage } from './phoenix-message';
 import { PhoenixService, SOCKET_NOT_READY_MESSAGE } from './phoenix-service';
 import { reconnectAfterMs } from './phoenix-service-notifier';
 import {
@@ -219,8 +220,9 @@ describe('join', () => {
     state().leftFetchChannel();
     expect(state().isConnected).toBe(false);
     let answers = 0;
-    service().socket.onMessage((message) => {
-      if (message.topic === 'phoenix' && message.event === 'phx_reply') answers += 1;
+    service().socket.onMessage((raw) => {
+      const message = toPhoenixMessage(raw);
+      if (message?.topic === 'phoenix' && message.event === 'phx_reply') answers += 1;
     });
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => answers > 0, 'a heartbeat answered after sign-out');
