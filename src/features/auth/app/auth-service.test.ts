@@ -190,7 +190,7 @@ describe('UserService.handleLogOut', () => {
     expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
   });
 
-  it('stops at a failing step, shows "Log-out Error" and hides the overlay', async () => {
+  it('stops at a failing step, hides the overlay and then shows "Log-out Error"', async () => {
     const ui = fakeUi();
     registerSignOutReset(SignOutReset.syncStatus, () => {
       throw new Error('upload status stuck');
@@ -199,8 +199,8 @@ describe('UserService.handleLogOut', () => {
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',
-      `error:${LOG_OUT_ERROR_TITLE}:upload status stuck`,
       'hideLoading',
+      `error:${LOG_OUT_ERROR_TITLE}:upload status stuck`,
     ]);
   });
 
