@@ -94,6 +94,18 @@ describe('AuthService.signIn', () => {
     expect(prefs.keys()).toEqual(['languageCode']);
   });
 
+  it.each(['ACCESS_TOKEN', 'ACCOUNT', 'USER_AUTH'])(
+    'stores none of the three keys when writing %s fails',
+    async (refused) => {
+      const write = prefs.setString.bind(prefs);
+      vi.spyOn(prefs, 'setString').mockImplementation((key, value) =>
+        key === refused ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+      await expect(signInDemo()).rejects.toThrow('disk full');
+      expect(prefs.keys()).toEqual(['languageCode']);
+    },
+  );
+
   it('gives the connection text when the server is stopped', async () => {
     const stopped = await startServer({ port: 0, testMode: true });
     await stopped.close();

@@ -65,12 +65,22 @@ export class AuthService implements IAuthService {
     const data: Data = result.data;
     if (!data || !isMap(data['loginUser'])) throw new AppError('Login failed!');
     const answer = SignInRes.fromMap(data['loginUser']);
-    // The password goes only into the request: the stored account holds the e-mail.
-    await Promise.all([
+    // The password goes only into the request: the stored account holds the e-mail. A sign-in
+    // is stored whole or not at all: every write has ended before a failure undoes them all.
+    const writes = await Promise.allSettled([
       setAccessToken(answer.token),
       setLocalStorageAccount(new Account(account.email)),
       setUserAuth(answer.toJson()),
     ]);
+    const failed = writes.find((w) => w.status === 'rejected');
+    if (failed) {
+      await Promise.allSettled([
+        removeAccessToken(),
+        removeLocalStorageAccount(),
+        removeUserAuth(),
+      ]);
+      throw failed.reason;
+    }
     return true;
   }
 
