@@ -62,6 +62,12 @@ check('import rules and cycles', 'npx', ['depcruise', 'src', 'server', '--output
 // Unused files, exports and dependencies (knip.jsonc; each ignore there says why).
 check('dead code', 'npx', ['knip', '--no-progress']);
 vitest('unit and component tests', [], `${REPORTS}/unit.json`);
+// The date tests once more, under a zone east and one west of UTC (scripts/vitest.zones.config.ts).
+vitest(
+  'date tests under UTC+3 and UTC-5',
+  ['--config', 'scripts/vitest.zones.config.ts'],
+  `${REPORTS}/zones.json`,
+);
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   NODE_ENV: 'production',
   VITE_DEV_PAGES: '1',
