@@ -209,7 +209,7 @@ describe('join', () => {
   });
 
   it('clears the connected flag at sign-out while the heartbeat goes on, until the next user joins', async () => {
-    const first = await signIn(client, DEMO);
+    await signIn(client, DEMO);
     useFakeClock();
     await state().initialize();
     await until(() => state().isConnected, 'the first answer');
