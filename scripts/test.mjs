@@ -104,7 +104,16 @@ await Promise.all([
   check('import rules and cycles', 'npx', ['depcruise', 'src', 'server', '--output-type', 'err']),
   // Unused files, exports and dependencies (knip.jsonc; each ignore there says why).
   check('dead code', 'npx', ['knip', '--no-progress']),
-  vitest('unit and component tests', [], `${REPORTS}/unit.json`),
+  (async () => {
+    await vitest('unit and component tests', [], `${REPORTS}/unit.json`);
+    // The date tests once more, under a zone east and one west of UTC
+    // (scripts/vitest.zones.config.ts).
+    await vitest(
+      'date tests under UTC+3 and UTC-5',
+      ['--config', 'scripts/vitest.zones.config.ts'],
+      `${REPORTS}/zones.json`,
+    );
+  })(),
   buildThenBrowserTests(),
 ]);
 

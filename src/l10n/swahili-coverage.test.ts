@@ -44,6 +44,10 @@ const SAME_IN_BOTH = new Set([
   'submitFailedCheckTrees',
   'pendingUploadCheckTrees',
   'sylvraGroupInvitation', // the invitation mail's subject
+  'cantLaunchWhatsApp', // the link launch failures, English in both languages
+  'whatsAppMustBeInstalled',
+  'cantLaunchEmail',
+  'emailMustBeInstalled',
   'selectedDate', // the date dialog speaks English in both languages
   'datePlaceholder',
   'dateCancel',
@@ -79,14 +83,12 @@ const SAME_IN_BOTH = new Set([
   'emailChangeFailedTitle',
   'emailChangeResendFailedTitle',
   'emailChangeNoCurrent',
-  'emailChangeResendRefused',
   'passwordChangeFailedTitle',
   'passwordChangeUnable',
   'deleteAccountFailedTitle',
   'notificationSettingsValidation',
   'notificationSettingsUpdated',
   'notificationSettingsErrorTitle',
-  'notificationSettingsRefused',
   // The points screens: the currency's name, a hint, the point word and English-only titles.
   'rewardVuvaZivaro',
   'redeemConvertedHint',

@@ -20,7 +20,42 @@ describe('bottom menu', () => {
     expect(isBottomMenuShown(path, allowed)).toBe(shown);
   });
 
-  it('hides it on 28 paths', () => expect(HIDDEN_MENU_PATHS).toHaveLength(28));
+  // The pages that cover the tabs, each by its full path.
+  const hiddenOn = [
+    '/join-group',
+    '/notifications',
+    '/select-activity',
+    '/congrat',
+    '/invite-members',
+    '/planting-tree',
+    '/planting-tree-first',
+    '/protect-tree-list',
+    '/protecting-tree-detail',
+    '/protecting-tree',
+    '/redeem-point',
+    '/confirm-transaction',
+    '/point-redeem-success',
+    '/trouble-reaching-server',
+    '/problem-network',
+    '/group-detail',
+    '/group-request',
+    '/admin-settings',
+    '/approve-new-members',
+    '/archive-group',
+    '/manage-members',
+    '/report-group',
+    '/membership-questions',
+    '/manage-group',
+    '/group-landing',
+    '/create-planting-group',
+    '/request-join',
+    '/result-request',
+  ];
+
+  it('hides it on exactly these 28 paths, in this order', () => {
+    expect(hiddenOn.filter((path) => isBottomMenuShown(path, true))).toEqual([]);
+    expect(HIDDEN_MENU_PATHS).toEqual(hiddenOn);
+  });
 });
 
 describe('location checks on return to the app', () => {

@@ -2,6 +2,7 @@ import { formatDatePattern as format } from './date-pattern';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { TimeUnit } from '#/l10n/parts/dates';
 import { getAppLocalization } from './get-app-localizations';
+import { FormatError } from './app-error';
 import { daysInMonth, localDate, parseIsoDateTime, parseIsoFields } from './iso-date';
 
 export const timeUnits: readonly { readonly unit: TimeUnit; readonly value: number }[] = [
@@ -25,7 +26,7 @@ export function formatDate(date: Date, pattern: string): string {
 export function formatDateToInput(date: Date | string): string {
   if (typeof date === 'string') {
     const f = parseIsoFields(date);
-    if (!f) throw new RangeError(`Invalid date format: "${date}"`);
+    if (!f) throw new FormatError(`Invalid date format: "${date}"`);
     return format(localDate(f.year, f.month, f.day), 'yyyy-MM-dd');
   }
   return format(date, 'yyyy-MM-dd');

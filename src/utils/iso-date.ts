@@ -1,3 +1,5 @@
+import { FormatError } from './app-error';
+
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
@@ -52,7 +54,7 @@ function zoneOffset(zone: string | undefined): number | null {
  */
 export function parseIsoDateTime(text: string): Date {
   const f = parseIsoFields(text);
-  if (!f) throw new RangeError(`Invalid date format: "${text}"`);
+  if (!f) throw new FormatError(`Invalid date format: "${text}"`);
   if (f.offsetMinutes === null)
     return localDate(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond);
   const utc = new Date(0);

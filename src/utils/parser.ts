@@ -1,4 +1,5 @@
 import { NUMBER_REGEX } from '#/constants/app-constants';
+import { FormatError } from './app-error';
 
 const FALSE_TEXTS = new Set(['0', 'false', 'FALSE', 'False']);
 
@@ -18,9 +19,9 @@ const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** Parses a value's text form as a decimal integer; throws when it is not one ("2.0", "two"). */
 export function parseIntValue(value: unknown): number {
   const text = typeof value === 'number' ? numberText(value) : String(value).trim();
-  if (!INT_TEXT.test(text)) throw new Error(`Invalid integer: "${text}"`);
+  if (!INT_TEXT.test(text)) throw new FormatError(`Invalid integer: "${text}"`);
   const n = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(n)) throw new Error(`Invalid integer: "${text}"`);
+  if (!Number.isSafeInteger(n)) throw new FormatError(`Invalid integer: "${text}"`);
   return n;
 }
 
@@ -38,7 +39,7 @@ export function parseDoubleValue(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : String(value).trim();
   if (DOUBLE_TEXT.test(text)) return Number(text);
   if (typeof value === 'number' && !Number.isNaN(value)) return value;
-  throw new Error(`Invalid number: "${text}"`);
+  throw new FormatError(`Invalid number: "${text}"`);
 }
 
 /** Parses a value's text form as a number, or null when it is not one. */

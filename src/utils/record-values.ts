@@ -1,4 +1,5 @@
 import { localDate, parseIsoFields, toLocalIsoString, toUtcIsoString } from './iso-date';
+import { FormatError } from './app-error';
 import { tryParseDouble, tryParseInt } from './parser';
 
 /**
@@ -83,9 +84,50 @@ export function strictDateTime(value: unknown, key: string): Date | undefined {
   if (value === null || value === undefined) return undefined;
   const date = parseDateTime(value);
   if (date === undefined) {
-    throw new RangeError(`"${key}" is not a date-time: ${textOrNullWord(value)}`);
+    throw new FormatError(`"${key}" is not a date-time: ${textOrNullWord(value)}`);
   }
   return date;
+}
+
+/**
+ * A calendar date (a birthday, a document's date) as local midnight of the day it names, so
+ * that it reads the same day in every zone. A text written at midnight names the day written
+ * in it, whatever its zone; one at another time names the local day of that instant (the form
+ * a local midnight takes once it has been sent in UTC). Undefined when absent or malformed.
+ */
+export function parseCalendarDate(value: unknown): Date | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? undefined : localDayOf(value);
+  }
+  const text = textOrNullWord(value).replace('t', 'T');
+  const f = parseIsoFields(text);
+  if (!f || f.hour === 24) return undefined;
+  const midnight = f.hour === 0 && f.minute === 0 && f.second === 0 && f.millisecond === 0;
+  if (f.offsetMinutes === null || midnight) return localDate(f.year, f.month, f.day);
+  const instant = parseDateTime(text);
+  return instant && localDayOf(instant);
+}
+
+/** Strict calendar date read: absent gives undefined, a malformed text fails naming its key. */
+export function strictCalendarDate(value: unknown, key: string): Date | undefined {
+  if (value === null || value === undefined) return undefined;
+  const date = parseCalendarDate(value);
+  if (date === undefined) {
+    throw new FormatError(`"${key}" is not a date: ${textOrNullWord(value)}`);
+  }
+  return date;
+}
+
+/** The local day of a date as midnight UTC of that day: "1990-05-01T00:00:00.000Z". */
+export function calendarDateIso(date: Date): string {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return utc.toISOString();
+}
+
+function localDayOf(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** ISO-8601 text of the time as held: local times without offset, others in UTC. */

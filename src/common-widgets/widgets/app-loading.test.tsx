@@ -30,22 +30,32 @@ describe('AppLoading', () => {
     expect(loadingStore.getState().phase).toBe('hidden');
   });
 
-  it('absorbs taps: the screen below gets none and the mask does not dismiss', async () => {
-    const onPress = vi.fn();
+  // That taps do not pass the mask is seen in a real browser (e2e/components.e2e.ts).
+  it('holds the focus and the keys while shown, and gives the focus back when it goes', async () => {
+    const onKey = vi.fn();
     render(
       <>
-        <button type="button" onClick={onPress}>
+        <button type="button" onKeyDown={onKey}>
           Below
         </button>
         <AppHosts />
       </>,
     );
+    const below = screen.getByRole('button', { name: 'Below' });
+    below.focus();
     await act(() => AppLoading.showLoading());
     const mask = screen.getByTestId('loading-overlay');
-    fireEvent.click(mask);
-    expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(document.activeElement).toBe(mask);
+    act(() => below.focus());
+    expect(document.activeElement).toBe(mask);
+    fireEvent.keyDown(below, { key: 'Enter' });
+    expect(onKey).not.toHaveBeenCalled();
     expect(mask.style.background).toBe('rgba(249, 250, 251, 0.4)');
+
+    await act(() => AppLoading.hideLoading());
+    expect(document.activeElement).toBe(below);
+    fireEvent.keyDown(below, { key: 'Enter' });
+    expect(onKey).toHaveBeenCalledTimes(1);
   });
 
   it('fades: shown and hidden only after the fade when animations are on', async () => {

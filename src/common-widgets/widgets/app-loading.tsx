@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { tabShadow } from '#/constants/app-constants';
 import { useAppLocalization } from '#/l10n/use-app-localization';
@@ -52,11 +53,40 @@ export function LoadingWidget() {
   return new AppLoading().render();
 }
 
-/** Draws the overlay while it is shown; its mask takes every touch. */
+/**
+ * While the overlay is up, focus stays on it and keys go nowhere: a keyboard must not reach
+ * the page below any more than a tap. The focus goes back where it was when it goes.
+ */
+function useHeldFocus(overlay: React.RefObject<HTMLDivElement | null>, active: boolean): void {
+  useEffect(() => {
+    const mask = overlay.current;
+    if (!active || !mask) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    mask.focus();
+    const hold = (event: FocusEvent) => {
+      if (event.target instanceof Node && !mask.contains(event.target)) mask.focus();
+    };
+    const swallow = (event: KeyboardEvent) => {
+      event.stopPropagation();
+      if (event.key === 'Tab') event.preventDefault();
+    };
+    document.addEventListener('focusin', hold, true);
+    document.addEventListener('keydown', swallow, true);
+    return () => {
+      document.removeEventListener('focusin', hold, true);
+      document.removeEventListener('keydown', swallow, true);
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [overlay, active]);
+}
+
+/** Draws the overlay while it is shown; its mask takes every touch and the focus. */
 export function LoadingOverlayHost() {
   const phase = useStore(loadingStore, (s) => s.phase);
   const style = useStore(loadingStore, (s) => s.style) ?? DEFAULT_STYLE;
   const l10n = useAppLocalization();
+  const mask = useRef<HTMLDivElement>(null);
+  useHeldFocus(mask, phase !== 'hidden');
   if (phase === 'hidden') return null;
   const visible = phase === 'shown' || phase === 'showing';
   const stop = (event: { stopPropagation(): void; preventDefault(): void }) => {
@@ -65,6 +95,8 @@ export function LoadingOverlayHost() {
   };
   return (
     <div
+      ref={mask}
+      tabIndex={-1}
       data-testid="loading-overlay"
       role="progressbar"
       aria-label={l10n.loading}
@@ -83,6 +115,7 @@ export function LoadingOverlayHost() {
         opacity: visible ? 1 : 0,
         transition: `opacity ${Durations.overlayFadeMs}ms ease`,
         pointerEvents: 'auto',
+        outline: 'none',
       }}
     >
       <div

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '#/l10n/en';
 import { sw } from '#/l10n/sw';
-import { AppError } from '#/utils/app-error';
+import { AppError, errorText } from '#/utils/app-error';
+import { parseIsoDateTime } from '#/utils/iso-date';
+import { parseDoubleValue, parseIntValue } from '#/utils/parser';
+import { strictDateTime } from '#/utils/record-values';
 import {
   handleException,
   LOCATION_NULL_MESSAGE,
@@ -51,6 +54,23 @@ describe('handleException', () => {
     expect(handleException(new TypeError('boom'), en)).toBe(UNEXPECTED);
     expect(handleException(new SyntaxError('bad json'), en)).toBe(UNEXPECTED);
     expect(handleException(new AppError('Group code not found'), en)).toBe('Group code not found');
+  });
+
+  it.each([
+    ['an integer', () => parseIntValue('x')],
+    ['a number', () => parseDoubleValue('1,5')],
+    ['a date', () => parseIsoDateTime('yesterday')],
+    ['a record date', () => strictDateTime('31/12/2024', 'insertedAt')],
+  ])('hides a failed parse of %s, thrown or passed on as its text', (_, parse) => {
+    let failure: unknown;
+    try {
+      parse();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    expect(handleException(failure, en)).toBe(UNEXPECTED);
+    expect(handleException(errorText(failure), en)).toBe(UNEXPECTED);
   });
 
   it('gives the unexpected-error message in Swahili but the location messages in English', () => {

@@ -8,7 +8,13 @@ export const LOCATION_PERMISSION_DENIED_MESSAGE =
 export const LOCATION_NULL_MESSAGE = 'Failed to get location';
 
 // Runtime errors that mean a bug, never a message for the user.
-const INTERNAL_ERROR_TYPES = ['SyntaxError', 'RangeError', 'TypeError', 'ReferenceError'];
+const INTERNAL_ERROR_TYPES = [
+  'FormatException',
+  'SyntaxError',
+  'RangeError',
+  'TypeError',
+  'ReferenceError',
+];
 const FORMAT_ERROR_PREFIXES = ['FormatException', 'SyntaxError', 'RangeError'];
 const TOOLKIT_PATTERN = /\breact(-dom)?\b|minified react error/;
 const TYPE_ERROR_PATTERNS = [

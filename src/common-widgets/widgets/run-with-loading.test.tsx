@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '#/utils/app-error';
 import { AppHosts } from './app-hosts';
 import { configLoading } from './app-loading';
-import { closeAllDialogs } from './dialog-store';
+import { closeAllDialogs, dialogStore } from './dialog-store';
 import { loadingStore } from './loading-store';
 import { runWithLoading } from './run-with-loading';
 
@@ -48,12 +48,19 @@ describe('runWithLoading', () => {
     'shows %s in the error dialog with the title and hides the overlay',
     async (_, thrown, text) => {
       render(<AppHosts />);
+      // The overlay, above every dialog, must be gone when the dialog opens.
+      const overlayAtOpen: string[] = [];
+      const stop = dialogStore.subscribe((s, before) => {
+        if (s.entries.length > before.entries.length)
+          overlayAtOpen.push(loadingStore.getState().phase);
+      });
       let ran!: boolean;
       await act(async () => {
         ran = await runWithLoading('Saving failed', () => Promise.reject(thrown));
       });
+      stop();
       expect(ran).toBe(false);
-      expect(loadingStore.getState().phase).toBe('hidden');
+      expect(overlayAtOpen).toEqual(['hidden']);
       const dialog = screen.getByRole('dialog', { name: 'Saving failed' });
       expect(dialog.textContent).toContain(text);
     },

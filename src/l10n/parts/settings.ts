@@ -186,7 +186,7 @@ export const settingsSw: typeof settingsEn = {
   emailChangeFailedTitle: 'Update Email Failed',
   emailChangeResendFailedTitle: 'Resend Email Failed',
   emailChangeNoCurrent: "Can't get current email",
-  emailChangeResendRefused: 'The code could not be sent again. Please try again later.',
+  emailChangeResendRefused: 'Nambari haikuweza kutumwa tena. Tafadhali jaribu tena baadaye.',
   passwordChangeTitle: 'Sasisha Nenosiri Lako',
   passwordChangeCurrent: 'Weka Nenosiri Lako la Sasa',
   passwordChangeCurrentHint: 'Jaza nenosiri lako',
@@ -228,7 +228,7 @@ export const settingsSw: typeof settingsEn = {
   notificationSettingsPermissionText: 'Unahitaji kutoa ruhusa ili kupokea arifa',
   notificationSettingsUpdated: 'updated notification options successfully!',
   notificationSettingsErrorTitle: 'Error',
-  notificationSettingsRefused: 'The notification options could not be updated.',
+  notificationSettingsRefused: 'Chaguo za arifa hazikuweza kusasishwa.',
   dataUsageWifiOnly: 'Pakia tu wakati wifi imeunganishwa',
   dataUsageWifiDescription:
     'Kupakia faili kubwa kunaweza kutumia data yako nyingi ya simu. Hakikisha unaendelea kwa tahadhari.',

@@ -16,6 +16,7 @@ export const signUpEn = {
   emailVerifiedContinue: (count: number) => `Continue (${count})`,
   checkEmailFailedTitle: 'Check Email Failed',
   resendEmailFailedTitle: 'Resend Email Failed',
+  resendEmailRefused: 'The verification email could not be sent again. Please try again later.',
   openMailAppFailedTitle: 'Open Mail App Failed',
   noMailAppsInstalled: 'No mail apps installed!',
   chooseMailAppTitle: 'Choose Mail App',
@@ -117,6 +118,8 @@ export const signUpSw: typeof signUpEn = {
   emailVerifiedContinue: (count: number) => `Endelea (${count})`,
   checkEmailFailedTitle: 'Check Email Failed',
   resendEmailFailedTitle: 'Resend Email Failed',
+  resendEmailRefused:
+    'Barua pepe ya uthibitisho haikuweza kutumwa tena. Tafadhali jaribu tena baadaye.',
   openMailAppFailedTitle: 'Open Mail App Failed',
   noMailAppsInstalled: 'No mail apps installed!',
   chooseMailAppTitle: 'Choose Mail App',

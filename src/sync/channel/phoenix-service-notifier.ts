@@ -61,6 +61,8 @@ export class PhoenixServiceNotifier {
   private initialized = false;
   /** Bumped by `disposeService`, so work of an earlier run never writes the state. */
   private generation = 0;
+  /** Set at sign-out: the flag stays false until the next user's channel is joined. */
+  private signedOut = false;
 
   constructor(
     private readonly store: StoreApi<PhoenixServiceProvider>,
@@ -72,7 +74,12 @@ export class PhoenixServiceNotifier {
         : (getEnv('WEBSITE_ENDPOINT') ?? null);
   }
 
-  private setConnected(isConnected: boolean): void {
+  private setConnected(answered: boolean): void {
+    // The heartbeat goes on after sign-out, but nobody is connected until a user's channel is.
+    if (this.signedOut && this.store.getState().phoenixService?.channel != null) {
+      this.signedOut = false;
+    }
+    const isConnected = answered && !this.signedOut;
     if (this.store.getState().isConnected !== isConnected) this.store.setState({ isConnected });
   }
 
@@ -184,9 +191,14 @@ export class PhoenixServiceNotifier {
     return result === Reachability.reachable;
   }
 
-  /** Leaves the current service's per-user channel (sign-out); the heartbeat goes on. */
+  /**
+   * Leaves the current service's per-user channel (sign-out) and clears the flag; the
+   * heartbeat goes on, and the flag comes back once a user's channel is joined again.
+   */
   leftFetchChannel(): void {
     this.store.getState().phoenixService?.leftFetchChannel();
+    this.signedOut = true;
+    this.setConnected(false);
   }
 
   /**
@@ -197,6 +209,7 @@ export class PhoenixServiceNotifier {
     if (started && this.store.getState().phoenixService !== started) return;
     this.generation += 1;
     this.initialized = false;
+    this.signedOut = false;
     // Dispose the service this holder started, and give up the app's channel only if it is that one.
     const service = this.store.getState().phoenixService;
     service?.dispose();

@@ -7,6 +7,7 @@ import { setupTestServer } from '#server/test-server';
 import { TestServerClient } from '#server/test-client';
 import { ConnectionKind } from '#/platform/connectivity/connectivity-service';
 import { AppError } from '#/utils/app-error';
+import { toPhoenixMessage } from './phoenix-message';
 import { PhoenixService, SOCKET_NOT_READY_MESSAGE } from './phoenix-service';
 import { reconnectAfterMs } from './phoenix-service-notifier';
 import {
@@ -205,6 +206,32 @@ describe('join', () => {
     expect(await client.emit({ userId: first }, 'app:ping', {})).toBe(0);
     expect(await client.emit({ userId: second }, 'app:ping', {})).toBe(1);
     expect(service().userId).toBe(second);
+  });
+
+  it('clears the connected flag at sign-out while the heartbeat goes on, until the next user joins', async () => {
+    await signIn(client, DEMO);
+    useFakeClock();
+    await state().initialize();
+    await until(() => state().isConnected, 'the first answer');
+    await until(() => service().channel !== null, 'the first user channel');
+
+    // The app's order: the stored sign-in goes first, then the user's channel.
+    await signOut();
+    state().leftFetchChannel();
+    expect(state().isConnected).toBe(false);
+    let answers = 0;
+    service().socket.onMessage((raw) => {
+      const message = toPhoenixMessage(raw);
+      if (message?.topic === 'phoenix' && message.event === 'phx_reply') answers += 1;
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => answers > 0, 'a heartbeat answered after sign-out');
+    expect(state().isConnected).toBe(false);
+
+    const second = await signIn(client, OTHER);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => state().isConnected, 'the flag for the next user');
+    expect(service().channel?.topic).toBe(`app:${second}:${DEVICE_ID}`);
   });
 
   it('joins as soon as a device id that came after the first answer is there', async () => {

@@ -66,7 +66,7 @@ describe('answers without the expected data', () => {
       'resendEmailVerifyAccount',
       { resendEmailVerifyAccount: null },
       () => auth().resendEmailVerifyAccount('a@b.co'),
-      'Register user failed!',
+      'The verification email could not be sent again. Please try again later.',
     ],
     [
       'checkEmailResetPasswordConfirmed',

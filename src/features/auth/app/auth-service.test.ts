@@ -94,6 +94,18 @@ describe('AuthService.signIn', () => {
     expect(prefs.keys()).toEqual(['languageCode']);
   });
 
+  it.each(['ACCESS_TOKEN', 'ACCOUNT', 'USER_AUTH'])(
+    'stores none of the three keys when writing %s fails',
+    async (refused) => {
+      const write = prefs.setString.bind(prefs);
+      vi.spyOn(prefs, 'setString').mockImplementation((key, value) =>
+        key === refused ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+      await expect(signInDemo()).rejects.toThrow('disk full');
+      expect(prefs.keys()).toEqual(['languageCode']);
+    },
+  );
+
   it('gives the connection text when the server is stopped', async () => {
     const stopped = await startServer({ port: 0, testMode: true });
     await stopped.close();
@@ -190,7 +202,7 @@ describe('UserService.handleLogOut', () => {
     expect(prefs.getString('ACCESS_TOKEN')).toBeNull();
   });
 
-  it('stops at a failing step, shows "Log-out Error" and hides the overlay', async () => {
+  it('stops at a failing step, hides the overlay and then shows "Log-out Error"', async () => {
     const ui = fakeUi();
     registerSignOutReset(SignOutReset.syncStatus, () => {
       throw new Error('upload status stuck');
@@ -199,8 +211,8 @@ describe('UserService.handleLogOut', () => {
     await new UserService(auth).handleLogOut(ui);
     expect(ui.calls).toEqual([
       'showLoading',
-      `error:${LOG_OUT_ERROR_TITLE}:upload status stuck`,
       'hideLoading',
+      `error:${LOG_OUT_ERROR_TITLE}:upload status stuck`,
     ]);
   });
 

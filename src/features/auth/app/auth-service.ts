@@ -1,5 +1,6 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
 import { AppError } from '#/utils/app-error';
+import { getAppLocalization } from '#/utils/get-app-localizations';
 import {
   removeAccessToken,
   removeLocalStorageAccount,
@@ -64,12 +65,22 @@ export class AuthService implements IAuthService {
     const data: Data = result.data;
     if (!data || !isMap(data['loginUser'])) throw new AppError('Login failed!');
     const answer = SignInRes.fromMap(data['loginUser']);
-    // The password goes only into the request: the stored account holds the e-mail.
-    await Promise.all([
+    // The password goes only into the request: the stored account holds the e-mail. A sign-in
+    // is stored whole or not at all: every write has ended before a failure undoes them all.
+    const writes = await Promise.allSettled([
       setAccessToken(answer.token),
       setLocalStorageAccount(new Account(account.email)),
       setUserAuth(answer.toJson()),
     ]);
+    const failed = writes.find((w) => w.status === 'rejected');
+    if (failed) {
+      await Promise.allSettled([
+        removeAccessToken(),
+        removeLocalStorageAccount(),
+        removeUserAuth(),
+      ]);
+      throw failed.reason;
+    }
     return true;
   }
 
@@ -150,7 +161,7 @@ export class AuthService implements IAuthService {
     });
     const data: Data = result.data;
     if (!data || !isMap(data['resendEmailVerifyAccount'])) {
-      throw new AppError('Register user failed!');
+      throw new AppError(getAppLocalization().resendEmailRefused);
     }
   }
 

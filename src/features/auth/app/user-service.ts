@@ -118,10 +118,11 @@ export class UserService {
       treeInCompleteProvider.getState().clear();
       phoenixServiceProvider.getState().leftFetchChannel();
       ui.goToSignIn();
-    } catch (e) {
-      ui.showError(LOG_OUT_ERROR_TITLE, errorText(e));
-    } finally {
       ui.hideLoading();
+    } catch (e) {
+      // The overlay goes first: it would cover the dialog.
+      ui.hideLoading();
+      ui.showError(LOG_OUT_ERROR_TITLE, errorText(e));
     }
   }
 }

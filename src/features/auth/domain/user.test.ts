@@ -122,7 +122,7 @@ describe('map forms', () => {
     });
     expect(user.toSignUpUserInformationInputMap().input).toMatchObject({
       country: 'kenya',
-      birthday: user.birthday?.toISOString(),
+      birthday: '1990-06-15T00:00:00.000Z',
     });
     expect(user.toTableMap()).toEqual({
       id: 5,
@@ -138,6 +138,37 @@ describe('map forms', () => {
     expect(copy.locale).toBe('en');
     expect(copy.availablePoints).toBe(120.5);
     expect(copy.confirmedAt).toEqual(user.confirmedAt);
+  });
+});
+
+// Run under zones east and west of UTC too (the zone run of `npm test`).
+describe('birthdays keep the day chosen in every zone', () => {
+  const chosen = new Date(1990, 4, 1);
+  const day = (date: Date | undefined) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+
+  it('sends and stores the day chosen on the phone', () => {
+    const user = new UserInformation('a@b.co', 'Amina', 'Otieno', { birthday: chosen });
+    expect(user.toSignUpUserInformationInputMap().input.birthday).toBe('1990-05-01T00:00:00.000Z');
+    expect(user.toUpdateUserInputMap().input.birthday).toBe('1990-05-01');
+    expect(user.toMap().birthday).toBe('1990-05-01T00:00:00.000Z');
+    expect(day(UserInformation.fromJson(user.toJson()).birthday)).toEqual([1990, 5, 1]);
+  });
+
+  it.each([
+    ['a date', '1990-05-01'],
+    ['midnight UTC', '1990-05-01T00:00:00.000Z'],
+    ['midnight in its own zone', '1990-05-01T00:00:00+03:00'],
+    ['a local midnight', '1990-05-01T00:00:00.000'],
+    ['a local midnight once sent in UTC', chosen.toISOString()],
+  ])('reads %s as the day it names', (_, text) => {
+    expect(day(User.fromMap({ email: 'a@b.co', birthday: text }).birthday)).toEqual([1990, 5, 1]);
+    expect(day(User.fromServerMap({ birthday: text }).birthday)).toEqual([1990, 5, 1]);
+  });
+
+  it('fails the strict read of a birthday that is no date, and the lenient one gives none', () => {
+    expect(() => User.fromMap({ email: 'a@b.co', birthday: '31/12/1990' })).toThrow('birthday');
+    expect(User.fromServerMap({ birthday: '31/12/1990' }).birthday).toBeUndefined();
   });
 });
 

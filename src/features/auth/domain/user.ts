@@ -3,7 +3,15 @@ import { parseIntValue } from '#/utils/parser';
 import { CountryType, type CountryTypeMap } from '#/features/country/domain/country-type';
 import { Account, decodeMap } from './account';
 import { formatDateToInput } from '#/utils/date-formatter';
-import { intFromText, isMap, parseDateTime, strictDateTime } from '#/utils/record-values';
+import {
+  calendarDateIso,
+  intFromText,
+  isMap,
+  parseCalendarDate,
+  parseDateTime,
+  strictCalendarDate,
+  strictDateTime,
+} from '#/utils/record-values';
 
 type RawMap = Readonly<Record<string, unknown>>;
 
@@ -108,7 +116,7 @@ export class User extends Account {
       country: this.country?.toMap() ?? null,
       email: this.email,
       locale: this.locale ?? null,
-      birthday: isoOrNull(this.birthday),
+      birthday: birthdayOrNull(this.birthday),
       acceptedPolicyAt: isoOrNull(this.acceptedPolicyAt),
       userRole: this.userRole ?? null,
     };
@@ -169,7 +177,7 @@ export class User extends Account {
         phoneNumber: this.phoneNumber ?? null,
         country: this.country?.name ?? null,
         email: this.email,
-        birthday: isoOrNull(this.birthday),
+        birthday: birthdayOrNull(this.birthday),
       },
     };
   }
@@ -226,7 +234,7 @@ export function readUserMap(map: RawMap): ReadUser {
       phoneNumber: text(map['phoneNumber']),
       country: isMap(country) ? CountryType.fromMap(country) : undefined,
       locale: text(map['locale']),
-      birthday: strictDateTime(map['birthday'], 'birthday'),
+      birthday: strictCalendarDate(map['birthday'], 'birthday'),
       userRole: role == null ? undefined : fromStringToUserRole(String(role)),
       acceptedPolicyAt: strictDateTime(map['acceptedPolicyAt'], 'acceptedPolicyAt'),
     },
@@ -246,7 +254,7 @@ export function readUserServerMap(map: RawMap): ReadUser {
       insertedAt: parseDateTime(map['inserted_at']),
       confirmedAt: parseDateTime(map['confirmed_at']),
       updatedAt: parseDateTime(map['updated_at']),
-      birthday: parseDateTime(map['birthday']),
+      birthday: parseCalendarDate(map['birthday']),
       acceptedPolicyAt: strictDateTime(map['accepted_policy_at'], 'accepted_policy_at'),
       phoneNumber: text(map['phone_number']),
       country: isMap(country) ? CountryType.fromServerMap(country) : undefined,
@@ -267,4 +275,10 @@ function text(value: unknown): string | undefined {
 
 export function isoOrNull(date: Date | undefined): string | null {
   return date ? date.toISOString() : null;
+}
+
+// The day chosen, as midnight UTC of it: a local midnight sent in UTC would name the day
+// before east of Greenwich.
+function birthdayOrNull(date: Date | undefined): string | null {
+  return date ? calendarDateIso(date) : null;
 }

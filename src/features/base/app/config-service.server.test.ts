@@ -70,4 +70,23 @@ describe('CountryService.listCountries', () => {
     ).resolves.toEqual([]);
     await expect(new CountryService(answering(undefined)).listCountries()).rejects.toThrow();
   });
+
+  it('skips a row without a name and keeps the others in order', async () => {
+    const service = new CountryService({
+      performQuery: () =>
+        Promise.resolve({
+          data: {
+            listCountries: [
+              { name: 'Kenya', isoAlpha2: 'KE' },
+              { name: null, isoAlpha2: 'XX' },
+              'not a row',
+              { name: 'Uganda', isoAlpha2: 'UG' },
+            ],
+          } as never,
+        }),
+      performMutation: () => Promise.reject(new Error('unused')),
+      handleException: () => '',
+    });
+    expect((await service.listCountries()).map((c) => c.name)).toEqual(['Kenya', 'Uganda']);
+  });
 });

@@ -56,6 +56,11 @@ describe('location calls', () => {
     });
   });
 
+  it.each([null, {}])('an empty answer (%j) gives no position', async (answer) => {
+    channel.on('getLocation', answer);
+    expect(await service.getCurrentLocation()).toBeNull();
+  });
+
   it.each([
     ['a text', 'here'],
     ['a text value', { latitude: '1.0', longitude: 2.0 }],

@@ -39,7 +39,9 @@ export function locationTimestamp(now: Date = new Date()): string {
 }
 
 function toPositionMap(value: unknown): PositionMap | null {
+  // Nothing, or a map with nothing in it: the host has no position to give.
   if (value === null || value === undefined) return null;
+  if (isMap(value) && Object.keys(value).length === 0) return null;
   if (!isMap(value))
     throw new TypeError('The host answered "getLocation" with something other than a map.');
   for (const [key, v] of Object.entries(value)) {

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '#/utils/iso-date';
+import { parseCalendarDate } from '#/utils/record-values';
 
 export const AppConfigKeys = {
   PRIVACY_POLICIES: 'PRIVACY_POLICIES',
@@ -45,14 +46,21 @@ export interface AppConfigItemMap {
 
 /** One legal document in one language, from assets/jsons/app_config.json. */
 export class AppConfigItem {
+  /** The calendar day the effective date names (local midnight), for showing it. */
+  readonly effectiveDay: Date | null;
+
   constructor(
     readonly id: string,
     readonly key: AppConfigKeys,
     readonly updatedAt: Date | null,
+    /** The moment the document takes effect, compared with the terms acceptance. */
     readonly effectiveDate: Date | null,
     readonly value: string,
     readonly language: AppLanguages,
-  ) {}
+    effectiveDay?: Date | null,
+  ) {
+    this.effectiveDay = effectiveDay ?? parseCalendarDate(effectiveDate) ?? null;
+  }
 
   static fromMap(map: Readonly<Record<string, unknown>>): AppConfigItem {
     const id = map['id'];
@@ -64,6 +72,8 @@ export class AppConfigItem {
       optionalDate(map['effectiveDate']),
       String(map['value'] ?? ''),
       fromStringToAppLanguages(String(map['language'])),
+      // "2025-02-01T00:00:00.000Z" names 1 February, also where that instant is 31 January.
+      parseCalendarDate(map['effectiveDate']) ?? null,
     );
   }
 

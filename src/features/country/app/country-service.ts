@@ -1,6 +1,8 @@
 import { appGraphQLServiceProvider, type IAppGraphQLService } from '#/graphql/app-graphql-service';
 import { AppError } from '#/utils/app-error';
 import { CountryType } from '#/features/country/domain/country-type';
+import { logger } from '#/utils/logger';
+import { isMap } from '#/utils/record-values';
 
 export const LIST_COUNTRIES_QUERY = `
   query ListCountries{
@@ -31,7 +33,15 @@ export class CountryService implements ICountryService {
     if (!result.data) throw new AppError('Unable to get countries');
     const list = result.data.listCountries;
     if (!Array.isArray(list)) return [];
-    return list.map((element) => CountryType.fromMap(element as Record<string, unknown>));
+    // One unreadable row (a country without a name) must not empty the whole list.
+    return list.flatMap((element) => {
+      try {
+        return isMap(element) ? [CountryType.fromMap(element)] : [];
+      } catch (error) {
+        logger.debug('Skipping a country that does not read:', error);
+        return [];
+      }
+    });
   }
 }
 

@@ -10,7 +10,11 @@ import { installNavigation } from '#/routes/navigation';
 import type { StackController } from '#/routes/stack/stack-controller';
 import { eventNotSyncProvider } from '#/sync/status/event-not-sync-provider';
 import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
-import { syncSubscriptionProvider } from '#/sync/status/sync-subscription-provider';
+import {
+  SYNC_TREE_EVENT,
+  syncSubscriptionProvider,
+} from '#/sync/status/sync-subscription-provider';
+import { subscriberCount } from '#/utils/subscription';
 import { countTreesNotSynced } from '#/sync/status/trees-not-synced';
 import { openTestDatabase } from '#/test/test-database';
 import { initLocalStorage } from '#/utils/local-storage';
@@ -143,12 +147,9 @@ describe('DataUploadProgress', () => {
     act(() => syncSubscriptionProvider.addProtectSuccessToSync(5));
     expect(screen.getByText('Uploading 2/3 Trees')).toBeTruthy();
     // Gone from the screen, it follows the run no more.
+    expect(subscriberCount(SYNC_TREE_EVENT)).toBe(1);
     unmount();
-    const listener = vi.fn();
-    const stop = syncSubscriptionProvider.syncSubscription(listener);
-    syncSubscriptionProvider.addBatchTreeAttachmentsSuccessToSync(3, 'b', 2);
-    stop();
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(subscriberCount(SYNC_TREE_EVENT)).toBe(0);
   });
 
   it('takes a running upload from its list: hidden while that list is empty', async () => {

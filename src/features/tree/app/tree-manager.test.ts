@@ -10,6 +10,9 @@ import { FileUploadActionSync } from '#/sync/queue/file-upload-action-sync';
 import { AppAttachment } from '#/features/tree/domain/app-attachment';
 import { Tree } from '#/features/tree/domain/tree';
 import { TreeMonitoring } from '#/features/tree/domain/tree-monitoring';
+import { OrderByInput } from '#/features/base/domain/order-by-input';
+import { PaginationInput } from '#/features/base/domain/pagination-input';
+import { LedgerActiveRewardTable } from '#/data/schema/ledger-active-reward-table';
 import { TreeManager } from './tree-manager';
 import { TreeService } from './tree-service';
 
@@ -107,6 +110,31 @@ describe('protectTreeOffline', () => {
     ]);
     expect(await rows('SELECT title FROM LedgerActiveReward')).toEqual([
       { title: 'Protected a tree' },
+    ]);
+  });
+
+  // Run under zones east and west of UTC too (the zone run of `npm test`).
+  it('gives its points line the time of the check-in, read back and sorted with a planting', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const planted = new Date('2024-05-01T08:00:00.000Z');
+    const protectedAt = new Date('2024-05-01T09:00:00.000Z');
+    vi.setSystemTime(planted);
+    await plantedTree();
+    await db.execute(
+      'INSERT INTO TreeMonitoringEvent (id, isDraft, treeServerId) VALUES (4, 1, 57)',
+    );
+    vi.setSystemTime(protectedAt);
+    await manager.protectTreeOffline(tree(), 4);
+    const page = await new LedgerActiveRewardTable().getPaging(
+      new PaginationInput({
+        page: 1,
+        perPage: 10,
+        orderBy: [new OrderByInput({ direction: 'DESC', field: 'insertedAt' })],
+      }),
+    );
+    expect(page.rewards?.map((line) => [line.title, line.insertedAt?.getTime()])).toEqual([
+      ['Protected a tree', protectedAt.getTime()],
+      ['Planted a tree', planted.getTime()],
     ]);
   });
 

@@ -436,12 +436,17 @@ export class TreeManager {
         return;
       }
     } else {
+      // Its own time, as the planting lines carry: the table's default is a UTC text without
+      // a zone, which reads back as local time.
+      const now = new Date();
       await this.ledgerActiveRewardTable.within(tx).add(
         new LedgerActiveReward({
           title: 'Protected a tree',
           description: 'Protected a tree',
           rewards: POINTS_PER_TREE,
           userId,
+          insertedAt: now,
+          updatedAt: now,
         }),
       );
     }

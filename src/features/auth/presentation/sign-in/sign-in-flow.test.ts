@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL } from '#server/index';
 import { setupTestServer } from '#server/test-server';
 import { setEnvFromText } from '#/config/env';
@@ -12,8 +12,13 @@ import { MemoryPreferencesStore } from '#/platform/preferences/memory-preference
 import { initLocalStorage } from '#/utils/local-storage';
 import { getUserInfo } from '#/features/auth/data/stored-user';
 import { CountryType } from '#/features/country/domain/country-type';
+import { CountryService } from '#/features/country/app/country-service';
+import { UserService } from '#/features/auth/app/user-service';
+import { AppError } from '#/utils/app-error';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { SignInRes } from '#/features/auth/domain/sign-in-res';
+import { errorText } from '#/utils/app-error';
 import { describeSignInFailure, signInFlow } from './sign-in-flow';
 
 const server = setupTestServer();
@@ -107,6 +112,61 @@ describe('signInFlow', () => {
   });
 });
 
+/** Preferences whose write of one key fails, as a full disk would. */
+class RefusingStore extends MemoryPreferencesStore {
+  constructor(private readonly refused: string) {
+    super();
+  }
+
+  override async setString(key: string, value: string): Promise<void> {
+    if (key === this.refused) throw new Error(`disk full writing ${key}`);
+    await super.setString(key, value);
+  }
+}
+
+describe('a failed sign-in leaves the phone as it was', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const refuse = (key: string) => {
+    prefs = new RefusingStore(key);
+    installPlatform({ preferences: prefs, connectivity });
+    initLocalStorage(prefs);
+  };
+  const noProfile = () =>
+    vi
+      .spyOn(UserService.prototype, 'getUserProfileByEmail')
+      .mockRejectedValue(new AppError('Unable to get user!'));
+  const noCountries = () =>
+    vi
+      .spyOn(CountryService.prototype, 'listCountries')
+      .mockRejectedValue(new AppError('Unable to get countries'));
+
+  it.each<[string, () => void, string]>([
+    ['the sign-in answer cannot be stored', () => refuse('USER_AUTH'), 'disk full'],
+    ['the profile does not load', noProfile, 'Unable to get user!'],
+    ['the profile cannot be stored', () => refuse('userProfile'), 'disk full'],
+    ['the countries do not load', noCountries, 'Unable to get countries'],
+    [
+      'neither the profile can be stored nor the countries load',
+      () => {
+        refuse('userProfile');
+        noCountries();
+      },
+      'disk full',
+    ],
+  ])('when %s', async (_, fault, text) => {
+    // A Swahili profile: the language switches before the countries are fetched.
+    localeProvider.getState().setLanguage('en');
+    fault();
+    await expect(
+      signInFlow({ email: 'otieno@sylvra.test', password: server.demo.password }),
+    ).rejects.toThrow(text);
+    expect(prefs.keys()).toEqual([]);
+    expect(userInformationProvider.getState().userInformation).toBeNull();
+    expect(localeProvider.getState().languageCode).toBe('en');
+  });
+});
+
 describe('describeSignInFailure', () => {
   it.each([
     ['Invalid credentials', false, true, null],
@@ -121,5 +181,17 @@ describe('describeSignInFailure', () => {
     ],
   ])('%s', (text, emailMismatch, wrongPassword, dialogText) => {
     expect(describeSignInFailure(text)).toEqual({ emailMismatch, wrongPassword, dialogText });
+  });
+
+  it('gives the sign-in failure text, not the parser words, for an answer with a bad user id', () => {
+    let text = '';
+    try {
+      SignInRes.fromMap({ token: 'tok', userId: 'seven' });
+    } catch (error) {
+      text = errorText(error);
+    }
+    expect(describeSignInFailure(text).dialogText).toBe(
+      'Sign-in failed, please check your details and try again',
+    );
   });
 });

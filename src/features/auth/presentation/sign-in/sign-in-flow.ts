@@ -1,7 +1,14 @@
 import { setLocale } from '#/features/base/app/main-app-services';
 import { ensureCountries } from '#/features/country/app/ensure-countries';
 import { getAppLocalization } from '#/utils/get-app-localizations';
-import { getWelcomeViewed } from '#/utils/local-storage';
+import {
+  getWelcomeViewed,
+  LocalStorageKeys,
+  readString,
+  removeKey,
+  writeString,
+} from '#/utils/local-storage';
+import { localeProvider } from '#/l10n/locale-provider';
 import { setUserInfo } from '#/features/auth/data/stored-user';
 import { AppError } from '#/utils/app-error';
 import { authServiceProvider } from '#/features/auth/app/auth-service';
@@ -9,6 +16,7 @@ import { UserService } from '#/features/auth/app/user-service';
 import { userEmailProvider } from '#/features/auth/data/user-email-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { Account } from '#/features/auth/domain/account';
+import type { UserInformation } from '#/features/auth/domain/user-information';
 import { isInternetReachable } from './is-internet-reachable';
 
 export interface SignInValues {
@@ -37,19 +45,62 @@ export async function signInFlow(
   if (!(await deps.isInternetReachable())) {
     throw new AppError(getAppLocalization().signInNoInternet);
   }
-  await authServiceProvider().signIn(account);
-  const profile = await new UserService().getUserProfileByEmail(account.email);
-  const stored = setUserInfo(profile);
-  userInformationProvider.getState().setUserInformation(profile);
-  await setLocale({ languageCode: profile.locale === 'sw_KE' ? 'sw' : 'en' });
-  await ensureCountries();
-  // The shells' redirects read the stored profile, so it must be written before moving on.
-  await stored;
+  const before = keptBefore();
+  let profile;
+  try {
+    await authServiceProvider().signIn(account);
+    profile = await new UserService().getUserProfileByEmail(account.email);
+    // The shells' redirects read the stored profile, so it is written before anything else.
+    await setUserInfo(profile);
+    userInformationProvider.getState().setUserInformation(profile);
+    await setLocale({ languageCode: profile.locale === 'sw_KE' ? 'sw' : 'en' });
+    await ensureCountries();
+  } catch (error) {
+    // A failed sign-in leaves the phone as it was: no half-stored sign-in for the next start.
+    await putBack(before);
+    throw error;
+  }
   if (!profile.confirmedAt || !profile.country) {
     userEmailProvider.getState().setEmail(account.email);
     return 'sign-up';
   }
   return getWelcomeViewed(account.email) ? 'home' : 'on-board';
+}
+
+// What a sign-in writes: the sign-in state, the profile and the language.
+const SIGN_IN_KEYS = [
+  LocalStorageKeys.ACCESS_TOKEN,
+  LocalStorageKeys.ACCOUNT,
+  LocalStorageKeys.USER_AUTH,
+  LocalStorageKeys.USER_PROFILE,
+  LocalStorageKeys.LANGUAGE_CODE,
+] as const;
+
+interface KeptBefore {
+  texts: ReadonlyMap<string, string | null>;
+  languageCode: string;
+  user: UserInformation | null;
+}
+
+function keptBefore(): KeptBefore {
+  return {
+    texts: new Map(SIGN_IN_KEYS.map((key) => [key, readString(key)])),
+    languageCode: localeProvider.getState().languageCode,
+    user: userInformationProvider.getState().userInformation,
+  };
+}
+
+async function putBack(before: KeptBefore): Promise<void> {
+  if (localeProvider.getState().languageCode !== before.languageCode) {
+    await setLocale({ languageCode: before.languageCode }).catch(() => undefined);
+  }
+  await Promise.allSettled(
+    [...before.texts].map(([key, text]) =>
+      text === null ? removeKey(key) : writeString(key, text),
+    ),
+  );
+  if (before.user) userInformationProvider.getState().setUserInformation(before.user);
+  else userInformationProvider.getState().reset();
 }
 
 export interface SignInFailure {

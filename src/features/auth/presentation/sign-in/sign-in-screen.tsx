@@ -52,15 +52,17 @@ export function SignInScreen() {
       void goNamed(destination);
       await AppLoading.hideLoading();
     } catch (error) {
-      const failure = describeSignInFailure(errorText(error));
+      const text = errorText(error);
+      const failure = describeSignInFailure(text);
       setEmailMismatch(failure.emailMismatch);
       setWrongPassword(failure.wrongPassword);
       await AppLoading.hideLoading();
       if (failure.dialogText !== null) {
         void showAppDialog(l10n.signInErrorTitle, {
           type: EDialogType.error,
-          // Through the dialog's failure mapping: internal error texts never reach the user.
-          exception: failure.dialogText,
+          // Through the dialog's failure mapping, with the error itself while its text stands
+          // unchanged: an internal fault (a bad reply) never reaches the user in its own words.
+          exception: failure.dialogText === text ? error : failure.dialogText,
         });
       }
     } finally {

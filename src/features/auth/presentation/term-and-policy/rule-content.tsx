@@ -88,7 +88,7 @@ export function RuleContent({ type, onClose }: RuleContentProps) {
 
   const termsAndConditions = type === AppConfigKeys.TERMS_AND_CONDITIONS;
   const enabled = termsAndConditions ? accepted : reachedEnd;
-  const date = item?.effectiveDate ? formatDateTimeHalfYearString(item.effectiveDate) : '--/--/--';
+  const date = item?.effectiveDay ? formatDateTimeHalfYearString(item.effectiveDay) : '--/--/--';
 
   return (
     <div

@@ -2,7 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from '#/common-widgets/widgets/app-hosts';
+import { dialogStore } from '#/common-widgets/widgets/dialog-store';
+import { loadingStore } from '#/common-widgets/widgets/loading-store';
 import { setEnvFromText } from '#/config/env';
+import { en } from '#/l10n/en';
 import { localeProvider } from '#/l10n/locale-provider';
 import { installPlatform } from '#/platform';
 import { MemoryMailAppLauncher } from '#/platform/mail-app/memory-mail-app-launcher';
@@ -76,12 +79,20 @@ describe('VerifyEmail', () => {
     setEnvFromText('RESEND_THRESHOLD=3');
     renderVerify();
     await tick(3000);
-    auth.resendEmailVerifyAccount.mockRejectedValueOnce(new AppError('Register user failed!'));
+    auth.resendEmailVerifyAccount.mockRejectedValueOnce(new AppError(en.resendEmailRefused));
+    // Not under the overlay: that is gone before the dialog opens.
+    const overlayAtOpen: string[] = [];
+    const stop = dialogStore.subscribe((s, before) => {
+      if (s.entries.length > before.entries.length)
+        overlayAtOpen.push(loadingStore.getState().phase);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Resend email' }));
     await tick(0);
     await tick(0);
+    stop();
     expect(screen.getByRole('dialog', { name: 'Resend Email Failed' })).toBeTruthy();
-    expect(screen.getByText('Register user failed!')).toBeTruthy();
+    expect(overlayAtOpen).toEqual(['hidden']);
+    expect(screen.getByText(en.resendEmailRefused)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend email' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 

@@ -80,13 +80,13 @@ export function VerifyEmail({ email, onNext, type }: VerifyEmailProps) {
         else await auth.resendEmailVerifyAccount(shownEmail);
         setStart(RESEND_THRESHOLD());
         countdown.restart();
+        await AppLoading.hideLoading();
       } catch (error) {
+        await AppLoading.hideLoading();
         void showAppDialog(l10n.resendEmailFailedTitle, {
           type: EDialogType.error,
           exception: error,
         });
-      } finally {
-        await AppLoading.hideLoading();
       }
     });
 

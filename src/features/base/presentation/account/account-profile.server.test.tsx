@@ -9,6 +9,7 @@ import { getUserInfo, setUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { isEditingProfileProvider } from '#/features/base/data/setting-provider';
 import { en } from '#/l10n/en';
+import { formatDateToInput } from '#/utils/date-formatter';
 import { localeProvider } from '#/l10n/locale-provider';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { freshFixture, signIn, until, type ChannelFixture } from '#/test/phoenix-test-fixture';
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 describe('AccountProfile against the local server', () => {
-  it('saves the edited fields with the country and terms acceptance, and shows what the server sends back', async () => {
+  it('sends only the edited fields, and the server keeps the country and terms acceptance', async () => {
     const before = userInformationProvider.getState().userInformation!;
     expect(before.country?.name).toBeTruthy();
     expect(before.acceptedPolicyAt).toBeDefined();
@@ -59,9 +60,16 @@ describe('AccountProfile against the local server', () => {
     const input = graphql.find((g) => g.operationName === 'UpdateUserProfile')?.variables as {
       input: Record<string, unknown>;
     };
-    expect(input.input).toMatchObject({ email: server.demo.email, firstName: 'Baraka' });
-    expect(JSON.stringify(input.input['country'])).toContain(before.country!.name);
-    expect(input.input['acceptedPolicyAt']).toBe(before.acceptedPolicyAt!.toISOString());
+    expect(input.input).toEqual({
+      firstName: 'Baraka',
+      surname: before.surname ?? null,
+      phoneNumber: before.phoneNumber ?? null,
+      country: null,
+      email: server.demo.email,
+      birthday: before.birthday ? formatDateToInput(before.birthday) : null,
+      acceptedPolicyAt: null,
+      locale: before.locale ?? 'en',
+    });
 
     // The card is refreshed by the channel's user-info event, not by the reply.
     await until(
@@ -69,9 +77,10 @@ describe('AccountProfile against the local server', () => {
       'the user-info event',
     );
     expect(getUserInfo()?.firstName).toBe('Baraka');
-    expect(userInformationProvider.getState().userInformation?.country?.name).toBe(
-      before.country!.name,
-    );
+    const after = userInformationProvider.getState().userInformation!;
+    expect(after.country?.name).toBe(before.country!.name);
+    expect(after.acceptedPolicyAt?.getTime()).toBe(before.acceptedPolicyAt!.getTime());
+    expect(after.id).toBe(before.id);
   });
 
   it('gets the new address of a verified e-mail change over the channel', async () => {

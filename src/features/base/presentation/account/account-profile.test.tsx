@@ -87,6 +87,16 @@ describe('AccountProfile', () => {
     expect(errors).toEqual(message === null ? [] : [message]);
   });
 
+  it('brings the first invalid field into view, focused', async () => {
+    signIn();
+    render(<AccountProfile />);
+    fireEvent.click(pencil()!);
+    fireEvent.change(form().getByLabelText(en.profileLastName), { target: { value: '' } });
+    fireEvent.change(form().getByLabelText(en.profileMobileNumber), { target: { value: '' } });
+    await save();
+    expect(document.activeElement).toBe(form().getByLabelText(en.profileLastName));
+  });
+
   it('refuses a birthday under 13 years and stays in edit mode', async () => {
     signIn({ birthday: TEEN });
     render(<AccountProfile />);

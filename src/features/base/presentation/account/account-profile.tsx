@@ -13,6 +13,7 @@ import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { APP_LANGUAGES, DEFAULT_PHONE_CODE } from '#/constants/app-constants';
 import { UserService } from '#/features/auth/app/user-service';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
+import { User } from '#/features/auth/domain/user';
 import type { UserInformation } from '#/features/auth/domain/user-information';
 import { setLocale } from '#/features/base/app/main-app-services';
 import {
@@ -51,13 +52,11 @@ function toggleEdit(value: boolean): void {
 }
 
 /**
- * The profile to send: the signed-in user with the edited fields, so that the country, the
- * terms acceptance and every other field go out as they are.
+ * The profile to send: the signed-in user's e-mail and the edited fields only. No id, country
+ * or terms acceptance goes out; the server keeps what an update does not give it.
  */
-export function editedProfile(user: UserInformation, values: ProfileValues): UserInformation {
-  return user.copyWith({
-    firstName: values.firstName,
-    surname: values.lastName,
+function editedProfile(email: string, values: ProfileValues): User {
+  return new User(email, values.firstName, values.lastName, {
     phoneNumber: values.phoneNumber,
     ...(values.birthday ? { birthday: values.birthday } : {}),
     locale: values.locale ?? 'en',
@@ -93,14 +92,14 @@ export function AccountProfile() {
   };
 
   const handleSubmit = async () => {
-    if (!(await form.trigger())) return;
+    if (!(await form.trigger(undefined, { shouldFocus: true }))) return;
     const values = form.getValues();
     if (updateErrorText(values.birthday) !== null) return;
     const text = getAppLocalization();
     await runWithLoading(text.profileUpdateErrorTitle, async () => {
       const signedIn = userInformationProvider.getState().userInformation;
       if (!signedIn) throw new AppError(text.emailChangeNoCurrent);
-      await new UserService().updateUserProfile(editedProfile(signedIn, values));
+      await new UserService().updateUserProfile(editedProfile(signedIn.email, values));
       toggleEdit(false);
       const code = values.locale === 'sw_KE' ? 'sw' : 'en';
       await setLocale({ languageCode: code });
