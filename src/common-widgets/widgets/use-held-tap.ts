@@ -1,10 +1,13 @@
 import { useCallback, useRef } from 'react';
+import { errorText } from '#/utils/app-error';
+import { logger } from '#/utils/logger';
 
 /**
- * One action at a time for a control that starts a write, a push or a navigation: from the
- * first tap until the action's promise settles, further taps do nothing. `hold(action)` runs
- * the action when none is under way and reports whether it ran; a failure is the action's own
- * to handle and only ends the hold.
+ * One action at a time for the controls of a screen that start a write, a push or a
+ * navigation: from the first tap until the action's promise settles, further taps (on the same
+ * control or another one sharing the hold) do nothing. `hold(action)` runs the action when none
+ * is under way and reports whether it ran; a failure is the action's own to handle and only
+ * ends the hold.
  */
 export function useHeldTap(): (action: () => unknown) => boolean {
   const busy = useRef(false);
@@ -13,6 +16,7 @@ export function useHeldTap(): (action: () => unknown) => boolean {
     busy.current = true;
     let result: unknown;
     try {
+      // Started within the tap itself: what the action opens is the tap's doing.
       result = action();
     } catch (error) {
       busy.current = false;
@@ -23,11 +27,15 @@ export function useHeldTap(): (action: () => unknown) => boolean {
       busy.current = false;
       return true;
     }
-    void result
-      .catch(() => undefined)
-      .finally(() => {
+    result.then(
+      () => {
         busy.current = false;
-      });
+      },
+      (error: unknown) => {
+        busy.current = false;
+        logger.warn('A tap ended in a failure', errorText(error));
+      },
+    );
     return true;
   }, []);
 }

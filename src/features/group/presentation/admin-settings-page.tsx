@@ -10,7 +10,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { actionRoute } from './action-route';
 import { GroupIcon } from './group-icon';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The administration entries the user's role allows, in their order. */
 export function adminSettingsEntries(
@@ -55,7 +55,7 @@ export function adminSettingsEntries(
 /** What an administrator or moderator may run for the group. */
 export function AdminSettingsPage() {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const roles = groupProvider.getState();
   const entries = adminSettingsEntries(l10n, {

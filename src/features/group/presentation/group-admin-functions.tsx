@@ -3,12 +3,12 @@ import { AppButton, ButtonType } from '#/common-widgets/widgets/app-button';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The administrators' shortcut to the invitation. */
 export function GroupAdminFunctions() {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   return (
     <AppButton
       label={l10n.groupInviteMembers}

@@ -6,12 +6,12 @@ import { GroupAdminFunctions } from './group-admin-functions';
 import { GroupBadges } from './group-badges';
 import { GroupGoal } from './group-goal';
 import { GroupHistory } from './group-history';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The group page's body: the invite shortcut for admins, the goal, badges and history. */
 export function GroupDetailContent() {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const isAdmin = groupProvider.getState().isAdmin();
   const serverk = group.serverk;

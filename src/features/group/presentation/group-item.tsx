@@ -12,7 +12,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { AppError } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The clock of a request that still awaits approval. */
 export const PENDING_REQUEST_ICON = 'assets/images/clock.png';
@@ -41,7 +41,7 @@ function signedInUserId(): number | undefined {
 export function GroupItem({ group, color, isJoined = false, isMember = false }: GroupItemProps) {
   const l10n = useAppLocalization();
   const [busy, setBusy] = useState(false);
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

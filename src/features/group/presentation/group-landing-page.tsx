@@ -21,7 +21,7 @@ import { getAppLocalization } from '#/utils/get-app-localizations';
 import { GroupHeader } from './group-header';
 import { GroupItem } from './group-item';
 import { groupColor, YourGroupsAndPublicGroups } from './your-group-and-public-group';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** One of the two invitation cards of a volunteer without groups. */
 export function buildContainer({
@@ -95,7 +95,7 @@ export function openCreateGroup(): Promise<void> {
 /** The entry of planting groups: the volunteer's groups or the two invitations, then discovery. */
 export function GroupLandingPage() {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const groups = useStore(groupsProvider, (s) => s.state);
   const publicGroups = useStore(publicGroupsProvider, (s) => s.state);
   const [loading, setLoading] = useState(true);

@@ -5,12 +5,12 @@ import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { GroupItem } from './group-item';
 import { groupColor } from './your-group-and-public-group';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The your-trees strip of the user's groups, and a way to more groups. */
 export function GroupList({ groups }: { groups: readonly Group[] }) {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   return (
     <section data-testid="group-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <AppText.h5 text={l10n.groupYourPlantingGroups} as="h2" />

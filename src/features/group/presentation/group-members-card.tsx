@@ -18,7 +18,7 @@ import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { GroupIcon } from './group-icon';
 import { ManageCard } from './manage-card';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The title and text of a card, by the role it lists. */
 function cardTexts(l10n: AppLocalizations, role: MemberRole): [string, string] {
@@ -73,7 +73,7 @@ type Read =
 /** A card of the group's administrators (or administrators and moderators) with "Manage". */
 export function GroupMembersCard({ role, groupId }: { role: MemberRole; groupId: number }) {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const held = useStore(groupProvider, (s) => s.state);
   const [read, setRead] = useState<Read>({ phase: 'loading' });
   const [title, text] = cardTexts(l10n, role);

@@ -6,7 +6,7 @@ import { groupProvider } from '#/features/group/data/group-provider';
 import { useAppLocalization } from '#/l10n/use-app-localization';
 import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 const LEAVES: ReadonlyArray<[string, number, number]> = [
   ['assets/images/leaf_blue.png', 240, 0],
@@ -26,7 +26,7 @@ function Field({ label, value, testId }: { label: string; value: string; testId:
 /** A group the user may ask to join: its description, goal and country. */
 export function GroupRequestScreen({ groupId }: { groupId: number }) {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const goal = l10n.groupGoalLine(
     group.treesGoal ?? 0,

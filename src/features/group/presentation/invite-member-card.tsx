@@ -9,7 +9,7 @@ import { pushNamed } from '#/routes/navigation';
 import { AppColors } from '#/theme/colors';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { ManageCard } from './manage-card';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** Whether members may invite others; a group that does not say allows it. */
 export function allowsInvites(allowInviteMember: boolean | undefined): boolean {
@@ -29,7 +29,7 @@ export async function toggleConfirm(): Promise<void> {
 /** The members card of the manage-group page: the way to the members and the invite switch. */
 export function InviteMemberCard() {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const allowed = allowsInvites(group.allowInviteMember);
   return (

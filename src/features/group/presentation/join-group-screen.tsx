@@ -19,7 +19,7 @@ import { AppColors } from '#/theme/colors';
 import { errorText } from '#/utils/app-error';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { JoinGroupItem } from './join-group-item';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 const DEFAULT_BOXES = 4;
 const MAX_LINK_CODE = 8;
@@ -122,7 +122,7 @@ export function JoinGroupScreen({ code: rawCode }: { code?: string | undefined }
   };
 
   const full = entered.length === boxes;
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const joinGroup = () =>
     tap(() =>
       pushNamed('request-join', {

@@ -19,12 +19,12 @@ import { FadeIn } from './fade-in';
 import { GroupDetailCard } from './group-detail-card';
 import { GroupMembersCard } from './group-members-card';
 import { InviteMemberCard } from './invite-member-card';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The administrator's page of the group: its details, members, invitations and archiving. */
 export function ManageGroupPage({ groupId }: { groupId: number | undefined }) {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const [loading, setLoading] = useState(true);
 

@@ -9,7 +9,7 @@ import { pushNamed } from '#/routes/navigation';
 import { phoenixServiceProvider } from '#/sync/channel/phoenix-service-provider';
 import { AppColors } from '#/theme/colors';
 import { GroupItem } from './group-item';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The card colours; the card at position i takes colour i mod 4. */
 export const GROUP_COLORS: readonly string[] = [
@@ -27,7 +27,7 @@ export function groupColor(index: number): string {
 export function YourGroupsAndPublicGroups({ groups }: { groups: readonly Group[] }) {
   const l10n = useAppLocalization();
   const connected = useStore(phoenixServiceProvider, (s) => s.isConnected);
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   return (
     <section
       data-testid="your-groups"

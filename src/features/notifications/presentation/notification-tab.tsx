@@ -21,7 +21,7 @@ import { goNamed } from '#/routes/navigation';
 import { NotificationColors as C } from '#/theme/notification-colors';
 import { timeAgo } from '#/utils/date-formatter';
 import { notificationContent, TileIcon, type NotificationContent } from './notification-content';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 type LucideIcon = ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>;
 
@@ -109,7 +109,7 @@ export function NotificationTab({ notification }: { notification: AppNotificatio
   const l10n = useAppLocalization();
   const content = notificationContent(notification, l10n);
   const unread = !notification.readAt;
-  const held = useHeldTaps();
+  const held = useHeldTap();
   return (
     <button
       type="button"

@@ -11,7 +11,7 @@ import { pushNamed } from '#/routes/navigation';
 import { ROWS_STORED_EVENT } from '#/sync/channel/phoenix-inbound-events';
 import { NotificationColors } from '#/theme/notification-colors';
 import { subscribe } from '#/utils/subscription';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 const NOTIFICATIONS_FETCH = 'app:notification_db:fetch';
 
@@ -21,7 +21,7 @@ const load = () => void unreadNotificationCountProvider.getState().loadUnreadNot
 export function NotificationsBadge({ theme }: { theme: NavBarMenuButtonTheme }) {
   const l10n = useAppLocalization();
   const count = useStore(unreadNotificationCountProvider, (s) => s.count);
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   useEffect(() => {
     load();
     // Notifications the channel delivers while the bell is shown count at once.

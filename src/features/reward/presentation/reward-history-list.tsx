@@ -10,7 +10,7 @@ import { LoadingWidget } from '#/common-widgets/widgets/app-loading';
 import { AppProgressBar } from '#/common-widgets/widgets/app-progress-bar';
 import { AppText } from '#/common-widgets/widgets/app-text';
 import { assetUrl } from '#/common-widgets/widgets/asset-url';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
@@ -259,7 +259,7 @@ function VirtualRows({ rewards }: { rewards: readonly RewardTransaction[] }) {
 }
 
 function FirstTimeCard({ l10n }: { l10n: AppLocalizations }) {
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   return (
     <div
       data-testid="reward-first-time"

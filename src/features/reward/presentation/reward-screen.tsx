@@ -11,7 +11,7 @@ import { useDialogRoute } from '#/common-widgets/widgets/dialog-context';
 import { IconButton } from '#/common-widgets/widgets/icon-button';
 import { showAppDialog, showAppHelperDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { TintedSvg } from '#/common-widgets/widgets/tinted-svg';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 import { UserRole } from '#/constants/user-role';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { groupsProvider } from '#/features/group/data/groups-provider';
@@ -64,7 +64,7 @@ export function RewardScreen() {
   const l10n = useAppLocalization();
   const user = useStore(userInformationProvider, (s) => s.userInformation);
   const badgeCount = (user?.totalPlantedTrees ?? 0) - (user?.totalPlantedInvalidTrees ?? 0);
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   return (
     <div data-testid="reward-screen" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppHeader theme={AppColorTheme.blue} />

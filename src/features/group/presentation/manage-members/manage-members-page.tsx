@@ -21,7 +21,7 @@ import { usePagedRead } from '../paged-read';
 import { MemberList } from './member-list';
 import { openMemberSheet } from './member-action';
 import { groupCard } from '../card-style';
-import { useHeldTaps } from '#/common-widgets/widgets/use-held-taps';
+import { useHeldTap } from '#/common-widgets/widgets/use-held-tap';
 
 /** The tabs of the page: active members, and blocked ones. */
 export const ManagerMembersType = { ALL: 'ALL', BLOCKED: 'BLOCKED' } as const;
@@ -129,7 +129,7 @@ function TabSwitcher({
 /** The group's members, by tab and name, each with a sheet of what an admin may do. */
 export function ManageMembersPage({ groupId }: { groupId?: number | undefined }) {
   const l10n = useAppLocalization();
-  const tap = useHeldTaps();
+  const tap = useHeldTap();
   const group = useStore(groupProvider, (s) => s.state);
   const members = useStore(groupMembersProvider, (s) => s.state);
   const [type, setType] = useState<ManagerMembersType>(ManagerMembersType.ALL);
