@@ -59,6 +59,7 @@ const ANSWERS = {
 
 describe('TreeHealth', () => {
   it('puts the planting time on a line of its own under its label', () => {
+    show();
     const label = screen.getByText('Date & Time Planted');
     const time = label.nextElementSibling as HTMLElement;
     expect(time.textContent).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/);
