@@ -103,11 +103,15 @@ describe('NotificationList', () => {
     );
     render(<NotificationList />);
     const held = () => notificationsProvider.getState().notifications.length;
-    for (let loaded = 10; loaded <= 70; loaded += 10) {
-      await waitFor(() => expect(held()).toBe(loaded));
-      scrollToEnd();
+    await waitFor(() => expect(held()).toBe(10));
+    // A scroll that lands while the last page is still being finished asks for nothing: scroll
+    // again until the next page is there.
+    for (const next of [20, 30, 40, 50, 60, 70, 75]) {
+      await waitFor(() => {
+        if (held() < next) scrollToEnd();
+        expect(held()).toBe(next);
+      });
     }
-    await waitFor(() => expect(held()).toBe(75));
     expect(tiles().length).toBeGreaterThan(0);
     // Only the tiles near the view are drawn.
     expect(tiles().length).toBeLessThan(held());
