@@ -42,6 +42,8 @@ export async function leaveGroup(): Promise<void> {
       if (userId !== null) await GroupService.markGroupLeft(groupId, userId).catch(() => {});
       await goNamed('home');
     } else {
+      // The overlay goes first, so that it never covers the dialog.
+      await AppLoading.hideLoading();
       void showAppDialog(l10n.groupLeaveError, { type: EDialogType.error, exception: message });
     }
   } finally {

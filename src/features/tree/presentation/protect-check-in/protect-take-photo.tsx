@@ -75,6 +75,8 @@ export function ProtectTakePhoto({
       protectTreeStepProvider.getState().setStep(ProtectStep.treeHealthStatus);
       await replaceNamed('congrat', { query: { protect: 'true' } });
     } catch (error) {
+      // The overlay goes first, so that it never covers the dialog.
+      await AppLoading.hideLoading();
       void showAppDialog(getAppLocalization().checkInError, {
         type: EDialogType.error,
         exception: error,
