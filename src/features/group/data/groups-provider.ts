@@ -8,6 +8,7 @@ import type { Group } from '#/features/group/domain/group';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { AppError } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
+import { forgetDeviceSyncTimes } from '#/utils/local-storage';
 
 export interface GroupsState {
   /** The signed-in user's groups. */
@@ -16,7 +17,7 @@ export interface GroupsState {
   getGroups(): Promise<readonly Group[]>;
   /** Every local group, not archived, in which the stored user is an active member. */
   getAndFetchGroupsJoinedByUser(): Promise<readonly Group[]>;
-  /** Empties the groups table, then the list (sign-out). */
+  /** Empties the groups table, then the list (sign-out); the next join fetches the groups anew. */
   clearGroupList(): Promise<void>;
   publish(groups: readonly Group[]): void;
   reset(): void;
@@ -48,7 +49,11 @@ export function createGroupsProvider(table: PlantingGroupTable = new PlantingGro
       return groups;
     },
     clearGroupList: async () => {
+      // Before the clear, so a clear cut short leaves only rows that are fetched again; after
+      // it too, for a fetch that ended in between.
+      await forgetDeviceSyncTimes(['group']);
       await table.clear();
+      await forgetDeviceSyncTimes(['group']);
       set({ state: [] });
     },
     publish: (groups) => set({ state: groups }),
