@@ -57,6 +57,8 @@ export class ProtectListController {
   private generation = 0;
   private lastPosition: LatLng | null = null;
   private disposed = false;
+  /** Trees were stored while the first page loaded: it may have missed them. */
+  private storedWhileLoading = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: ProtectListDeps) {}
@@ -111,8 +113,27 @@ export class ProtectListController {
   /** The first page around `position`, a fix just got: asking again would wait for a second one. */
   async _onInitList(position: DevicePosition): Promise<void> {
     this._resetState();
+    this.storedWhileLoading = false;
     await this._loadData(position);
     this.set({ initializing: false });
+    if (this.storedWhileLoading) await this.onStoredTrees();
+  }
+
+  /**
+   * Trees were stored after the list loaded (the first fetch on a new phone): the list is
+   * loaded again from its first page around the last position known.
+   */
+  async onStoredTrees(): Promise<void> {
+    if (this.disposed) return;
+    if (this.state.initializing) {
+      this.storedWhileLoading = true;
+      return;
+    }
+    this.storedWhileLoading = false;
+    const at = this.lastPosition ?? this.state.currentPosition;
+    if (at === null) return;
+    this._resetState();
+    await this._loadData({ latitude: at.latitude, longitude: at.longitude });
   }
 
   async _loadData(known?: DevicePosition): Promise<void> {

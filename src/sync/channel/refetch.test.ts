@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '#server/test-server';
 import { groupsProvider } from '#/features/group/data/groups-provider';
+import { createPhoenixServiceProvider } from './phoenix-service-provider';
+import WebSocket from 'ws';
+import { setDeviceSyncObject } from '#/utils/local-storage';
 import {
   freshFixture,
+  joinsOf,
   serverKeys,
   signIn,
   signOut,
@@ -58,5 +62,34 @@ describe('sign-out empties the groups', () => {
     expect(await signInAndFetch(DEMO)).toEqual(demoGroups);
     await signOutOfApp();
     expect(await signInAndFetch(OTHER)).toEqual(otherGroups);
+  });
+});
+
+describe('a fetch cut short by a closed app', () => {
+  it('records no time, so the next join asks for the table again and stores every row', async () => {
+    await signInAndFetch(DEMO);
+    const serverTrees = await serverKeys(fx.db, 'Tree');
+    expect(serverTrees.length).toBeGreaterThan(3);
+    // A new phone that stored the first chunk of its tree fetch when the app was closed.
+    await fx.db.execute('DELETE FROM Tree');
+    const userId = fx.store.getState().phoenixService!.userId!;
+    await setDeviceSyncObject({});
+    const service = fx.store.getState().phoenixService!;
+    await client.emit({ userId }, 'app:tree_db:fetch', {
+      data: serverTrees.slice(0, 2).map((id) => ({ id, name: `Tree ${id}` })),
+      is_last_chunk: false,
+    });
+    await until(async () => (await serverKeys(fx.db, 'Tree')).length === 2, 'the first chunk');
+    await service.idle();
+    fx.store.getState().disposeService();
+    expect(syncTime(userId, 'tree')).toBeUndefined();
+
+    // Opened again: the join sends no tree time and the server's fetch brings every tree.
+    fx.store = createPhoenixServiceProvider({ transport: WebSocket, websiteEndpoint: server.url });
+    await fx.store.getState().initialize();
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => syncTime(userId, 'tree') !== undefined, 'the tree fetch');
+    expect((await joinsOf(client)).at(-1)?.['tree_db']).toBeNull();
+    expect(await serverKeys(fx.db, 'Tree')).toEqual(serverTrees);
   });
 });
