@@ -133,6 +133,9 @@ export class SyncService {
         };
         const rows = await this.pendingRows(userId);
         if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) continue;
+        // A run started as the channel comes up would otherwise spend its first attempts,
+        // and their back-off, on a channel that is still joining.
+        await PhoenixService.current?.whenJoined();
         await this._executeSyncAction(rows, user, stop);
       } while (again);
     })();
