@@ -19,6 +19,8 @@ import { whenFirstScreenShown } from '#/routes/stack/first-screen';
 import { afterPaintWhenIdle } from '#/utils/after-paint';
 import { installGroupBindings, loadGroupArea } from './group-bindings';
 
+declare const __DEV_PAGES__: boolean | undefined;
+
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {
   void showAppDialog(FORCED_UPDATE_DIALOG.title, {
@@ -108,6 +110,10 @@ export function composeApp(): void {
     stopRuns();
     syncStatusProvider.getState().reset();
   });
+  // Development builds let the browser tests read the stored server keys.
+  if (typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__) {
+    void import('#/dev/local-rows-probe').then((m) => m.installLocalRowsProbe());
+  }
   // What the first screen does not draw: the channel's code for the header chip, the groups.
   void whenFirstScreenShown()
     .then(() => afterPaintWhenIdle())
