@@ -329,6 +329,24 @@ describe('rows that fail for good', () => {
   });
 });
 
+describe('a run as the channel comes up', () => {
+  it('waits for the join instead of spending its first attempt on a channel still joining', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    await plantBatch(files, userId, 1);
+    const service = fx.store.getState().phoenixService!;
+    service.leftFetchChannel();
+    // Three joins are refused: the client joins again after 1, 2 and 5 s.
+    await client.fault({ kind: 'refuseJoin', count: 3 });
+    service.joinFetchChannel(userId);
+    expect(service.canPushStrict()).toBe(false);
+    const attempts = vi.spyOn(TreeManager.prototype, 'syncOfflinePlanting');
+    const before = await client.state();
+    await sync();
+    expect(attempts).toHaveBeenCalledTimes(1);
+    await expectAllOnServerOnce(before, 1, 0, 2);
+  });
+});
+
 describe('sign-out in the middle of a run', () => {
   it('stops the run; the next pass sends only the rows of the user signed in now', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999);
