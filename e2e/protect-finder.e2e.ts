@@ -199,7 +199,8 @@ describe.each(['en', 'sw'] as const)('finding a tree to protect (%s)', (language
       let sheet = await openTree(finder, EXPIRED_TREE, t.gotIt);
 
       // The newest photo is the planted one of the 26th; its address has run out, so the tile
-      // falls back at once and the address is renewed behind it.
+      // falls back at once, the address is renewed behind it, and the photo comes from the
+      // fresh one: this phone has no file of another volunteer's tree.
       const preview = sheet.getByTestId('tree-photo-preview');
       await preview.waitFor({ timeout: 45000 });
       expect(await preview.innerText()).toContain('26/01/2025');
@@ -208,7 +209,8 @@ describe.each(['en', 'sw'] as const)('finding a tree to protect (%s)', (language
         .poll(() => newestTile.getByTestId('caching-image').getAttribute('data-state'), {
           timeout: 45000,
         })
-        .toBe('fallback');
+        .toBe('photo');
+      expect(await newestTile.getByTestId('caching-image-error').count()).toBe(0);
       await expect.poll(renewed, { timeout: 45000 }).toBe(true);
       const received = (await (await fetch(`${stack().serverUrl}/__test/received`)).json()) as {
         pushes: { event: string; payload: { attachments?: { attachment_url?: string }[] } }[];

@@ -14,9 +14,12 @@ import { installShellServices } from '#/layouts/shell-services';
 import { widgetNavigation } from '#/routes/widget-navigation';
 import { syncStatusProvider } from '#/sync/status/sync-status-provider';
 import { installSyncDialogs } from '#/sync/sync-dialogs';
+import { stopRuns } from '#/sync/run-in-progress';
 import { whenFirstScreenShown } from '#/routes/stack/first-screen';
 import { afterPaintWhenIdle } from '#/utils/after-paint';
 import { installGroupBindings, loadGroupArea } from './group-bindings';
+
+declare const __DEV_PAGES__: boolean | undefined;
 
 // The server refused this app version: only the store page leads on.
 function showForcedUpdateDialog(): void {
@@ -102,8 +105,15 @@ export function composeApp(): void {
   installGroupBindings({ preload: false });
   // A version the server refuses shows the forced-update dialog.
   setForcedUpdateHandler(showForcedUpdateDialog);
-  // Sign-out puts the upload status back to NONE.
-  registerSignOutReset(SignOutReset.syncStatus, () => syncStatusProvider.getState().reset());
+  // Sign-out stops the runs in progress and puts the upload status back to NONE.
+  registerSignOutReset(SignOutReset.syncStatus, () => {
+    stopRuns();
+    syncStatusProvider.getState().reset();
+  });
+  // Development builds let the browser tests read the stored server keys.
+  if (typeof __DEV_PAGES__ !== 'undefined' && __DEV_PAGES__) {
+    void import('#/dev/local-rows-probe').then((m) => m.installLocalRowsProbe());
+  }
   // What the first screen does not draw: the channel's code for the header chip, the groups.
   void whenFirstScreenShown()
     .then(() => afterPaintWhenIdle())

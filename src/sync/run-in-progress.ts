@@ -26,3 +26,19 @@ export function afterRun(job: () => void): void {
   if (runs === 0) job();
   else afterRuns.add(job);
 }
+
+/**
+ * Sign-out stops the runs in progress: their waits end at once, and no further attempt, photo
+ * or report of theirs goes out, so no one's rows leave on the next user's channel.
+ */
+let stop = new AbortController();
+
+/** The signal of the runs started so far; it fires at the next `stopRuns`. */
+export function runStopSignal(): AbortSignal {
+  return stop.signal;
+}
+
+export function stopRuns(): void {
+  stop.abort();
+  stop = new AbortController();
+}

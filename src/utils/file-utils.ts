@@ -44,6 +44,8 @@ export class FileUtils {
       body,
       headers: { 'Content-Type': mediaType },
     });
+    // A body left unread keeps the request open until the browser drops it as aborted.
+    await response.arrayBuffer().catch(() => undefined);
     if (response.status === 200) return true;
     throw new Error(`Exception: ${response.status}`);
   }

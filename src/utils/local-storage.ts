@@ -203,6 +203,26 @@ export function setDeviceSyncObject(value: DeviceSyncObject): Promise<void> {
   );
 }
 
+/**
+ * Drops the sync times of `kinds` for every user and device, so the next join fetches those
+ * tables in full: for a table emptied on the phone, a kept time would ask only for newer rows.
+ * Unreadable stored times are dropped as a whole.
+ */
+export function forgetDeviceSyncTimes(kinds: readonly DeviceSyncKind[]): Promise<void> {
+  return serialised(K.DEVICE_SYNC, async () => {
+    let all: DeviceSyncObject;
+    try {
+      all = getDeviceSyncObject();
+    } catch {
+      all = {};
+    }
+    for (const devices of Object.values(all)) {
+      for (const times of Object.values(devices)) for (const kind of kinds) delete times[kind];
+    }
+    await writeString(K.DEVICE_SYNC, JSON.stringify(all));
+  });
+}
+
 /** Sets one kind's last sync time (now, UTC) under a user and a device. */
 export function updateDeviceSyncTime(
   kind: DeviceSyncKind | (string & {}),

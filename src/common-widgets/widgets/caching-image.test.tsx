@@ -80,14 +80,33 @@ describe('CachingImage', () => {
     expect(fetchFn.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
-  it('on 400 without waiting: falls back at once and still asks once for a fresh address', async () => {
+  it.each([
+    ['its local file', 'photos/a.jpg', 'caching-image-fallback'],
+    // A photo of someone else's tree: no file on this phone.
+    ['the error view (no local file)', '', 'caching-image-error'],
+  ])(
+    'on 400 without waiting: shows %s at once, then the photo of the fresh address',
+    async (_, fallbackPath, first) => {
+      await files.write('photos/a.jpg', new Uint8Array([9]));
+      const fetchFn = setup({ [OLD]: 400, [FRESH]: 200 });
+      render(<CachingImage imageUrl={OLD} fallbackPath={fallbackPath} awaitNewLink={false} />);
+      await screen.findByTestId(first);
+      await waitFor(() => expect(state()).toBe('photo'));
+      expect(renew).toHaveBeenCalledTimes(1);
+      expect(renew).toHaveBeenCalledWith(OLD);
+      expect(fetchFn.mock.calls.map(([address]) => String(address))).toEqual([OLD, FRESH]);
+    },
+  );
+
+  it('on 400 without waiting and a fresh address that fails too: the fallback stays', async () => {
     await files.write('photos/a.jpg', new Uint8Array([9]));
-    const fetchFn = setup({ [OLD]: 400, [FRESH]: 200 });
+    const fetchFn = setup({ [OLD]: 400, [FRESH]: 400 });
     render(<CachingImage imageUrl={OLD} fallbackPath="photos/a.jpg" awaitNewLink={false} />);
     await screen.findByTestId('caching-image-fallback');
+    await waitFor(() => expect(fetchFn).toHaveBeenCalledTimes(2));
+    await fetchFn.mock.results[1]!.value;
+    await waitFor(() => expect(state()).toBe('fallback'));
     expect(renew).toHaveBeenCalledTimes(1);
-    expect(renew).toHaveBeenCalledWith(OLD);
-    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
   it('on 400 while waiting: shows the photo of the fresh address', async () => {

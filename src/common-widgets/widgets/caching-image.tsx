@@ -76,6 +76,13 @@ export function CachingImage({
       objectUrl = URL.createObjectURL(blob);
       show({ kind: 'photo', url: objectUrl });
     };
+    // Keeps what is shown until the photo is there: no progress over the fallback.
+    const loadQuietly = async (address: string): Promise<void> => {
+      const blob = await cache.load(address, () => undefined, controller.signal);
+      if (!live) return;
+      objectUrl = URL.createObjectURL(blob);
+      show({ kind: 'photo', url: objectUrl });
+    };
     const run = async (): Promise<void> => {
       if (imageUrl === '') return show({ kind: 'fallback' });
       try {
@@ -86,9 +93,17 @@ export function CachingImage({
         if (!isExpired(error)) return show({ kind: 'fallback' });
       }
       if (!awaitNewLink) {
-        // The fresh address is stored for the next showing, even if this view is gone.
-        void photoAddressRenewal.renew(imageUrl).catch(() => undefined);
-        return show({ kind: 'fallback' });
+        // The fallback shows at once; the fresh address (stored for the next showing even if
+        // this view is gone) then brings the photo, as a server photo may have no local file.
+        show({ kind: 'fallback' });
+        const fresh = await photoAddressRenewal.renew(imageUrl).catch(() => undefined);
+        if (!fresh || !live) return;
+        try {
+          await loadQuietly(fresh);
+        } catch {
+          // The fallback stays.
+        }
+        return;
       }
       show({ kind: 'renewing' });
       let fresh: string | undefined;

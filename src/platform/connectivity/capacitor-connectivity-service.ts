@@ -30,6 +30,10 @@ export function kindsOfStatus(status: ConnectionStatus): ConnectionKind[] {
 
 type Fetch = (input: string, init: RequestInit) => Promise<unknown>;
 
+async function readBody(response: unknown): Promise<void> {
+  if (response instanceof Response) await response.arrayBuffer().catch(() => undefined);
+}
+
 /** Links through @capacitor/network; reachability through a short HTTP request. */
 export class CapacitorConnectivityService implements ConnectivityService {
   constructor(
@@ -56,15 +60,23 @@ export class CapacitorConnectivityService implements ConnectivityService {
     const target = reachabilityTarget(address);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    try {
-      // Any answer, whatever its status, proves the host is there; no-cors keeps the
-      // browser from refusing a server that sends no CORS headers for this path.
-      await this.fetchFn(target, {
+    const ask = async (mode: RequestMode): Promise<void> => {
+      const response = await this.fetchFn(target, {
         method: 'HEAD',
-        mode: 'no-cors',
+        mode,
         cache: 'no-store',
         credentials: 'omit',
         signal: controller.signal,
+      });
+      // An answer whose body is never read ends as an aborted request in the browser.
+      await readBody(response);
+    };
+    try {
+      // Any answer, whatever its status, proves the host is there. A host that sends no CORS
+      // headers on its root is asked once more without CORS: its opaque answer counts too.
+      await ask('cors').catch((error: unknown) => {
+        if (controller.signal.aborted) throw error;
+        return ask('no-cors');
       });
       return Reachability.reachable;
     } catch {

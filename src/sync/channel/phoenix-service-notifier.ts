@@ -53,6 +53,20 @@ function decodeSafely(raw: unknown, callback: (message: DecodedFrame) => void): 
   logger.warn('A frame that is no channel message was dropped');
 }
 
+/** The client's reconnect timer, which its published types leave out. */
+type SocketWithTimer = Socket & { reconnectTimer?: { reset(): void; scheduleTimeout(): void } };
+
+/**
+ * Starts the client's reconnect schedule from its first step (0 s plus up to 999 ms): a link
+ * that is back must not wait out the back-off that piled up while it was gone.
+ */
+function reconnectSoon(socket: Socket): void {
+  const timer = (socket as SocketWithTimer).reconnectTimer;
+  if (!timer) return;
+  timer.reset();
+  timer.scheduleTimeout();
+}
+
 /** The state holder behind `phoenixServiceProvider`. */
 export class PhoenixServiceNotifier {
   readonly websiteEndpoint: string | null;
@@ -111,6 +125,10 @@ export class PhoenixServiceNotifier {
     const service = new PhoenixService(socket);
     void service._initializeAsync();
     PhoenixService.current = service;
+    // A socket that opens again is asked at once, not at the next round of the loop.
+    socket.onOpen(() => {
+      if (generation === this.generation) this.heartbeatNow(socket);
+    });
     service.init();
     this.store.setState({ isConnected: socket.isConnected(), phoenixService: service });
     this.startHeartbeat(socket);
@@ -119,6 +137,14 @@ export class PhoenixServiceNotifier {
 
   startHeartbeat(socket: Socket): void {
     this.setConnected(socket.isConnected());
+    this.sendHeartbeat(socket);
+  }
+
+  /** Runs the next exchange now when the loop is waiting for it; one in flight is left alone. */
+  heartbeatNow(socket: Socket): void {
+    if (this.heartbeatTimer === null) return;
+    clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = null;
     this.sendHeartbeat(socket);
   }
 
@@ -164,7 +190,12 @@ export class PhoenixServiceNotifier {
     }
   }
 
-  /** Connectivity listener: no Wi-Fi, ethernet or mobile link clears the flag at once. */
+  /**
+   * Connectivity listener: no Wi-Fi, ethernet or mobile link clears the flag at once, and so
+   * does a host that cannot be reached. A reachable host does not set it: only an answered
+   * heartbeat does, so the flag never says connected while the socket is still down. Instead
+   * the socket reconnects now rather than at its next back-off, and the heartbeat follows.
+   */
   async _updateConnectionStatus(kinds: readonly ConnectionKind[]): Promise<void> {
     const generation = this.generation;
     if (!kinds.some((kind) => LINK_KINDS.has(kind))) {
@@ -178,7 +209,15 @@ export class PhoenixServiceNotifier {
       // Anything but a network failure leaves the flag as it is.
       return;
     }
-    if (generation === this.generation) this.setConnected(reachable);
+    if (generation !== this.generation) return;
+    if (!reachable) {
+      this.setConnected(false);
+      return;
+    }
+    const socket = this.store.getState().phoenixService?.socket;
+    if (!socket) return;
+    if (socket.isConnected()) this.heartbeatNow(socket);
+    else reconnectSoon(socket);
   }
 
   /**

@@ -355,4 +355,43 @@ describe('reconnect', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('a link back after an outage reconnects at once, and only an answer sets the flag', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'channel-'));
+    const dataFile = join(dir, 'data.json');
+    let own = await startServer({ port: 0, testMode: true, log: () => {}, dataFile });
+    const port = own.port;
+    try {
+      state().disposeService();
+      fx = await freshFixture(own.url);
+      await signIn(new TestServerClient(own.url), DEMO);
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      useFakeClock();
+      await state().initialize();
+      await until(() => state().isConnected, 'the first answer');
+
+      // The network goes; the client's back-off grows to 32 s while it keeps failing.
+      fx.connectivity.change([ConnectionKind.none]);
+      await own.close();
+      await until(() => !service().socket.isConnected(), 'the socket to drop');
+      for (let second = 0; second < 40; second++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      own = await startServer({ port, testMode: true, log: () => {}, dataFile });
+
+      const flags: Array<[boolean, boolean]> = [];
+      const socket = service().socket;
+      const stop = fx.store.subscribe((s) => flags.push([s.isConnected, socket.isConnected()]));
+      fx.connectivity.change([ConnectionKind.wifi]);
+      // The first step of the schedule, not the 32 s the back-off had reached.
+      await vi.advanceTimersByTimeAsync(1000);
+      await until(() => state().isConnected, 'the answer on the new connection');
+      stop();
+      expect(flags).toEqual([[true, true]]);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

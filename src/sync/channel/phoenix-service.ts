@@ -10,6 +10,9 @@ import { PhoenixInboundEvents } from './phoenix-inbound-events';
 import { toPhoenixMessage, type PhoenixMessage } from './phoenix-message';
 import { isMap } from '#/utils/record-values';
 
+/** How long a run waits for its channel to be joined: the client's reply time-out for a push. */
+export const JOIN_WAIT_MS = 10_000;
+
 /** The failure of a strict push while the socket or the channel is not usable. */
 export const SOCKET_NOT_READY_MESSAGE = 'Socket is not connected or channel is not joined';
 
@@ -37,8 +40,7 @@ export class PhoenixService {
 
   /** Whether the current service's channel is joined and can push now. */
   static isJoined(): boolean {
-    const channel = PhoenixService.current?.channel as PushableChannel | null | undefined;
-    return channel?.canPush() === true;
+    return PhoenixService.current?.canPushStrict() === true;
   }
 
   /** Calls `listener` at each join of the current channel (rejoins too); returns its removal. */
@@ -57,6 +59,8 @@ export class PhoenixService {
   private messageRef: MessageRef | null = null;
   private deviceIdLoad: Promise<void> | null = null;
   private disposed = false;
+  /** Callers waiting for the channel to be joined (again), given true once it is. */
+  private readonly joinWaiters = new Set<(joined: boolean) => void>();
 
   constructor(readonly socket: Socket) {}
 
@@ -137,11 +141,31 @@ export class PhoenixService {
     };
     const channel = this.socket.channel(topic, params);
     this.channel = channel;
+    // Called again at every rejoin: the client resends the same join.
     channel.join().receive('ok', () => {
       if (this.channel !== channel) return;
       this.inbound.joined();
+      for (const waiter of [...this.joinWaiters]) waiter(true);
       if (PhoenixService.current !== this) return;
       for (const listener of [...PhoenixService.joinListeners]) listener();
+    });
+  }
+
+  /**
+   * Settles with true once the channel can push, at once when it can; with false when there
+   * is no channel, or none joined within `limitMs` (a push's own time-out).
+   */
+  whenJoined(limitMs = JOIN_WAIT_MS): Promise<boolean> {
+    if (this.canPushStrict()) return Promise.resolve(true);
+    if (this.channel === null) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const done = (joined: boolean): void => {
+        clearTimeout(timer);
+        this.joinWaiters.delete(done);
+        resolve(joined);
+      };
+      const timer = setTimeout(() => done(false), limitMs);
+      this.joinWaiters.add(done);
     });
   }
 
@@ -155,6 +179,7 @@ export class PhoenixService {
     const channel = this.channel;
     if (channel === null) return;
     this.channel = null;
+    for (const waiter of [...this.joinWaiters]) waiter(false);
     channel.leave();
     this.socket.remove(channel);
   }

@@ -31,6 +31,8 @@ export class FileUploadActionSync extends ActionSyncBase {
   async syncFile(photos: readonly AppAttachment[], status: readonly boolean[]): Promise<boolean[]> {
     const results = [...status];
     for (let i = 0; i < photos.length; i += UPLOAD_CHUNK) {
+      // A stopped run leaves the rest for the next one: a renewal would go out as another user.
+      if (this.stop?.stopped()) return [...results, ...photos.slice(i).map(() => false)];
       const chunk = photos.slice(i, i + UPLOAD_CHUNK);
       const done = await Promise.all(chunk.map((photo) => this.sync(photo)));
       const ids = chunk.flatMap((photo, k) =>

@@ -16,6 +16,7 @@ import { getUserInfo } from '#/features/auth/data/stored-user';
 import {
   freshFixture,
   signIn,
+  signOut,
   syncTime,
   until,
   type ChannelFixture,
@@ -27,6 +28,7 @@ import { Tree } from '#/features/tree/domain/tree';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
 import { installSyncDialogs } from '#/sync/sync-dialogs';
+import { stopRuns } from '#/sync/run-in-progress';
 import { SyncService } from './sync-service';
 import {
   installMemoryFiles,
@@ -305,6 +307,83 @@ describe('work recorded during a run', () => {
     await sync();
     expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
     expect(await localCount('SELECT COUNT(*) AS n FROM AppAttachments WHERE isSynced = 0')).toBe(0);
+  });
+});
+
+describe('rows that fail for good', () => {
+  it('a tree push refused five times fails the run with its dialog; the next run sends it', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await plantBatch(files, userId, 1);
+    await client.fault({ kind: 'errorReply', event: 'app:tree_db:push', count: 5 });
+    await sync();
+    expect(await pushesOf('app:tree_db:push')).toHaveLength(5);
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.FAILED);
+    expect(dialogs.submitFailed).toBe(1);
+    expect(await localCount('SELECT COUNT(*) AS n FROM AppAttachments WHERE isSynced = 0')).toBe(2);
+
+    const before = await client.state();
+    await sync();
+    await expectAllOnServerOnce(before, 1, 0, 2);
+    expect(syncStatusProvider.getState().status).toBe(SyncStatus.NONE);
+    expect(dialogs.submitFailed).toBe(1);
+  });
+});
+
+describe('a run as the channel comes up', () => {
+  it('waits for the join instead of spending its first attempt on a channel still joining', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    await plantBatch(files, userId, 1);
+    const service = fx.store.getState().phoenixService!;
+    service.leftFetchChannel();
+    // Three joins are refused: the client joins again after 1, 2 and 5 s.
+    await client.fault({ kind: 'refuseJoin', count: 3 });
+    service.joinFetchChannel(userId);
+    expect(service.canPushStrict()).toBe(false);
+    const attempts = vi.spyOn(TreeManager.prototype, 'syncOfflinePlanting');
+    const before = await client.state();
+    await sync();
+    expect(attempts).toHaveBeenCalledTimes(1);
+    await expectAllOnServerOnce(before, 1, 0, 2);
+  });
+});
+
+describe('sign-out in the middle of a run', () => {
+  it('stops the run; the next pass sends only the rows of the user signed in now', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    const { treeIds } = await plantBatch(files, userId, 1);
+    await client.fault({ kind: 'errorReply', event: 'app:tree_db:push', count: 1 });
+    const first = new SyncService().syncAction();
+    await until(async () => (await pushesOf('app:tree_db:push')).length === 1, 'the refused push');
+
+    // During the back-off the volunteer signs out, as the app does, and another signs in.
+    stopRuns();
+    fx.store.getState().leftFetchChannel();
+    await signOut();
+    const other = await signIn(client, 'otieno@sylvra.test');
+    await plantBatch(files, other, 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => {
+      const service = fx.store.getState().phoenixService;
+      return service?.userId === other && service.canPushStrict();
+    }, 'the join of the other user');
+    const before = await client.state();
+    await drive(Promise.all([first, new SyncService().syncAction()]));
+
+    const pushes = await pushesOf('app:tree_db:push');
+    expect(pushes.slice(1).map((p) => p.userId)).toEqual([other]);
+    const after = await client.state();
+    expect([after.trees - before.trees, after.files - before.files]).toEqual([1, 2]);
+    // The first volunteer's work waits on the phone for his next sign-in.
+    expect(
+      await localCount(
+        `SELECT COUNT(*) AS n FROM AppAttachments WHERE isSynced = 0 AND userId = ${userId}`,
+      ),
+    ).toBe(2);
+    const [mine] = await fx.db.query('SELECT serverk FROM Tree WHERE id = ?', [treeIds[0]!]);
+    expect(mine?.['serverk']).toBeNull();
+    expect(
+      await localCount(`SELECT COUNT(*) AS n FROM ActionSyncData WHERE userId = ${userId}`),
+    ).toBe(1);
   });
 });
 

@@ -23,11 +23,12 @@ import { MONITORING_OBJECT, TREE_OBJECT } from '#/features/tree/app/tree-manager
 import { ActionSyncData } from '#/features/tree/domain/action-sync-data';
 import { SyncState } from '#/features/tree/domain/sync-state';
 import { SyncStatus, syncStatusProvider } from '#/sync/status/sync-status-provider';
-import type { ActionSyncBase } from './action-sync-base';
+import type { ActionSyncBase, RunStop } from './action-sync-base';
 import { ATTACHMENTS_OBJECT, FileUploadActionSync } from './file-upload-action-sync';
 import { MonitoringSync } from './monitoring-sync';
 import { syncDialogs } from '#/sync/sync-dialogs';
-import { runEnded, runStarted } from '#/sync/run-in-progress';
+import { runEnded, runStarted, runStopSignal } from '#/sync/run-in-progress';
+import { getUserId } from '#/sync/channel/get-user-id';
 import { TreeSync } from './tree-sync';
 
 export const SYNC_CHUNK = 5;
@@ -110,8 +111,11 @@ export class SyncService {
     return (await this.appAttachmentTable.getUploadableByUserId(userId)).length;
   }
 
-  /** One run at a time; the rows are read when the run starts, never while another runs. */
-  runExclusive(user: UserInformation): Promise<void> {
+  /**
+   * One run at a time; the rows are read when the run starts, never while another runs. Each
+   * pass is for the user signed in when it starts, and stops when that user signs out.
+   */
+  runExclusive(_caller: UserInformation): Promise<void> {
     if (running) {
       again = true;
       return running;
@@ -119,11 +123,20 @@ export class SyncService {
     const run = (async () => {
       do {
         again = false;
-        const userId = user.id;
-        if (userId === undefined) return;
+        const user = getUserInfo();
+        const userId = user?.id;
+        if (!user || userId === undefined) return;
+        const signal = runStopSignal();
+        const stop: RunStop = {
+          signal,
+          stopped: () => signal.aborted || getUserId() !== userId,
+        };
         const rows = await this.pendingRows(userId);
-        if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) return;
-        await this._executeSyncAction(rows, user);
+        if (rows.length === 0 && (await this.photosWaiting(userId)) === 0) continue;
+        // A run started as the channel comes up would otherwise spend its first attempts,
+        // and their back-off, on a channel that is still joining.
+        await PhoenixService.current?.whenJoined();
+        await this._executeSyncAction(rows, user, stop);
       } while (again);
     })();
     runStarted();
@@ -136,7 +149,11 @@ export class SyncService {
   }
 
   /** One run over `rows`: replay, photo pass, report, clean-up and status. */
-  async _executeSyncAction(rows: readonly ActionSyncData[], user: UserInformation): Promise<void> {
+  async _executeSyncAction(
+    rows: readonly ActionSyncData[],
+    user: UserInformation,
+    stop: RunStop = { signal: runStopSignal(), stopped: () => false },
+  ): Promise<void> {
     const userId = user.id;
     if (userId === undefined) return;
     try {
@@ -149,13 +166,17 @@ export class SyncService {
       syncSubscriptionProvider.resetSyncTreeProtect();
       syncStatusProvider.getState().setStatus(SyncStatus.PROGRESSING);
 
-      const results = await this.syncHandler(rows, []);
-      const photoPass = await this._syncFiles(userId);
+      const results = await this.syncHandler(rows, [], stop);
+      // Stopped by a sign-out: what is left waits for this user's next run, and the status
+      // and dialogs belong to whoever is signed in now.
+      if (stop.stopped()) return;
+      const photoPass = await this._syncFiles(userId, stop);
+      if (stop.stopped()) return;
       results.push(photoPass.done);
       const success = results.every(Boolean);
 
       const service = PhoenixService.current;
-      if (service?.channel) {
+      if (service?.channel && service.userId === userId) {
         const treeIds = await this.appAttachmentTable.getTreeSynced(photoIds.map((id) => ({ id })));
         if (treeIds.length > 0) {
           PhoenixService.pushWithoutReply('app:tree_db:uploaded', { tree_ids: treeIds });
@@ -169,8 +190,12 @@ export class SyncService {
         syncStatusProvider.getState().setStatus(SyncStatus.FAILED);
       }
       // The outcome is recorded; the dialog is shown without the run waiting for it, so the
-      // extra pass and later runs are not held up until someone closes it.
-      if (!photoPass.done && photoPass.treeId !== null && (await this.photosWaiting(userId)) > 0) {
+      // extra pass and later runs are not held up until someone closes it. Rows that failed
+      // for good count as well: their photos never reach the photo pass.
+      const rowsFailed = results.slice(0, -1).some((done) => !done);
+      const photosFailed =
+        !photoPass.done && photoPass.treeId !== null && (await this.photosWaiting(userId)) > 0;
+      if (rowsFailed || photosFailed) {
         void syncDialogs()
           .showSubmitFailedDialog()
           .catch(() => undefined);
@@ -185,15 +210,20 @@ export class SyncService {
   }
 
   /** Replays the rows in chunks of 5, one chunk after another; three results per chunk. */
-  async syncHandler(rows: readonly ActionSyncData[], results: boolean[]): Promise<boolean[]> {
+  async syncHandler(
+    rows: readonly ActionSyncData[],
+    results: boolean[],
+    stop?: RunStop,
+  ): Promise<boolean[]> {
     const out = [...results];
     for (let i = 0; i < rows.length; i += SYNC_CHUNK) {
+      if (stop?.stopped()) break;
       const chunk = rows.slice(i, i + SYNC_CHUNK);
       out.push(
         ...(await Promise.all([
-          this._syncSpecificActions(chunk, TREE_OBJECT),
-          this._syncSpecificActions(chunk, MONITORING_OBJECT),
-          this._syncOtherActions(chunk),
+          this._syncSpecificActions(chunk, TREE_OBJECT, stop),
+          this._syncSpecificActions(chunk, MONITORING_OBJECT, stop),
+          this._syncOtherActions(chunk, stop),
         ])),
       );
     }
@@ -203,6 +233,7 @@ export class SyncService {
   async _syncSpecificActions(
     chunk: readonly ActionSyncData[],
     objectName: string,
+    stop?: RunStop,
   ): Promise<boolean> {
     const rows = chunk.filter(
       (row) =>
@@ -212,13 +243,13 @@ export class SyncService {
     const runner = this.runners.get(objectName);
     runner?.prepare(rows);
     try {
-      return await this._runSync(rows);
+      return await this._runSync(rows, stop);
     } finally {
       runner?.prepare([]);
     }
   }
 
-  _syncOtherActions(chunk: readonly ActionSyncData[]): Promise<boolean> {
+  _syncOtherActions(chunk: readonly ActionSyncData[], stop?: RunStop): Promise<boolean> {
     return this._runSync(
       chunk.filter(
         (row) =>
@@ -227,25 +258,27 @@ export class SyncService {
           row.objectName !== ATTACHMENTS_OBJECT &&
           row.state === SyncState.NOTSYNC,
       ),
+      stop,
     );
   }
 
-  async _runSync(rows: readonly ActionSyncData[]): Promise<boolean> {
-    const results = await Promise.all(rows.map((row) => this._executeAction(row)));
+  async _runSync(rows: readonly ActionSyncData[], stop?: RunStop): Promise<boolean> {
+    const results = await Promise.all(rows.map((row) => this._executeAction(row, stop)));
     return results.every(Boolean);
   }
 
-  _executeAction(row: ActionSyncData): Promise<boolean> {
+  _executeAction(row: ActionSyncData, stop?: RunStop): Promise<boolean> {
     const runner = row.objectName === undefined ? undefined : this.runners.get(row.objectName);
-    return runner ? runner.executeSync(row) : Promise.resolve(true);
+    return runner ? runner.executeSync(row, stop) : Promise.resolve(true);
   }
 
   /** The photo pass with retries. */
-  async _syncFiles(userId: number): Promise<SyncFilesOutcome> {
+  async _syncFiles(userId: number, stop?: RunStop): Promise<SyncFilesOutcome> {
     if ((await this.photosWaiting(userId)) === 0) return { done: true };
-    const done = await this._runSync([
-      new ActionSyncData({ objectName: ATTACHMENTS_OBJECT, userId }),
-    ]);
+    const done = await this._runSync(
+      [new ActionSyncData({ objectName: ATTACHMENTS_OBJECT, userId })],
+      stop,
+    );
     if (done) return { done: true };
     const left = await this.appAttachmentTable.getUploadableByUserId(userId);
     const first = left.find((photo) => !photo.onlineUrl);

@@ -8,6 +8,7 @@ import type { Group } from '#/features/group/domain/group';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { AppError } from '#/utils/app-error';
 import { getUserInfo } from '#/features/auth/data/stored-user';
+import { forgetDeviceSyncTimes } from '#/utils/local-storage';
 
 export interface GroupsState {
   /** The signed-in user's groups. */
@@ -16,7 +17,7 @@ export interface GroupsState {
   getGroups(): Promise<readonly Group[]>;
   /** Every local group, not archived, in which the stored user is an active member. */
   getAndFetchGroupsJoinedByUser(): Promise<readonly Group[]>;
-  /** Empties the groups table, then the list (sign-out). */
+  /** Empties the groups table, then the list (sign-out); the next join fetches the groups anew. */
   clearGroupList(): Promise<void>;
   /**
    * Leaves a group that the server has archived out of the lists, also while its local row
@@ -60,7 +61,11 @@ export function createGroupsProvider(table: PlantingGroupTable = new PlantingGro
     },
     clearGroupList: async () => {
       archived.clear();
+      // Before the clear, so a clear cut short leaves only rows that are fetched again; after
+      // it too, for a fetch that ended in between.
+      await forgetDeviceSyncTimes(['group']);
       await table.clear();
+      await forgetDeviceSyncTimes(['group']);
       set({ state: [] });
     },
     markArchived: (serverk) => void archived.add(serverk),

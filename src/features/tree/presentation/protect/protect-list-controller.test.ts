@@ -233,4 +233,28 @@ describe('ProtectListController', () => {
     );
     expect(setup.onLoadError).toHaveBeenCalledOnce();
   });
+
+  it('loads its first page again when trees are stored after it loaded', async () => {
+    const { controller, asked, answer } = setUp();
+    const start = controller.start();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    // Stored while the first page was being read: that page may predate them.
+    const early = controller.onStoredTrees();
+    await answer(page([]));
+    await answer(page([5]));
+    await Promise.all([start, early]);
+    expect(asked).toHaveLength(2);
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([5]);
+
+    // Stored while it shows, after a second page was read: page 1 again, not appended.
+    const more = controller._onScroll(true);
+    await answer(page([6]));
+    await more;
+    const later = controller.onStoredTrees();
+    await answer(page([7, 5], 2));
+    await later;
+    expect(asked.at(-1)).toMatchObject({ page: 1, currentPosition: HERE });
+    expect(controller.state.trees.map((t) => t.serverk)).toEqual([7, 5]);
+    expect(controller.state.lastReply?.pagination?.totalRecords).toBe(2);
+  });
 });

@@ -64,6 +64,8 @@ export class ProtectListController {
   private shown = false;
   /** A failure that came while the screen was covered, reported when it shows again. */
   private heldError: { error: unknown } | null = null;
+  /** Trees were stored while the first page loaded: it may have missed them. */
+  private storedWhileLoading = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: ProtectListDeps) {}
@@ -138,11 +140,31 @@ export class ProtectListController {
   /** The first page around `position`, a fix just got: asking again would wait for a second one. */
   async _onInitList(position: DevicePosition | null): Promise<void> {
     this._resetState();
+    this.storedWhileLoading = false;
     const generation = this.generation;
     await this._loadData(position);
     this.set({ initializing: false });
     // A filter or radius chosen while the first page came only reset the list: load it now.
-    if (generation !== this.generation) await this._loadData();
+    if (generation !== this.generation) {
+      this.storedWhileLoading = false;
+      await this._loadData();
+    } else if (this.storedWhileLoading) await this.onStoredTrees();
+  }
+
+  /**
+   * Trees were stored after the list loaded (the first fetch on a new phone): the list is
+   * loaded again from its first page around the last position known.
+   */
+  async onStoredTrees(): Promise<void> {
+    if (this.state.initializing) {
+      this.storedWhileLoading = true;
+      return;
+    }
+    this.storedWhileLoading = false;
+    const at = this.heldPosition();
+    if (at === null) return;
+    this._resetState();
+    await this._loadData(at);
   }
 
   /**

@@ -24,6 +24,10 @@ import { getUserInfo } from '#/features/auth/data/stored-user';
 import { getAppLocalization } from '#/utils/get-app-localizations';
 import { DistanceBox, ProtectEmpty, ProtectFilter, ProtectItem } from './protect-list-parts';
 import { ProtectListController } from './protect-list-controller';
+import { reloadOnStoredRows } from '#/sync/channel/reload-on-stored-rows';
+
+/** Server events that store trees the list may show. */
+const STORED_TREE_EVENTS = ['app:tree_db:fetch', 'app:tree_db:updated'] as const;
 
 /** "1 tree to protect near you:" or "N trees to protect near you:", by the language's rule. */
 export function protectCountLine(l10n: AppLocalizations, count: number): string {
@@ -71,8 +75,10 @@ export function ProtectListScreen() {
     const unsubscribe = platformService.onChangeLocation((position) =>
       controller.onPosition(position),
     );
+    const endStoredTrees = reloadOnStoredRows(STORED_TREE_EVENTS, () => controller.onStoredTrees());
     return () => {
       unsubscribe();
+      endStoredTrees();
       controller.hide();
     };
   }, [controller]);
