@@ -9,6 +9,7 @@ import { waitForOfflineReady } from './support/offline';
 import { fillOneTree, POSITION, received } from './support/planting';
 import { plantedTreeRow, testApiPost } from './support/seed-rows';
 import { closedAfterEach, openWithToken } from './support/session';
+import { openAsLink } from './support/links';
 
 const stack = setupStack();
 const server = () => new TestServerClient(stack().serverUrl);
@@ -204,18 +205,6 @@ async function openPlanter() {
 const uploadsDone = async () =>
   (await received(stack())).uploads.filter((u) => u.status === 200).length;
 
-/** Opens a page in the running app as an incoming link does, without loading it again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (url) => {
-    const cap = (
-      window as unknown as {
-        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } };
-      }
-    ).Capacitor;
-    await cap.Plugins.App.notifyListeners('appUrlOpen', { url });
-  }, `sylvra://${path}`);
-}
-
 /** The header chip's states as the page shows them, one entry per change. */
 async function watchChip(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -263,14 +252,10 @@ describe('uploads', () => {
         .poll(() => page.locator('[data-chip="offline"]').filter({ visible: true }).count())
         .toBeGreaterThan(0);
       await fillOneTree(planting);
-      await planting.submit();
-      await page
-        .getByRole('alertdialog', { name: planting.texts.submitOne })
-        .getByRole('button', { name: planting.texts.confirm })
-        .click();
+      await planting.submitOneAndConfirm();
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('congrat');
       // Your trees, whose header shows the chip.
-      await openInApp(page, 'your-trees');
+      await openAsLink(page, '/your-trees');
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('your-trees');
       expect(await uploadsDone()).toBe(0);
       await watchChip(page);
@@ -294,14 +279,10 @@ describe('uploads', () => {
       const planting = new PlantingPages(app, 'en');
       await page.goto('/planting-tree');
       await fillOneTree(planting);
-      await planting.submit();
-      await page
-        .getByRole('alertdialog', { name: planting.texts.submitOne })
-        .getByRole('button', { name: planting.texts.confirm })
-        .click();
+      await planting.submitOneAndConfirm();
       await expect.poll(uploadsDone, { timeout: 60000 }).toBe(2);
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('congrat');
-      await openInApp(page, 'home');
+      await openAsLink(page, '/home');
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
       await logOut(page);
       expect(failures).toEqual([]);

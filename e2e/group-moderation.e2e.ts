@@ -10,6 +10,7 @@ import { setupStack } from './support/harness';
 import { layoutFaults } from './support/layout';
 import { checkPage } from './support/page-checks';
 import { closedAfterEach, serverToken, signedInPhone } from './support/session';
+import { openAsLink } from './support/links';
 
 const stack = setupStack();
 const server = () => new TestServerClient(() => stack().serverUrl);
@@ -39,21 +40,6 @@ async function openAsDemo(languageCode: 'en' | 'sw') {
   await opened.page.goto('/your-trees');
   await app.byTestId('group-list').getByTestId('group-card').first().waitFor(WAIT);
   return { ...opened, app };
-}
-
-/**
- * Opens a page in the running app as an incoming link does, so the joined channel stays:
- * the moderation pages push, and the group shell asks for its counts, over it.
- */
-async function openRoute(page: Page, path: string) {
-  await page.evaluate(async (url) => {
-    const cap = (
-      window as unknown as {
-        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } };
-      }
-    ).Capacitor;
-    await cap.Plugins.App.notifyListeners('appUrlOpen', { url });
-  }, `sylvra:/${path}`);
 }
 
 /** A long swipe up over the middle of the screen, as far as the page goes. */
@@ -92,7 +78,7 @@ describe('running a group', () => {
     async (code, t) => {
       const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
-      await openRoute(page, '/manage-members?groupId=1');
+      await openAsLink(page, '/manage-members?groupId=1');
       const members = app.byTestId('manage-members-page');
       await members.getByText('Joanne Wekesa').waitFor(WAIT);
       await checks(page, 'manage members');
@@ -177,7 +163,7 @@ describe('running a group', () => {
     async (code, t) => {
       const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
-      await openRoute(page, '/manage-members?groupId=1');
+      await openAsLink(page, '/manage-members?groupId=1');
       await app
         .byTestId('requests-box')
         .getByRole('button', { name: t.manageMembersApproveLink })
@@ -214,7 +200,7 @@ describe('running a group', () => {
       await server().seedJoinRequests(1, 25);
       const opened = keep(await openAsDemo('en'));
       const { page, app } = opened;
-      await openRoute(page, '/approve-new-members?groupId=1');
+      await openAsLink(page, '/approve-new-members?groupId=1');
       const cards = app.byTestId('approve-new-members-page').getByTestId('request-item');
       await expect.poll(() => cards.count(), WAIT).toBe(10);
       for (let shown = 10; shown < 27; shown = await cards.count()) {
@@ -232,7 +218,7 @@ describe('running a group', () => {
       const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
       // A plain member of Karura Friends.
-      await openRoute(page, '/report-group?groupId=2');
+      await openAsLink(page, '/report-group?groupId=2');
       const form = app.byTestId('report-group-page');
       await form.waitFor(WAIT);
       await checks(page, 'report group');
@@ -261,7 +247,7 @@ describe('running a group', () => {
     async (code, t) => {
       const opened = keep(await openAsDemo(code));
       const { page, app } = opened;
-      await openRoute(page, '/archive-group?groupId=1');
+      await openAsLink(page, '/archive-group?groupId=1');
       const form = app.byTestId('archive-group-screen');
       await form.waitFor(WAIT);
       await checks(page, 'archive group');
@@ -310,7 +296,7 @@ describe('running a group', () => {
           { timeout: 120_000 },
         )
         .toContain('"group_member"');
-      await openRoute(page, '/manage-members?groupId=1');
+      await openAsLink(page, '/manage-members?groupId=1');
       const members = app.byTestId('manage-members-page');
       const list = members.getByTestId('member-list');
       await expect.poll(() => list.getAttribute('data-virtual'), WAIT).toBe('true');

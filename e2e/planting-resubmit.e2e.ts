@@ -51,11 +51,7 @@ describe('re-submitting a batch', () => {
         0,
       );
       await planting.tickPermission();
-      await planting.submit();
-      await opened.page
-        .getByRole('alertdialog', { name: planting.texts.submitOne })
-        .getByRole('button', { name: planting.texts.confirm })
-        .click();
+      await planting.submitOneAndConfirm();
       await expect.poll(() => app.route(), { timeout: 30000 }).toBe('home');
 
       // The server deletes the first tree and gets the batch's tree anew, with both photos.

@@ -30,11 +30,7 @@ describe('failed work', () => {
       await page.goto('/planting-tree');
       for (const round of [1, 2]) {
         await fillOneTree(planting);
-        await planting.submit();
-        await page
-          .getByRole('alertdialog', { name: planting.texts.submitOne })
-          .getByRole('button', { name: planting.texts.confirm })
-          .click();
+        await planting.submitOneAndConfirm();
         await expect.poll(() => app.route(), { timeout: 60000 }).toBe('congrat');
         // Every retry of the upload fails; the clock moves past their pauses.
         await advanceRetryClock(page, () => checkTrees.isVisible());
@@ -58,11 +54,7 @@ describe('failed work', () => {
       // Uploads work again from here on.
       await fault(null);
       await planting.tickPermission();
-      await planting.submit();
-      await page
-        .getByRole('alertdialog', { name: planting.texts.submitOne })
-        .getByRole('button', { name: planting.texts.confirm })
-        .click();
+      await planting.submitOneAndConfirm();
 
       // Every tree the server keeps (a re-submitted one replaces its first copy) has its two
       // photos, and no tree was created twice.

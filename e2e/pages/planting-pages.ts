@@ -118,4 +118,13 @@ export class PlantingPages {
   async submit(): Promise<void> {
     await this.screen.getByRole('button', { name: this.texts.submit, exact: true }).click();
   }
+
+  /** Submit, then Confirm in the "Submit 1 tree" question. */
+  async submitOneAndConfirm(): Promise<void> {
+    await this.submit();
+    await this.page
+      .getByRole('alertdialog', { name: this.texts.submitOne })
+      .getByRole('button', { name: this.texts.confirm })
+      .click();
+  }
 }
