@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 import type { ServerUser } from '../store/data-store.ts';
-import type { GraphQLContext } from './schema.ts';
+import type { GraphQLContext } from './graphql-context.ts';
 
 export const UNAUTHORIZED = 'Unauthorized: please sign in again';
 

@@ -10,25 +10,9 @@ import {
   type Row,
   type ServerUser,
 } from '../store/data-store.ts';
+import type { GraphQLContext } from './graphql-context.ts';
 import { rewardResolvers, rewardTypeDefs } from './rewards.ts';
 import { fail, pagination, requireUser, UNAUTHORIZED } from './resolve.ts';
-
-export interface GraphQLContext {
-  store: DataStore;
-  /** The signed-in user named by the Authorization header, if any. */
-  user: ServerUser | undefined;
-  appVersion: string | null;
-  minimumVersion: string;
-  latestVersion: string;
-  /** Base address of the app, for links in e-mails. */
-  appOrigin: string;
-  /** Base address of this server, for links in e-mails. */
-  serverUrl: string;
-  /** The request's "accept-language": "sw_KE" or "en". */
-  language?: string | null;
-  /** Tells the user's channels about new totals. */
-  notifyUserInfo?: (userId: number) => void;
-}
 
 const typeDefs = /* GraphQL */ `
   "A country as text: its name, the JSON text of a country map, or a country object."
