@@ -1,6 +1,6 @@
 // Stores group and member changes, and tells members and admins what changed.
 import type { ServerContext } from '../context.ts';
-import { nowIso, type Row } from '../store/data-store.ts';
+import { nowIso, type Row } from '../store/rows.ts';
 import { activeMemberIds, groupRow, memberRow, pendingRequestCount } from '../store/group-rows.ts';
 import { notifyUser } from './notify.ts';
 import { ADMIN_OR_MODERATOR } from './group-rights.ts';

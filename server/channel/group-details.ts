@@ -1,7 +1,7 @@
 // A group itself: found by its code, created, its details and questions changed, archived.
 import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
-import { nowIso, type Row } from '../store/data-store.ts';
+import { nowIso, type Row } from '../store/rows.ts';
 import { groupRow, memberRow } from '../store/group-rows.ts';
 import type { JoinedChannel } from './connection.ts';
 import { putGroup, tell } from './group-changes.ts';

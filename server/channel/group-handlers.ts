@@ -1,5 +1,5 @@
 // The group protocol: the "app:group:" pushes, with the rights and checks of a real server.
-import type { Row } from '../store/data-store.ts';
+import type { Row } from '../store/rows.ts';
 import type { JoinedChannel } from './connection.ts';
 import type { ServerContext } from '../context.ts';
 import { archive, createGroups, findByCode, updateInformation } from './group-details.ts';

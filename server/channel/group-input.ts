@@ -1,6 +1,6 @@
 // Checks of what the group pushes carry: a refused value answers with a PushError.
 import type { ServerContext } from '../context.ts';
-import { isRecord, type Row } from '../store/data-store.ts';
+import { isRecord, type Row } from '../store/rows.ts';
 import { integer, PushError, text } from './push-handlers.ts';
 
 const PERIOD_TYPES = ['year', 'month', 'day'];

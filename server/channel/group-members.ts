@@ -1,6 +1,6 @@
 // The members of a group: their roles, blocking and removal, and leaving.
 import type { ServerContext } from '../context.ts';
-import { nowIso, type Row } from '../store/data-store.ts';
+import { nowIso, type Row } from '../store/rows.ts';
 import { isActive, memberRow, membershipOf } from '../store/group-rows.ts';
 import type { JoinedChannel } from './connection.ts';
 import { putMember, tell } from './group-changes.ts';

@@ -1,6 +1,6 @@
 // Reports about a group, by its members, and about a member, by the group's admins and moderators.
 import type { ServerContext } from '../context.ts';
-import { nowIso, type Row } from '../store/data-store.ts';
+import { nowIso, type Row } from '../store/rows.ts';
 import { activeMembership } from '../store/group-rows.ts';
 import type { JoinedChannel } from './connection.ts';
 import { map, reportInput } from './group-input.ts';

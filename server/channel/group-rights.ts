@@ -1,6 +1,6 @@
 // Lookups of groups and members, and the rights of admins, moderators, members and creators.
 import type { ServerContext } from '../context.ts';
-import type { Row } from '../store/data-store.ts';
+import type { Row } from '../store/rows.ts';
 import { hasRole, membershipOf } from '../store/group-rows.ts';
 import { integer, PushError } from './push-handlers.ts';
 

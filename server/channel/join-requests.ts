@@ -1,6 +1,6 @@
 // Requests to join a group: asked, counted, listed, decided and undone.
 import type { ServerContext } from '../context.ts';
-import { isRecord, nowIso, type Row } from '../store/data-store.ts';
+import { isRecord, nowIso, type Row } from '../store/rows.ts';
 import {
   activeMemberIds,
   activeMembership,

@@ -1,4 +1,7 @@
-import { nowIso, type Country, type DataStore, type ServerUser } from '../store/data-store.ts';
+import type { ServerUser } from '../store/account-store.ts';
+import type { Country } from '../store/countries.ts';
+import type { DataStore } from '../store/data-store.ts';
+import { nowIso } from '../store/rows.ts';
 import { countryName } from './countries.ts';
 import type { GraphQLContext } from './graphql-context.ts';
 import { fail, MESSAGES, requireUser, type Resolver } from './resolve.ts';

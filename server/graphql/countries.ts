@@ -1,5 +1,6 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
-import { isRecord, type DataStore } from '../store/data-store.ts';
+import type { DataStore } from '../store/data-store.ts';
+import { isRecord } from '../store/rows.ts';
 import type { GraphQLContext } from './graphql-context.ts';
 import { fail } from './resolve.ts';
 

@@ -1,4 +1,5 @@
-import type { DataStore, ServerUser } from '../store/data-store.ts';
+import type { ServerUser } from '../store/account-store.ts';
+import type { DataStore } from '../store/data-store.ts';
 
 /** What every resolver gets: the store, the signed-in user and the request's headers. */
 export interface GraphQLContext {

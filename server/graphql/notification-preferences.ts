@@ -1,4 +1,4 @@
-import { NOTIFICATION_CATEGORIES } from '../store/data-store.ts';
+import { NOTIFICATION_CATEGORIES } from '../store/notification-preference-store.ts';
 import type { GraphQLContext } from './graphql-context.ts';
 import { fail, requireUser, type Resolver } from './resolve.ts';
 

@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import type { ServerUser } from '../store/data-store.ts';
+import type { ServerUser } from '../store/account-store.ts';
 import type { GraphQLContext } from './graphql-context.ts';
 
 export const UNAUTHORIZED = 'Unauthorized: please sign in again';

@@ -1,4 +1,4 @@
-import type { ServerUser } from '../store/data-store.ts';
+import type { ServerUser } from '../store/account-store.ts';
 import type { LedgerLine } from '../store/reward-store.ts';
 import type { GraphQLContext } from './graphql-context.ts';
 import { fail, pagination, requireUser } from './resolve.ts';

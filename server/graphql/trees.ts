@@ -1,4 +1,5 @@
-import { isRecord, nowIso, treeOwnerId, type DataStore, type Row } from '../store/data-store.ts';
+import type { DataStore } from '../store/data-store.ts';
+import { isRecord, nowIso, treeOwnerId, type Row } from '../store/rows.ts';
 import { fail, MESSAGES, pagination, requireUser, type Resolver } from './resolve.ts';
 
 export const treeTypeDefs = /* GraphQL */ `
