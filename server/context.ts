@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FaultQueue } from './faults.ts';
 import type { ReceivedLog } from './received-log.ts';
-import type { DataStore, Row } from './store/data-store.ts';
+import type { DataStore } from './store/data-store.ts';
+import type { Row } from './store/rows.ts';
 import type { UrlSigner } from './http/signed-urls.ts';
 
 export interface ServerConfig {

@@ -1,7 +1,8 @@
 // Drives the test-control API of a local server started in test mode.
 import type { Fault } from './faults.ts';
 import type { ReceivedGraphQL, ReceivedPush, ReceivedUpload } from './received-log.ts';
-import type { MailMessage, SeedExtras } from './store/data-store.ts';
+import type { MailMessage } from './store/mailbox.ts';
+import type { SeedExtras } from './store/seed-loader.ts';
 import type { RedeemRequest } from './store/reward-store.ts';
 
 export type {

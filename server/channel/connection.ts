@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Row } from '../store/data-store.ts';
+import type { Row } from '../store/rows.ts';
 
 export type Frame = [string | null, string | null, string, string, unknown];
 

@@ -1,7 +1,7 @@
 import type { Socket } from 'phoenix';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestServer } from '../test-server.ts';
-import { GroupRefusal } from './group-handlers.ts';
+import { GroupRefusal } from './group-rights.ts';
 import { joinedChannel, until } from './test-channel.ts';
 
 interface Message {

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
-import { nowIso, type NotificationCategory, type Row } from '../store/data-store.ts';
+import type { NotificationCategory } from '../store/notification-preference-store.ts';
+import { nowIso, type Row } from '../store/rows.ts';
 
 export interface NewNotification {
   type: NotificationCategory;

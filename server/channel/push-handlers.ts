@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { safeFileName, isStoragePath } from '../http/signed-urls.ts';
-import { isRecord, nowIso, treeOwnerId, type Row } from '../store/data-store.ts';
+import { isRecord, nowIso, treeOwnerId, type Row } from '../store/rows.ts';
 import type { JoinedChannel } from './connection.ts';
 import { broadcastUserInfo, sendTableFetches } from './sync-events.ts';
 

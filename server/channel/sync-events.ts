@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import { treeOwnerId, type Row, type TableName } from '../store/data-store.ts';
+import { treeOwnerId, type Row, type TableName } from '../store/rows.ts';
 import { groupRow, memberRow } from '../store/group-rows.ts';
 import { pushEvent, type JoinedChannel } from './connection.ts';
 

@@ -1,8 +1,25 @@
 import { GraphQLError } from 'graphql';
-import type { ServerUser } from '../store/data-store.ts';
-import type { GraphQLContext } from './schema.ts';
+import type { ServerUser } from '../store/account-store.ts';
+import type { GraphQLContext } from './graphql-context.ts';
 
 export const UNAUTHORIZED = 'Unauthorized: please sign in again';
+
+export const MESSAGES = {
+  invalidCredentials: 'Invalid credentials',
+  unknownEmail: 'This email does not match any account',
+  emailTaken: 'Email is already taken',
+  invalidEmail: 'Invalid email address',
+  shortPassword: 'Password must be at least 8 characters',
+  unauthorized: UNAUTHORIZED,
+  forbidden: 'You are not allowed to do this',
+  badResetToken: 'The password reset link is invalid or has expired',
+  confirmationMismatch: 'Password confirmation does not match',
+  unconfirmed: 'Please confirm your email address first',
+  wrongCurrentPassword: 'Current password is incorrect',
+  oldVersion: 'This app version is no longer supported. Please update your app.',
+} as const;
+
+export type Resolver<A> = (parent: unknown, args: A, ctx: GraphQLContext) => unknown;
 
 export function fail(message: string, code = 'BAD_USER_INPUT'): never {
   throw new GraphQLError(message, { extensions: { code } });

@@ -1,6 +1,6 @@
-import type { ServerUser } from '../store/data-store.ts';
+import type { ServerUser } from '../store/account-store.ts';
 import type { LedgerLine } from '../store/reward-store.ts';
-import type { GraphQLContext } from './schema.ts';
+import type { GraphQLContext } from './graphql-context.ts';
 import { fail, pagination, requireUser } from './resolve.ts';
 
 export const rewardTypeDefs = /* GraphQL */ `

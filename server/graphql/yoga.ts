@@ -2,7 +2,8 @@ import { getOperationAST, GraphQLError } from 'graphql';
 import { createYoga, type Plugin } from 'graphql-yoga';
 import type { ServerContext } from '../context.ts';
 import { broadcastUserInfo } from '../channel/sync-events.ts';
-import { schema, type GraphQLContext } from './schema.ts';
+import type { GraphQLContext } from './graphql-context.ts';
+import { schema } from './schema.ts';
 
 function bearer(header: string | null): string | null {
   const match = header ? /^Bearer\s+(\S+)$/i.exec(header.trim()) : null;

@@ -3,11 +3,11 @@ import type { ServerContext } from '../context.ts';
 import { parseFault } from '../faults.ts';
 import { notifyUser } from '../channel/notify.ts';
 import {
-  isRecord,
   NOTIFICATION_CATEGORIES,
   type NotificationCategory,
-  type SeedExtras,
-} from '../store/data-store.ts';
+} from '../store/notification-preference-store.ts';
+import { isRecord } from '../store/rows.ts';
+import type { SeedExtras } from '../store/seed-loader.ts';
 import { sendJson } from './respond.ts';
 import { isStoragePath } from './signed-urls.ts';
 

@@ -1,5 +1,6 @@
 // Reads of the group tables: memberships, roles, live counts and the rows the app receives.
-import type { DataStore, Entry, Row } from './data-store.ts';
+import type { DataStore } from './data-store.ts';
+import type { Entry, Row } from './rows.ts';
 
 export function rolesOf(member: Row): string[] {
   return Array.isArray(member.roles) ? member.roles.map((r) => String(r).toUpperCase()) : ['USER'];
