@@ -19,7 +19,6 @@ import { getUserId } from './get-user-id';
 import { openGroupTarget } from './open-group-target';
 import { type PhoenixMessage } from './phoenix-message';
 import { isMap } from '#/utils/record-values';
-import type { PhoenixService } from './phoenix-service';
 import { logger } from '#/utils/logger';
 import { afterRun, isRunInProgress } from '#/sync/run-in-progress';
 import { createSerialQueue } from '#/utils/serial-queue';
@@ -128,6 +127,14 @@ export async function upsertSkippingBadRows(
   }
 }
 
+/** What the handlers read of the channel's owner (the app's PhoenixService). */
+export interface InboundChannelOwner {
+  readonly channel: Channel | null;
+  readonly userId: number | null;
+  readonly deviceId: string | null;
+  readonly appVersion: string | null;
+}
+
 /** The inbound side of the channel: every server event and what it updates. */
 export class PhoenixInboundEvents {
   private readonly queue = createSerialQueue();
@@ -137,7 +144,7 @@ export class PhoenixInboundEvents {
   /** The latest user information that came during a run, not stored yet. */
   private heldUserInfo: { data: unknown; event: string } | null = null;
 
-  constructor(private readonly service: PhoenixService) {}
+  constructor(private readonly service: InboundChannelOwner) {}
 
   private holdUserInfo(data: unknown, event: string): void {
     const first = this.heldUserInfo === null;
