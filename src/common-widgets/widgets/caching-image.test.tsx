@@ -89,8 +89,13 @@ describe('CachingImage', () => {
     async (_, fallbackPath, first) => {
       await files.write('photos/a.jpg', new Uint8Array([9]));
       const fetchFn = setup({ [OLD]: 400, [FRESH]: 200 });
+      // The fresh address comes only once the first view was seen, however slow the machine.
+      let giveFresh!: (address: string) => void;
+      renew.mockImplementation(() => new Promise((resolve) => (giveFresh = resolve)));
       render(<CachingImage imageUrl={OLD} fallbackPath={fallbackPath} awaitNewLink={false} />);
       await screen.findByTestId(first);
+      await waitFor(() => expect(renew).toHaveBeenCalled());
+      giveFresh(FRESH);
       await waitFor(() => expect(state()).toBe('photo'));
       expect(renew).toHaveBeenCalledTimes(1);
       expect(renew).toHaveBeenCalledWith(OLD);

@@ -151,7 +151,10 @@ describe('NotificationsSetting', () => {
     fireEvent.click(toggle(en.notificationSettingsGroupEvents));
     await waitFor(() => expect(checked(en.notificationSettingsGroupEvents)).toBe(false));
     expect(updates()).toEqual([listOf(false, ['member_request', 'report', 'goal', 'new_badge'])]);
-    expect(appToastProvider.getState().message).toBe(en.notificationSettingsUpdated);
+    // The notice follows the server's answer, read again after the switch has moved.
+    await waitFor(() =>
+      expect(appToastProvider.getState().message).toBe(en.notificationSettingsUpdated),
+    );
   });
 
   it('turns all off in the fixed order, and a row with a missing category sends nothing', async () => {

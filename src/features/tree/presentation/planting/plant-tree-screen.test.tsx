@@ -13,6 +13,9 @@ import { TreeType } from '#/features/tree/domain/tree-type';
 import { localeProvider } from '#/l10n/locale-provider';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { UserInformation } from '#/features/auth/domain/user-information';
+import { setUserInfo } from '#/features/auth/data/stored-user';
+import { MemoryPreferencesStore } from '#/platform/preferences/memory-preferences-store';
+import { initLocalStorage } from '#/utils/local-storage';
 import { goNamed } from '#/routes/navigation';
 import { installPlatform } from '#/platform';
 import { MemoryMainChannel } from '#/platform/main-channel/memory-main-channel';
@@ -58,6 +61,7 @@ afterEach(async () => {
   groupsProvider.getState().reset();
   selectedGroupProvider.getState().reset();
   userInformationProvider.getState().reset();
+  initLocalStorage(null);
   vi.mocked(goNamed).mockClear();
   await db.close();
 });
@@ -288,6 +292,22 @@ describe('what a batch is planted for', () => {
     expect(rows).toEqual([{ groupId: null }]);
     const events = await db.execute('SELECT groupId FROM TreePlantingEvent');
     expect(events.rows).toEqual([{ groupId: null }]);
+  });
+
+  it('plants for the stored profile when the channel has not sent one yet (opened offline)', async () => {
+    initLocalStorage(new MemoryPreferencesStore());
+    await setUserInfo(new UserInformation('a@example.org', 'A', 'B', { id: 3 }));
+    await fillValidTree();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Submit 1 tree' });
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    });
+    await waitFor(() => expect(vi.mocked(goNamed)).toHaveBeenCalledTimes(1));
+    const { rows } = await db.execute('SELECT userId FROM TreePlantingEvent');
+    expect(rows).toEqual([{ userId: 3 }]);
   });
 
   it('two quick taps on Save & Exit ask once', async () => {
