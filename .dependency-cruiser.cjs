@@ -42,6 +42,16 @@ module.exports = {
       to: { path: [REACT, SCREENS, ENTRY] },
     },
     {
+      name: 'database-below-features',
+      comment:
+        'The database (tables, their set-up, the migrations) imports from the features only ' +
+        'their records: what it needs of a feature (the signed-in user) comes through a port ' +
+        'it owns (data/schema/signed-in-user-id.ts), which the composition root fills.',
+      severity: 'error',
+      from: { path: '^src/(data|migrations)/', pathNot: TESTS },
+      to: { path: '^src/features/', pathNot: RECORDS },
+    },
+    {
       name: 'screens-without-tables',
       comment:
         'Screens, widgets, routes and layouts reach tables only through stores and services.',
