@@ -54,10 +54,12 @@ module.exports = {
     {
       name: 'screens-without-tables',
       comment:
-        'Screens, widgets, routes and layouts reach tables only through stores and services.',
+        'Screens (development pages included), widgets, routes and layouts reach tables and ' +
+        'rows only through stores and services; of the database they may read only the ' +
+        "signed-in user's id.",
       severity: 'error',
       from: { path: SCREENS, pathNot: TESTS },
-      to: { path: '^src/data/schema/.+-table\\.ts$' },
+      to: { path: '^src/(data|migrations)/', pathNot: '^src/data/schema/signed-in-user-id\\.ts$' },
     },
     {
       name: 'widgets-through-bindings',
