@@ -20,17 +20,34 @@ const REACT = '^node_modules/(react|react-dom|react-router|@types/react|@types/r
 const SCREENS = '^src/features/[^/]+/presentation/|^src/(common-widgets|routes|layouts|dev)/';
 const ENTRY = '^src/app/|^src/main\\.tsx$';
 
+const TYPE_IMPORTS = ['type-only', 'type-import'];
+// The files of the cycles of type imports not yet broken: the phoenix channel and its inbound
+// events, and the local server's GraphQL schema, resolvers and rewards. Each goes from this
+// list once its cycle is gone.
+const TYPE_CIRCLES_LEFT = [
+  '^src/sync/channel/phoenix-(service|inbound-events)\\.ts$',
+  '^server/graphql/(resolve|schema|rewards)\\.ts$',
+].join('|');
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment:
-        'No import cycle at run time (dynamic imports count). A cycle made only of type ' +
-        'imports is harmless: it is gone once the types are erased.',
+      comment: 'No import cycle at run time (dynamic imports count).',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: TYPE_IMPORTS } },
+    },
+    {
+      name: 'no-circular-types',
+      comment:
+        'No import cycle through type imports either: two files that need each other hold ' +
+        'a piece that belongs in a third file both use. The cycles still to be broken are ' +
+        'left out by name.',
+      severity: 'error',
+      from: { pathNot: TYPE_CIRCLES_LEFT },
+      to: { circular: true, via: { dependencyTypes: TYPE_IMPORTS } },
     },
     {
       name: 'core-without-ui',
