@@ -73,9 +73,10 @@ module.exports = {
       comment:
         'Screens (development pages included), widgets, routes and layouts reach tables and ' +
         'rows only through stores and services; of the database they may read only the ' +
-        "signed-in user's id.",
+        "signed-in user's id. The browser tests' probe of the stored rows is no screen: the " +
+        'composition root installs it in development builds.',
       severity: 'error',
-      from: { path: SCREENS, pathNot: TESTS },
+      from: { path: SCREENS, pathNot: `${TESTS}|^src/dev/local-rows-probe\\.ts$` },
       to: { path: '^src/(data|migrations)/', pathNot: '^src/data/schema/signed-in-user-id\\.ts$' },
     },
     {
