@@ -20,17 +20,34 @@ const REACT = '^node_modules/(react|react-dom|react-router|@types/react|@types/r
 const SCREENS = '^src/features/[^/]+/presentation/|^src/(common-widgets|routes|layouts|dev)/';
 const ENTRY = '^src/app/|^src/main\\.tsx$';
 
+const TYPE_IMPORTS = ['type-only', 'type-import'];
+// The files of the cycles of type imports not yet broken: the phoenix channel and its inbound
+// events, and the local server's GraphQL schema, resolvers and rewards. Each goes from this
+// list once its cycle is gone.
+const TYPE_CIRCLES_LEFT = [
+  '^src/sync/channel/phoenix-(service|inbound-events)\\.ts$',
+  '^server/graphql/(resolve|schema|rewards)\\.ts$',
+].join('|');
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment:
-        'No import cycle at run time (dynamic imports count). A cycle made only of type ' +
-        'imports is harmless: it is gone once the types are erased.',
+      comment: 'No import cycle at run time (dynamic imports count).',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: TYPE_IMPORTS } },
+    },
+    {
+      name: 'no-circular-types',
+      comment:
+        'No import cycle through type imports either: two files that need each other hold ' +
+        'a piece that belongs in a third file both use. The cycles still to be broken are ' +
+        'left out by name.',
+      severity: 'error',
+      from: { pathNot: TYPE_CIRCLES_LEFT },
+      to: { circular: true, via: { dependencyTypes: TYPE_IMPORTS } },
     },
     {
       name: 'core-without-ui',
@@ -42,12 +59,25 @@ module.exports = {
       to: { path: [REACT, SCREENS, ENTRY] },
     },
     {
+      name: 'database-below-features',
+      comment:
+        'The database (tables, their set-up, the migrations) imports from the features only ' +
+        'their records: what it needs of a feature (the signed-in user) comes through a port ' +
+        'it owns (data/schema/signed-in-user-id.ts), which the composition root fills.',
+      severity: 'error',
+      from: { path: '^src/(data|migrations)/', pathNot: TESTS },
+      to: { path: '^src/features/', pathNot: RECORDS },
+    },
+    {
       name: 'screens-without-tables',
       comment:
-        'Screens, widgets, routes and layouts reach tables only through stores and services.',
+        'Screens (development pages included), widgets, routes and layouts reach tables and ' +
+        'rows only through stores and services; of the database they may read only the ' +
+        "signed-in user's id. The browser tests' probe of the stored rows is no screen: the " +
+        'composition root installs it in development builds.',
       severity: 'error',
-      from: { path: SCREENS, pathNot: TESTS },
-      to: { path: '^src/data/schema/.+-table\\.ts$' },
+      from: { path: SCREENS, pathNot: `${TESTS}|^src/dev/local-rows-probe\\.ts$` },
+      to: { path: '^src/(data|migrations)/', pathNot: '^src/data/schema/signed-in-user-id\\.ts$' },
     },
     {
       name: 'widgets-through-bindings',

@@ -4,6 +4,7 @@ import { LinkUtils } from '#/common-widgets/widgets/link-utils';
 import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { bindWidgets } from '#/common-widgets/widgets/widget-bindings';
 import { registerSignOutReset, SignOutReset } from '#/features/auth/app/sign-out-resets';
+import { storedSignedInUser } from '#/features/auth/data/stored-user';
 import { changeAppLanguage } from '#/features/base/app/change-app-language';
 import { languageCodeProvider } from '#/features/base/data/setting-provider';
 import { LazyNotificationsBadge } from '#/features/notifications/presentation/lazy-notifications-badge';
@@ -17,6 +18,7 @@ import { installSyncDialogs } from '#/sync/sync-dialogs';
 import { stopRuns } from '#/sync/run-in-progress';
 import { whenFirstScreenShown } from '#/routes/stack/first-screen';
 import { afterPaintWhenIdle } from '#/utils/after-paint';
+import { installSignedInUser } from '#/data/schema/signed-in-user-id';
 import { installGroupBindings, loadGroupArea } from './group-bindings';
 
 declare const __DEV_PAGES__: boolean | undefined;
@@ -78,6 +80,8 @@ export function bindAppWidgets(): void {
  * `routes/navigation` when the root view first builds it. Tests install what they need.
  */
 export function composeApp(): void {
+  // The tables' signed-in user (its id and role) is the stored profile's.
+  installSignedInUser(storedSignedInUser);
   // The shared widgets: stacks, side menu, language switch, photo addresses, header chip.
   bindAppWidgets();
   // The sync queue's dialogs; they load with the first run that shows one.

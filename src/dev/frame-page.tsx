@@ -23,8 +23,8 @@ import { AppBottomMenu } from '#/layouts/app-bottom-menu';
 import { RightSideMenu } from '#/layouts/right-side-menu';
 import { localeProvider } from '#/l10n/locale-provider';
 import { ShellContext } from '#/routes/stack/page-context';
-import type { FrameSamples } from '#/data/samples/frame-samples';
-import { removeFrameSamples, seedFrameSamples } from '#/data/samples/frame-samples';
+import type { FrameSamples } from '#/features/tree/app/frame-samples';
+import { removeFrameSamples, seedFrameSamples } from '#/features/tree/app/frame-samples';
 import { AppColors } from '#/theme/colors';
 
 const SAMPLE_USER = new UserInformation('sample@sylvra.test', 'Amani', 'Mwangi', {

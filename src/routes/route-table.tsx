@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { badgesList, type AppBadges } from '#/features/auth/domain/app-badges';
 import type { AppConfigKeys } from '#/features/base/domain/app-config-item';
 import { fromStringToAppConfigKeys } from '#/features/base/domain/app-config-item';
-import { isTree, isTreeEvent } from '#/features/tree/domain/tree-brand';
+import { isTree, isTreeEvent } from '#/features/tree/domain/tree-guards';
 import type { Tree } from '#/features/tree/domain/tree';
 import type { PageArguments } from './not-available-page';
 import { NotAvailablePage } from './not-available-page';

@@ -12,7 +12,6 @@ import {
   plantingClientKey,
 } from '#/features/tree/domain/planting-client-key';
 import { getDisplayName, Tree } from '#/features/tree/domain/tree';
-import { getUserInfo } from '#/features/auth/data/stored-user';
 import { boundingBox, haversineKm, type BoundingBox } from '#/utils/location-utils';
 import { tryParseDouble } from '#/utils/parser';
 import {
@@ -32,6 +31,7 @@ import {
   type SqlValue,
 } from '#/data/config/sql-driver';
 
+import { signedInUserRole } from './signed-in-user-id';
 import { placeholders } from './sql-values';
 import { logger } from '#/utils/logger';
 
@@ -70,12 +70,8 @@ function pendingQueue(objectName: 'Tree' | 'TreeMonitoringEvent'): string {
 }
 
 function isAdmin(): boolean {
-  try {
-    const role = getUserInfo()?.userRole;
-    return role === UserRole.admin || role === UserRole.superadmin;
-  } catch {
-    return false;
-  }
+  const role = signedInUserRole();
+  return role === UserRole.admin || role === UserRole.superadmin;
 }
 
 /** The metadata of a server tree: {"user": JSON text of the planter}. */

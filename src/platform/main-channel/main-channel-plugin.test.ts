@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MethodCall } from './main-channel';
+import type { MainChannelPlugin, MethodCall } from './main-channel';
 import { PlatformException } from './main-channel';
-import { CapacitorMainChannel, type MainChannelPlugin } from './main-channel-plugin';
+import { CapacitorMainChannel } from './main-channel-plugin';
 
 function fakePlugin(answer: (method: string) => Promise<{ result?: unknown }>) {
   let listener: ((call: MethodCall) => void) | null = null;

@@ -2,22 +2,10 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   PlatformException,
   type MainChannel,
-  type MethodCall,
+  type MainChannelPlugin,
   type MethodCallHandler,
 } from './main-channel';
 import type { FileStore } from '#/platform/files/file-store';
-
-/** The Capacitor plugin behind the channel; an Android implementation can register the same name. */
-export interface MainChannelPlugin {
-  invokeMethod(options: {
-    method: string;
-    arguments?: Record<string, unknown>;
-  }): Promise<{ result?: unknown }>;
-  addListener(
-    eventName: 'methodCall',
-    listener: (call: MethodCall) => void,
-  ): Promise<PluginListenerHandle>;
-}
 
 let registered: MainChannelPlugin | null = null;
 

@@ -2,8 +2,12 @@ import { Device } from '@capacitor/device';
 import { WebPlugin } from '@capacitor/core';
 import { readFileBytes, type FileStore } from '#/platform/files/file-store';
 import { WebGeolocationService } from '#/platform/geolocation/web-geolocation-service';
-import { MAIN_CHANNEL_NAME, NOTIFICATION_LISTENER_METHOD, type MethodCall } from './main-channel';
-import type { MainChannelPlugin } from './main-channel-plugin';
+import {
+  MAIN_CHANNEL_NAME,
+  NOTIFICATION_LISTENER_METHOD,
+  type MainChannelPlugin,
+  type MethodCall,
+} from './main-channel';
 import { WebMainChannelHost, type WebHostDeps } from './web-main-channel-host';
 
 function webDeps(files: FileStore): WebHostDeps {

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
 /**
  * The method channel "main_channel" to the native host. Arguments and results are plain
  * values of the standard codec: maps with text keys, lists, texts, booleans and numbers.
@@ -33,4 +35,19 @@ export interface MainChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
   /** Installs the one handler of calls from the native host, replacing any earlier one. */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+/**
+ * The Capacitor plugin behind the channel (its web implementation lives in main-channel-web.ts);
+ * an Android implementation can register the same name.
+ */
+export interface MainChannelPlugin {
+  invokeMethod(options: {
+    method: string;
+    arguments?: Record<string, unknown>;
+  }): Promise<{ result?: unknown }>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (call: MethodCall) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -1,3 +1,4 @@
+import type { SignedInUser } from '#/data/schema/signed-in-user-id';
 import { Account } from '#/features/auth/domain/account';
 import { UserInformation } from '#/features/auth/domain/user-information';
 import {
@@ -28,3 +29,9 @@ export function getUserInfo(): UserInformation | null {
 export async function setUserInfo(user: UserInformation): Promise<void> {
   await writeString(LocalStorageKeys.USER_PROFILE, user.toJson());
 }
+
+/** The tables' view of the signed-in user: the stored profile's id and role. */
+export const storedSignedInUser: SignedInUser = {
+  id: () => getUserInfo()?.id ?? null,
+  role: () => getUserInfo()?.userRole ?? null,
+};

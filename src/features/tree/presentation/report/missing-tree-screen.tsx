@@ -14,7 +14,7 @@ import { getUserInfo } from '#/features/auth/data/stored-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
 import { TreeManager } from '#/features/tree/app/tree-manager';
 import type { Tree } from '#/features/tree/domain/tree';
-import { isTree } from '#/features/tree/domain/tree-brand';
+import { isTree } from '#/features/tree/domain/tree-guards';
 import { TreeEvent } from '#/features/tree/domain/tree-event';
 import { RecentActivity } from '#/features/help-centre/presentation/recent-activities/recent-activity';
 import { ProtectTreeInfo } from '#/features/tree/presentation/protect/protect-tree-info';
