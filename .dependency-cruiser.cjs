@@ -21,14 +21,6 @@ const SCREENS = '^src/features/[^/]+/presentation/|^src/(common-widgets|routes|l
 const ENTRY = '^src/app/|^src/main\\.tsx$';
 
 const TYPE_IMPORTS = ['type-only', 'type-import'];
-// The files of the cycles of type imports not yet broken: the phoenix channel and its inbound
-// events, and the local server's GraphQL schema, resolvers and rewards. Each goes from this
-// list once its cycle is gone.
-const TYPE_CIRCLES_LEFT = [
-  '^src/sync/channel/phoenix-(service|inbound-events)\\.ts$',
-  '^server/graphql/(resolve|schema|rewards)\\.ts$',
-].join('|');
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -43,10 +35,9 @@ module.exports = {
       name: 'no-circular-types',
       comment:
         'No import cycle through type imports either: two files that need each other hold ' +
-        'a piece that belongs in a third file both use. The cycles still to be broken are ' +
-        'left out by name.',
+        'a piece that belongs in a third file both use.',
       severity: 'error',
-      from: { pathNot: TYPE_CIRCLES_LEFT },
+      from: {},
       to: { circular: true, via: { dependencyTypes: TYPE_IMPORTS } },
     },
     {
