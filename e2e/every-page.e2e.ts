@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StackApp } from './pages/stack-app';
 import { startStack, type Stack } from './support/harness';
@@ -125,10 +125,20 @@ const PAGES = [
   '/on-board',
 ] as const;
 
-/** The first text box of the page on top, when it has one. */
+/** The first text box of the page on top once it has drawn, when it has one. */
 async function firstTextBox() {
+  await expect.poll(() => app.visiblePage.innerText()).not.toBe('');
   const box = app.visiblePage.locator('input:not([type]), input[type="text"], textarea').first();
   return (await box.count()) > 0 && (await box.isVisible()) ? box : null;
+}
+
+/** Types a text the box keeps (a field of digits keeps only digits); null when it keeps none. */
+async function typeInto(box: Locator): Promise<string | null> {
+  for (const text of ['typed before', '12345']) {
+    await box.fill(text);
+    if ((await box.inputValue()) === text) return text;
+  }
+  return null;
 }
 
 describe('every page survives being covered and shown again', () => {
@@ -136,7 +146,7 @@ describe('every page survives being covered and shown again', () => {
     for (const location of PAGES) {
       await open(location);
       const box = await firstTextBox();
-      await box?.fill('typed before');
+      const typed = box ? await typeInto(box) : null;
       for (const back of Object.keys(BACKS) as (keyof typeof BACKS)[]) {
         // The page inside the app shell has no on-screen back of its own.
         for (const cover of back === 'on-screen back' ? [ROOT_COVER] : [ROOT_COVER, APP_COVER]) {
@@ -145,12 +155,17 @@ describe('every page survives being covered and shown again', () => {
           await expect
             .poll(() => app.visiblePage.innerText(), { message: `${location} after ${back}` })
             .not.toBe('');
-          if (box) expect(await box.inputValue(), `${location} after ${back}`).toBe('typed before');
+          if (box && typed !== null)
+            expect(await box.inputValue(), `${location} after ${back}`).toBe(typed);
         }
       }
-      // Still answers: the box takes new text.
-      await box?.fill('typed after');
-      if (box) expect(await box.inputValue()).toBe('typed after');
+      // Still answers: the box takes new text (digits where it keeps only digits).
+      if (box && typed !== null) {
+        const again = typed === '12345' ? '67890' : 'typed after';
+        await box.clear();
+        await box.fill(again);
+        expect(await box.inputValue(), location).toBe(again);
+      }
     }
   }, 300_000);
 

@@ -3,7 +3,8 @@ import { useForm } from 'react-hook-form';
 
 /**
  * A form whose fields validate only when it is submitted or validated on request, focusing
- * (and scrolling to) the first invalid field; fields leave the values when they go away.
+ * (and scrolling to) the first invalid field. Fields keep their values when their page is
+ * covered: a hidden page runs its fields' clean-ups, which would otherwise drop what was typed.
  */
 export function useAppForm<T extends FieldValues = Record<string, unknown>>(
   props: UseFormProps<T> = {},
@@ -12,7 +13,7 @@ export function useAppForm<T extends FieldValues = Record<string, unknown>>(
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     shouldFocusError: true,
-    shouldUnregister: true,
+    shouldUnregister: false,
     ...props,
   });
 }

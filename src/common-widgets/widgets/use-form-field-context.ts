@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { useFormContext } from 'react-hook-form';
 
@@ -13,7 +13,8 @@ export function useFormFieldContext(component: string, name: string): UseFormRet
 /**
  * A field's own first value wins over the form's initial values: it is set once, after the
  * field has registered, and the field draws again. A value set before the form itself has
- * mounted does not reach the field's own copy, so fields draw `form.getValues(name)`.
+ * mounted does not reach the field's own copy, so fields draw `form.getValues(name)`. It is
+ * set before the field is painted, so that nothing typed at once on a slow phone is replaced.
  */
 export function useOwnInitialValue(
   form: UseFormReturn<FieldValues>,
@@ -21,10 +22,13 @@ export function useOwnInitialValue(
   initialValue: unknown,
 ): void {
   const first = useRef(initialValue);
+  // Once: a page shown again after a cover runs its effects again, and must keep what was typed.
+  const applied = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { setValue } = form;
-  useEffect(() => {
-    if (first.current === undefined) return;
+  useLayoutEffect(() => {
+    if (first.current === undefined || applied.current) return;
+    applied.current = true;
     setValue(name, first.current);
     redraw();
   }, [setValue, name]);
