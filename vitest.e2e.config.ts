@@ -23,7 +23,8 @@ export default defineConfig({
     testTimeout: 60000,
     // A busy machine is slow to load a page; a poll still ends at once when its state is there.
     expect: { poll: { timeout: 20000 } },
-    hookTimeout: 60000,
+    // A file's servers and browser start in its first hook: slow on a machine under full load.
+    hookTimeout: 180000,
     pool: 'forks',
     // Each file has its own servers and browser: half the cores keeps every page responsive.
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
