@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FormProvider } from 'react-hook-form';
 import type { UseFormReturn } from 'react-hook-form';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AddFormFieldBottomSheet } from './add-form-field-bottom-sheet';
 import { DialogHost } from './dialog-host';
 import { closeAllDialogs, dialogKey } from './dialog-store';
@@ -66,6 +66,9 @@ const openSheet = async () => {
 const rows = (sheet: HTMLElement) => within(sheet).getAllByRole('listitem');
 
 afterEach(() => act(() => closeAllDialogs()));
+// A closed sheet sets its snap point again half a second later: let that run while the page is
+// still there, or it lands after the file's page is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
 describe('AddFormFieldBottomSheet', () => {
   it('shows 25 matches a page of 10 at a time as the list reaches its end', async () => {
