@@ -12,7 +12,7 @@ import { showAppDialog } from '#/common-widgets/widgets/show-app-dialog';
 import { useAppForm } from '#/common-widgets/widgets/use-app-form';
 import { updateTreeCountOfUser } from '#/features/auth/data/update-tree-count-of-user';
 import { userInformationProvider } from '#/features/auth/data/user-information-provider';
-import { getUserInfo } from '#/features/auth/data/stored-user';
+import { getUserId } from '#/sync/channel/get-user-id';
 import { PlatformService } from '#/features/base/app/platform-service';
 import { groupsProvider } from '#/features/group/data/groups-provider';
 import { selectedGroupProvider } from '#/features/group/data/selected-group-provider';
@@ -254,8 +254,8 @@ export function PlantTreeScreen({ isFirstTree, batchId, isReSubmit }: PlantTreeS
       return;
     }
     // Opened offline, the profile of the channel has not come yet: the stored one holds the id.
-    const userId = userInformationProvider.getState().userInformation?.id ?? getUserInfo()?.id;
-    if (userId === undefined) return;
+    const userId = userInformationProvider.getState().userInformation?.id ?? getUserId();
+    if (userId === undefined || userId === null) return;
     const n = tabs.length;
     const answer = await showConfirmPopUp(l10n.submitTreesDescription, l10n.submitTreesTitle(n));
     if (answer !== true) return;
